@@ -1,0 +1,26 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { settingsFromEnv } from './src/config/settingsFromEnv';
+
+const config: ExpoConfig = {
+  name: 'Fernway',
+  slug: 'fernway',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/appIcon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'fernway',
+  android: {
+    package: 'org.fernway.client',
+    permissions: ['android.permission.RECORD_AUDIO', 'android.permission.REQUEST_INSTALL_PACKAGES'],
+  },
+  ios: {
+    bundleIdentifier: 'org.fernway.client',
+    infoPlist: { NSMicrophoneUsageDescription: 'Fernway records your voice for the assessment form.' },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/appIcon.png' },
+  plugins: ['expo-secure-store', 'expo-audio'],
+  extra: { fernway: settingsFromEnv(process.env) },
+};
+
+export default config;

@@ -1,0 +1,42 @@
+/** Jest projects: `unit` (node, real HTTP on loopback, real files), `ui` (React Native renderer), `e2e` (browser). */
+const expoPreset = require('jest-expo/jest-preset');
+
+const uiTransformIgnore = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|@lottiefiles|lottie-react-native|mobx|mobx-react-lite|nitro-core))',
+  ...expoPreset.transformIgnorePatterns.slice(1),
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      transformIgnorePatterns: ['/node_modules/(?!(@noble)/)'],
+      moduleNameMapper: { '^expo-constants$': '<rootDir>/test/stubs/expoConstants.ts' },
+      setupFiles: ['<rootDir>/test/setup/quietLog.ts'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: uiTransformIgnore,
+      setupFiles: [
+        ...expoPreset.setupFiles,
+        '<rootDir>/test/setup/ui.ts',
+        '<rootDir>/test/setup/quietLog.ts',
+      ],
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transformIgnorePatterns: ['/node_modules/'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/e2e.ts'],
+    },
+  ],
+};

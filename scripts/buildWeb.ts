@@ -1,0 +1,60 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+/** Exports the web build into dist/ unless the sources, settings and lock file are what it was built from. */
+const ROOT = resolve(__dirname, '..');
+const OUT = join(ROOT, 'dist');
+const STAMP = join(OUT, '.build-hash');
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
+
+function filesUnder(path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (statSync(path).isFile()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => filesUnder(join(path, name)));
+}
+
+export function inputHash(): string {
+  const hash = createHash('sha256');
+  for (const file of INPUTS.flatMap((input) => filesUnder(join(ROOT, input)))) {
+    if (/\.test\.tsx?$/.test(file)) continue;
+    hash.update(relative(ROOT, file)).update('\0').update(readFileSync(file)).update('\0');
+  }
+  const settings = Object.keys(process.env)
+    .filter((key) => key.startsWith('FERNWAY_'))
+    .sort()
+    .map((key) => `${key}=${process.env[key]}`);
+  return hash.update(settings.join('\n')).digest('hex');
+}
+
+function build(): void {
+  const wanted = inputHash();
+  if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === wanted) return;
+  process.stdout.write('Exporting the web build...\n');
+  const result = spawnSync(
+    join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '-p', 'web', '--output-dir', OUT],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  copyFileSync(join(ROOT, 'assets/images/appIcon.png'), join(OUT, 'appIcon.png'));
+  writeFileSync(STAMP, wanted);
+}
+
+build();

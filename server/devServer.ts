@@ -1,0 +1,63 @@
+import { mkdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+import { DEV_PORTS } from '../src/config/settingsFromEnv';
+
+import { listenLoopback, type Listening } from './listen';
+import { apiService } from './services/api';
+import { appService } from './services/app';
+import { documentsService } from './services/documents';
+import { transcriptionService } from './services/transcription';
+import { webAppService } from './services/webApp';
+
+export type ServiceName = keyof typeof DEV_PORTS;
+
+export interface DevServerOptions {
+  /** Port per service; 0 picks a free one (tests). Defaults are the client's dev settings. */
+  ports?: Partial<Record<ServiceName, number>>;
+  /** The exported web build. */
+  buildDir?: string;
+  /** Where uploads and changed accounts are kept. */
+  dataDir?: string;
+}
+
+export interface DevServer {
+  origins: Record<ServiceName, string>;
+  close(): Promise<void>;
+}
+
+const ROOT = resolve(__dirname, '..');
+
+/** Starts every stand-in service on loopback, each on its own port so their origins differ. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const ports = { ...DEV_PORTS, ...options.ports };
+  const dataDir = options.dataDir ?? join(ROOT, 'server-data');
+  await mkdir(dataDir, { recursive: true });
+  const appPort = ports.app;
+  const started: Listening[] = [];
+  try {
+    const app = await listenLoopback(appService(options.buildDir ?? join(ROOT, 'dist')), appPort);
+    started.push(app);
+    const appOrigins = [`http://localhost:${app.port}`, `http://127.0.0.1:${app.port}`];
+    const services: [ServiceName, () => Promise<Listening>][] = [
+      ['api', () => listenLoopback(apiService(appOrigins), ports.api)],
+      ['webApp', () => listenLoopback(webAppService(), ports.webApp)],
+      ['transcription', () => listenLoopback(transcriptionService(appOrigins), ports.transcription)],
+      [
+        'documents',
+        () => listenLoopback(documentsService(appOrigins, join(__dirname, 'static')), ports.documents),
+      ],
+    ];
+    const origins = { app: `http://localhost:${app.port}` } as Record<ServiceName, string>;
+    for (const [name, start] of services) {
+      const listening = await start();
+      started.push(listening);
+      const host = name === 'webApp' ? 'localhost' : '127.0.0.1';
+      origins[name] = `http://${host}:${listening.port}`;
+    }
+    return { origins, close: async () => void (await Promise.all(started.map((s) => s.close()))) };
+  } catch (error) {
+    await Promise.all(started.map((s) => s.close()));
+    throw error;
+  }
+}

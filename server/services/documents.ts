@@ -1,0 +1,15 @@
+import { Hono } from 'hono';
+
+import { fileResponse, resolveInside } from './staticFiles';
+import { crossOriginService } from './common';
+
+/** Static documents and pictures: home list, version document, update package, splash and guide pictures. */
+export function documentsService(appOrigins: readonly string[], staticDir: string): Hono {
+  const app: Hono = crossOriginService(appOrigins);
+  app.get('/pictures/*', async (c) => {
+    const path = resolveInside(staticDir, c.req.path);
+    const file = path ? await fileResponse(path, false) : undefined;
+    return file ?? c.text('Not found', 404);
+  });
+  return app;
+}

@@ -1,0 +1,83 @@
+/**
+ * The one logger. Debug lines keep the system's own formats ("url---", "resUser--", ...); every
+ * line passes through `mask` first, so a secret that reached a line by accident still does not
+ * leave the process.
+ */
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+export type LogSink = (level: LogLevel, line: string) => void;
+
+export const MASK = '***';
+
+/** JSON keys whose values never appear in a log line, at any depth. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'loginPassword',
+  'oldPwd',
+  'newPwd',
+  'repeatPwd',
+  'token',
+]);
+
+/** A copy of a decoded JSON value with the values of secret keys replaced, at any depth. */
+export function maskJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskJson);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) {
+      out[key] = SECRET_KEYS.has(key) && inner !== null && inner !== undefined ? MASK : maskJson(inner);
+    }
+    return out;
+  }
+  return value;
+}
+
+const consoleSink: LogSink = (level, line) => {
+  // The only console use in the app: every other module logs through here.
+  // eslint-disable-next-line no-console
+  console[level === 'debug' ? 'log' : level](line);
+};
+
+class Logger {
+  private sinks: LogSink[] = [consoleSink];
+  private readonly secrets = new Set<string>();
+
+  /** A value (e.g. the session token) that must be cut out of every later line. */
+  addSecret(value: string | null | undefined): void {
+    if (value && value.length >= 4) this.secrets.add(value);
+  }
+
+  mask(line: string): string {
+    let out = line;
+    for (const secret of this.secrets) out = out.split(secret).join(MASK);
+    return out;
+  }
+
+  /** Replaces where lines go; returns the previous sinks so a test can put them back. */
+  setSinks(sinks: LogSink[]): LogSink[] {
+    const previous = this.sinks;
+    this.sinks = sinks;
+    return previous;
+  }
+
+  private write(level: LogLevel, line: string): void {
+    const masked = this.mask(line);
+    for (const sink of this.sinks) sink(level, masked);
+  }
+
+  debug(line: string): void {
+    this.write('debug', line);
+  }
+
+  info(line: string): void {
+    this.write('info', line);
+  }
+
+  warn(line: string): void {
+    this.write('warn', line);
+  }
+
+  error(line: string): void {
+    this.write('error', line);
+  }
+}
+
+export const log = new Logger();

@@ -1,0 +1,166 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+/** The indicator animations, in their fixed order; the number is the wire value. */
+export enum HudIndicatorType {
+  fadingCircle,
+  circle,
+  threeBounce,
+  chasingDots,
+  wave,
+  wanderingCubes,
+  rotatingPlain,
+  doubleBounce,
+  fadingFour,
+  fadingCube,
+  pulse,
+  cubeGrid,
+  rotatingCircle,
+  foldingCube,
+  pumpingHeart,
+  dualRing,
+  hourGlass,
+  pouringHourGlass,
+  fadingGrid,
+  ring,
+  ripple,
+  spinningCircle,
+  squareCircle,
+}
+
+/** "HudIndicatorType." and the value's name; a number outside the enumeration reads as `fadingCircle`. */
+export function hudIndicatorTypeText(type: HudIndicatorType): string {
+  return `HudIndicatorType.${HudIndicatorType[normalizeIndicatorType(type)]}`;
+}
+
+export function normalizeIndicatorType(type: number): HudIndicatorType {
+  return Number.isInteger(type) && type >= 0 && type <= HudIndicatorType.squareCircle
+    ? type
+    : HudIndicatorType.fadingCircle;
+}
+
+/** Width of the box the indicator stands in, from its type and size (unscaled). */
+export function indicatorBoxWidth(type: number, size: number): number {
+  switch (normalizeIndicatorType(type)) {
+    case HudIndicatorType.threeBounce:
+      return size * 2;
+    case HudIndicatorType.wave:
+      return size * 1.25;
+    default:
+      return size;
+  }
+}
+
+export interface EdgeInsets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export class HudConfig {
+  /** Space around the status text: 10 below it. */
+  textPadding: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 10 };
+  /** Indicator size in logical pixels, not scaled to the screen. */
+  indicatorSize = 40.0;
+  indicatorColor = '#FFFFFFFF';
+  indicatorType: HudIndicatorType = HudIndicatorType.fadingCircle;
+  /** Stroke width of the two ring animations. */
+  lineWidth = 4.0;
+  /** Inner padding of the overlay's panel; only the presentation reads it. */
+  panelPadding = 20;
+}
+
+export interface HudContent {
+  /** Shown only when not empty. */
+  status: string;
+  hasIndicator: boolean;
+}
+
+export const TOAST_DURATION_MS = 1500;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * The kit's loading overlay and toast. Every caller goes through the four static operations; the
+ * host layer observes `content`. A shown view is replaced by the next show or toast, and a toast's
+ * timer is always cancelled first, so it can never take down a loading overlay shown after it.
+ */
+export class Hud {
+  private static shared: Hud | undefined;
+
+  readonly config = new HudConfig();
+  content: HudContent | null = null;
+  contentKey: number | null = null;
+  private timer: Timer | null = null;
+  private hosts = 0;
+  private nextKey = 1;
+
+  constructor() {
+    makeObservable<Hud, '_reset' | '_put'>(this, {
+      content: observableRef,
+      contentKey: observable,
+      _reset: action,
+      _put: action,
+    });
+  }
+
+  static get instance(): Hud {
+    Hud.shared ??= new Hud();
+    return Hud.shared;
+  }
+
+  static get isShow(): boolean {
+    return Hud.instance.content !== null;
+  }
+
+  static show(): Promise<void> {
+    Hud.instance._show('', null, true);
+    return Promise.resolve();
+  }
+
+  static toast(status: string): Promise<void> {
+    if (status.length > 0) Hud.instance._show(status, TOAST_DURATION_MS, false);
+    return Promise.resolve();
+  }
+
+  static dismiss(): Promise<void> {
+    Hud.instance._dismiss();
+    return Promise.resolve();
+  }
+
+  /** Called by the overlay host layer while it is mounted; without a host nothing is shown. */
+  attachHost(): () => void {
+    this.hosts += 1;
+    return () => {
+      this.hosts -= 1;
+      if (this.hosts === 0) this._dismiss();
+    };
+  }
+
+  _show(status: string, duration: number | null, hasIndicator: boolean): void {
+    this._cancelTimer();
+    if (this.hosts === 0) return;
+    this._put({ status, hasIndicator });
+    if (duration !== null) this.timer = setTimeout(() => this._dismiss(), duration);
+  }
+
+  private _put(content: HudContent): void {
+    this.content = content;
+    this.contentKey = this.nextKey++;
+  }
+
+  _dismiss(): void {
+    this._reset();
+  }
+
+  private _reset(): void {
+    this.content = null;
+    this.contentKey = null;
+    this._cancelTimer();
+  }
+
+  private _cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

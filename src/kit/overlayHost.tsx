@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Hud } from './hud';
+import { PlatformToast } from './platformToast';
+import { Text } from './text';
+
+// The indicator animations are only needed once something loads: keep them out of the start bundle.
+const LoadingIndicator = lazy(() => import('./indicators/loadingIndicator'));
+
+const HudLayer = observer(function HudLayer() {
+  const hud = Hud.instance;
+  useEffect(() => hud.attachHost(), [hud]);
+  const content = hud.content;
+  if (!content) return null;
+  const { textPadding, panelPadding } = hud.config;
+  return (
+    <View style={styles.fill} pointerEvents={content.hasIndicator ? 'auto' : 'none'} key={hud.contentKey}>
+      <View style={[styles.panel, { padding: panelPadding }]} testID="hud">
+        {content.hasIndicator ? (
+          <Suspense fallback={null}>
+            <LoadingIndicator />
+          </Suspense>
+        ) : null}
+        {content.status.length > 0 ? (
+          <Text
+            style={[
+              styles.text,
+              {
+                paddingLeft: textPadding.left,
+                paddingTop: textPadding.top,
+                paddingRight: textPadding.right,
+                paddingBottom: textPadding.bottom,
+              },
+            ]}
+          >
+            {content.status}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const PlatformToastLayer = observer(function PlatformToastLayer() {
+  const content = PlatformToast.instance.content;
+  if (!content) return null;
+  return (
+    <View style={styles.fill} pointerEvents={content.blocksTouches ? 'auto' : 'none'}>
+      <View style={[styles.panel, styles.toastPadding]} testID="platform-toast">
+        {content.kind === 'loading' ? <ActivityIndicator color="#FFFFFF" /> : null}
+        {content.text.length > 0 ? <Text style={styles.text}>{content.text}</Text> : null}
+      </View>
+    </View>
+  );
+});
+
+/** The layer above every route into which toasts and loading overlays are drawn. */
+export function OverlayHost() {
+  return (
+    <>
+      <PlatformToastLayer />
+      <HudLayer />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    maxWidth: '80%',
+    alignItems: 'center',
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
+  toastPadding: { paddingHorizontal: 16, paddingVertical: 12 },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,5 @@
+import { AboutUsState } from './aboutUsState';
+
+export class AboutUsController {
+  readonly state = new AboutUsState();
+}

@@ -1,0 +1,5 @@
+import { AppTabState } from './appTabState';
+
+export class AppTabController {
+  readonly state = new AppTabState();
+}

@@ -1,0 +1,5 @@
+import { FindBackSuccessState } from './findBackSuccessState';
+
+export class FindBackSuccessController {
+  readonly state = new FindBackSuccessState();
+}

@@ -1,0 +1,5 @@
+import { NewPwdState } from './newPwdState';
+
+export class NewPwdController {
+  readonly state = new NewPwdState();
+}

@@ -1,0 +1,5 @@
+import { ForgotState } from './forgotState';
+
+export class ForgotController {
+  readonly state = new ForgotState();
+}

@@ -1,0 +1,5 @@
+import { LoginPwdState } from './loginPwdState';
+
+export class LoginPwdController {
+  readonly state = new LoginPwdState();
+}

@@ -1,0 +1,5 @@
+import { ModifyPhoneState } from './modifyPhoneState';
+
+export class ModifyPhoneController {
+  readonly state = new ModifyPhoneState();
+}

@@ -1,0 +1,5 @@
+import { NickNameState } from './nickNameState';
+
+export class NickNameController {
+  readonly state = new NickNameState();
+}

@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+
+import { PAGE_BACKGROUND } from '../kit/colors';
+import { Text } from '../kit/text';
+
+/** The page body of a route whose screen is still to be built: it names its route. */
+export function PagePlaceholder({ route }: { route: string }) {
+  return (
+    <View style={styles.page} testID={`page${route}`}>
+      <Text>{route}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PAGE_BACKGROUND },
+});

@@ -1,0 +1,5 @@
+import { WebViewState } from './webViewState';
+
+export class WebController {
+  readonly state = new WebViewState();
+}

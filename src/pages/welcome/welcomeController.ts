@@ -1,0 +1,5 @@
+import { WelcomeState } from './welcomeState';
+
+export class WelcomeController {
+  readonly state = new WelcomeState();
+}

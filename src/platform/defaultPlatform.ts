@@ -1,0 +1,13 @@
+import { methodChannel } from './methodChannel';
+import { network } from './network';
+import { packageInfo } from './packageInfo';
+import { prefs } from './prefs';
+import { processControl } from './processControl';
+import type { PlatformServices } from './registry';
+import { systemUi } from './systemUi';
+import { tempFiles } from './tempFiles';
+
+/** The adapters of the platform the bundle is built for (the bundler picks each `.native`/`.web` twin). */
+export function defaultPlatform(): PlatformServices {
+  return { prefs, tempFiles, network, systemUi, process: processControl, methodChannel, packageInfo };
+}

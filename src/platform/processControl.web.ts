@@ -1,0 +1,9 @@
+// Native twin: processControl.native.ts
+import type { ProcessControl } from './processControl.types';
+
+/** A tab cannot close itself unless script opened it; leaving the app is the closest there is. */
+export const processControl: ProcessControl = {
+  exit() {
+    window.location.replace('about:blank');
+  },
+};

@@ -1,0 +1,30 @@
+import type { MethodChannel } from './methodChannel.types';
+import type { Network } from './network.types';
+import type { PackageInfo } from './packageInfo.types';
+import type { Prefs } from './prefs.types';
+import type { ProcessControl } from './processControl.types';
+import type { SystemUi } from './systemUi.types';
+import type { TempFiles } from './tempFiles.types';
+
+/** Every platform facility the client uses, one port each. */
+export interface PlatformServices {
+  prefs: Prefs;
+  tempFiles: TempFiles;
+  network: Network;
+  systemUi: SystemUi;
+  process: ProcessControl;
+  methodChannel: MethodChannel;
+  packageInfo: PackageInfo;
+}
+
+let installed: PlatformServices | undefined;
+
+/** The platform set by `main` at start-up (or by a test). */
+export function platform(): PlatformServices {
+  if (!installed) throw new Error('No platform installed: main() or the test must call installPlatform()');
+  return installed;
+}
+
+export function installPlatform(services: PlatformServices): void {
+  installed = services;
+}

@@ -1,0 +1,88 @@
+// Native twin: tempFiles.native.ts
+import type { EntryKind, TempFiles } from './tempFiles.types';
+
+/** The temporary directory lives in the origin-private file system under this folder. */
+const ROOT = '/cache';
+
+function parts(path: string): string[] {
+  if (path !== ROOT && !path.startsWith(`${ROOT}/`)) throw new Error(`Not a temporary path: ${path}`);
+  return path.split('/').filter((part) => part.length > 0);
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+type Handle = FileSystemFileHandle | FileSystemDirectoryHandle;
+
+async function parentOf(path: string): Promise<[FileSystemDirectoryHandle, string]> {
+  const names = parts(path);
+  let dir = await navigator.storage.getDirectory();
+  for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+  return [dir, names[names.length - 1] as string];
+}
+
+async function lookUp(path: string): Promise<Handle | undefined> {
+  try {
+    const [parent, name] = await parentOf(path);
+    try {
+      return await parent.getFileHandle(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      return await parent.getDirectoryHandle(name);
+    }
+  } catch (error) {
+    if (isNotFound(error)) return undefined;
+    throw error;
+  }
+}
+
+/** OPFS has no links, so the entry's kind and its resolved kind are the same. */
+class OpfsTempFiles implements TempFiles {
+  async directory(): Promise<string> {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(ROOT.slice(1), { create: true });
+    return ROOT;
+  }
+
+  async kind(path: string): Promise<EntryKind> {
+    const handle = await lookUp(path);
+    if (!handle) return 'missing';
+    return handle.kind === 'directory' ? 'directory' : 'file';
+  }
+
+  resolvedKind(path: string): Promise<EntryKind> {
+    return this.kind(path);
+  }
+
+  async list(directory: string): Promise<string[]> {
+    const handle = await lookUp(directory);
+    if (!handle || handle.kind !== 'directory') throw new Error(`Not a directory: ${directory}`);
+    const names: string[] = [];
+    for await (const name of (
+      handle as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }
+    ).keys()) {
+      names.push(`${directory}/${name}`);
+    }
+    return names;
+  }
+
+  async size(path: string): Promise<number> {
+    const handle = await lookUp(path);
+    if (!handle || handle.kind !== 'file') throw new Error(`Not a file: ${path}`);
+    return (await (handle as FileSystemFileHandle).getFile()).size;
+  }
+
+  async remove(path: string): Promise<void> {
+    try {
+      const [parent, name] = await parentOf(path);
+      await parent.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+}
+
+export const tempFiles: TempFiles = new OpfsTempFiles();

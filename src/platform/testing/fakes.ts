@@ -1,0 +1,80 @@
+import { ChannelError, type MethodChannel, type MethodHandler } from '../methodChannel.types';
+import type { Network, NetworkKind, NetworkProbe } from '../network.types';
+import type { PackageInfo } from '../packageInfo.types';
+import type { ProcessControl } from '../processControl.types';
+import type { SystemOverlay, SystemUi } from '../systemUi.types';
+
+/** Answers with `kind`, which a test changes to take the device off or on line. */
+export class FakeNetwork implements Network {
+  kind: NetworkKind = 'wifi';
+  probes = 0;
+  queries = 0;
+
+  createProbe(): NetworkProbe {
+    this.probes += 1;
+    return {
+      current: () => {
+        this.queries += 1;
+        return Promise.resolve(this.kind);
+      },
+    };
+  }
+}
+
+export class FakeSystemUi implements SystemUi {
+  readonly calls: (readonly SystemOverlay[])[] = [];
+
+  setManualMode(overlays: readonly SystemOverlay[]): Promise<void> {
+    this.calls.push([...overlays]);
+    return Promise.resolve();
+  }
+}
+
+export class FakeProcess implements ProcessControl {
+  readonly exits: number[] = [];
+
+  exit(code: number): void {
+    this.exits.push(code);
+  }
+}
+
+export type ChannelReply =
+  { kind: 'success'; value: unknown } | { kind: 'error'; code: string; message: string };
+
+/** Plays the native host: `invoke` calls the installed handler and reports the reply it got. */
+export class FakeMethodChannel implements MethodChannel {
+  readonly handlers = new Map<string, MethodHandler>();
+  installs = 0;
+
+  setHandler(channel: string, handler: MethodHandler | null): void {
+    this.installs += 1;
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  async invoke(channel: string, method: string, args: unknown = null): Promise<ChannelReply> {
+    const handler = this.handlers.get(channel);
+    if (!handler) return { kind: 'error', code: 'unavailable', message: `no handler on ${channel}` };
+    try {
+      return { kind: 'success', value: await handler({ method, arguments: args }) };
+    } catch (error) {
+      if (error instanceof ChannelError) return { kind: 'error', code: error.code, message: error.message };
+      throw error;
+    }
+  }
+}
+
+export class FakePackageInfo implements PackageInfo {
+  constructor(
+    private readonly version = '1.0.0',
+    private readonly name = 'Fernway',
+  ) {}
+
+  versionName(): string {
+    return this.version;
+  }
+
+  displayName(): string {
+    return this.name;
+  }
+}

@@ -1,0 +1,41 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { installPlatform, type PlatformServices } from '../registry';
+
+import { FakeMethodChannel, FakeNetwork, FakePackageInfo, FakeProcess, FakeSystemUi } from './fakes';
+import { TestPrefs } from './memoryPrefs';
+import { NodeTempFiles } from './nodeTempFiles';
+
+export * from './fakes';
+export * from './memoryPrefs';
+export * from './nodeTempFiles';
+
+export interface TestPlatform extends PlatformServices {
+  prefs: TestPrefs;
+  tempFiles: NodeTempFiles;
+  network: FakeNetwork;
+  systemUi: FakeSystemUi;
+  process: FakeProcess;
+  methodChannel: FakeMethodChannel;
+  packageInfo: FakePackageInfo;
+}
+
+let folders = 0;
+
+/** A fresh platform of fakes (real encrypted prefs, real files in a new temp folder), installed. */
+export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  folders += 1;
+  const services: TestPlatform = {
+    prefs: new TestPrefs(),
+    tempFiles: new NodeTempFiles(join(tmpdir(), `fernway-test-${process.pid}-${folders}-${Date.now()}`)),
+    network: new FakeNetwork(),
+    systemUi: new FakeSystemUi(),
+    process: new FakeProcess(),
+    methodChannel: new FakeMethodChannel(),
+    packageInfo: new FakePackageInfo(),
+    ...overrides,
+  };
+  installPlatform(services);
+  return services;
+}

@@ -1,0 +1,63 @@
+import { lstat, mkdir, readdir, stat, rm, unlink, rmdir } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { EntryKind, TempFiles } from '../tempFiles.types';
+
+function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException).code === 'ENOENT';
+}
+
+function kindOf(stats: { isFile(): boolean; isDirectory(): boolean; isSymbolicLink(): boolean }): EntryKind {
+  if (stats.isSymbolicLink()) return 'link';
+  if (stats.isDirectory()) return 'directory';
+  if (stats.isFile()) return 'file';
+  return 'other';
+}
+
+/** Real files in a folder of the test's choosing, standing in for the phone's cache directory. */
+export class NodeTempFiles implements TempFiles {
+  constructor(readonly root: string) {}
+
+  async directory(): Promise<string> {
+    await mkdir(this.root, { recursive: true });
+    return this.root;
+  }
+
+  async kind(path: string): Promise<EntryKind> {
+    try {
+      return kindOf(await lstat(path));
+    } catch (error) {
+      if (isMissing(error)) return 'missing';
+      throw error;
+    }
+  }
+
+  async resolvedKind(path: string): Promise<EntryKind> {
+    try {
+      return kindOf(await stat(path));
+    } catch (error) {
+      if (isMissing(error)) return 'missing';
+      throw error;
+    }
+  }
+
+  async list(directory: string): Promise<string[]> {
+    return (await readdir(directory)).map((name) => join(directory, name));
+  }
+
+  async size(path: string): Promise<number> {
+    return (await stat(path)).size;
+  }
+
+  async remove(path: string): Promise<void> {
+    const kind = await this.kind(path);
+    if (kind === 'missing') return;
+    if (kind === 'directory') await rmdir(path);
+    else await unlink(path);
+  }
+
+  /** Test clean-up only. */
+  async destroy(): Promise<void> {
+    await rm(this.root, { recursive: true, force: true });
+  }
+}

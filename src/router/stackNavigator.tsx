@@ -1,0 +1,78 @@
+import { NavigationContainer, type Theme, DefaultTheme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Suspense, useMemo } from 'react';
+import { View } from 'react-native';
+
+import { PAGE_BACKGROUND, PRIMARY } from '../kit/colors';
+
+import { dependencies } from './dependencies';
+import { PageFrame } from './pageFrame';
+import { RouteScopeProvider } from './routeScope';
+import { navigationRef, Router } from './router';
+import { RouterPages, type RouteEntry } from './routes';
+
+const Stack = createNativeStackNavigator();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: PRIMARY, background: PAGE_BACKGROUND, card: PAGE_BACKGROUND },
+};
+
+function optionsFor(entry: RouteEntry): NativeStackNavigationOptions {
+  return {
+    headerShown: false,
+    animation: entry.transition === 'fade' ? 'fade' : 'default',
+    presentation: entry.fullscreenDialog ? 'fullScreenModal' : 'card',
+  };
+}
+
+const blankPage = <View style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }} />;
+
+/** One screen component per table entry: entering the route runs its binding, then the page shows. */
+function screenFor(entry: RouteEntry) {
+  const Page = entry.page;
+  function RouteScreen({ route }: { route: { key: string } }) {
+    dependencies.enterRoute(route.key, entry.binding);
+    return (
+      <RouteScopeProvider routeKey={route.key}>
+        <PageFrame>
+          <Suspense fallback={blankPage}>
+            <Page />
+          </Suspense>
+        </PageFrame>
+      </RouteScopeProvider>
+    );
+  }
+  RouteScreen.displayName = `Route(${entry.name})`;
+  return RouteScreen;
+}
+
+export function StackNavigator({ initialRoute }: { initialRoute: string }) {
+  const screens = useMemo(
+    () => RouterPages.getPages.map((entry) => ({ entry, component: screenFor(entry) })),
+    [],
+  );
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ formatter: () => '' }}
+      onReady={() => Router.syncState(navigationRef.getRootState())}
+      onStateChange={(state) => Router.syncState(state)}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        {screens.map(({ entry, component }) => (
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            component={component}
+            options={optionsFor(entry)}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
