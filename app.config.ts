@@ -1,6 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { settingsFromEnv } from './src/config/settingsFromEnv';
+import type { FernwaySettings, SettingsEnv } from './src/config/settingsFromEnv';
+
+// The settings module is TypeScript shared with the app; the config loader only compiles this file.
+require('tsx/cjs/api').register();
+const { settingsFromEnv } = require('./src/config/settingsFromEnv') as {
+  settingsFromEnv: (env: SettingsEnv) => FernwaySettings;
+};
 
 const config: ExpoConfig = {
   name: 'Fernway',

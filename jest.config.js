@@ -24,6 +24,10 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      moduleNameMapper: {
+        ...expoPreset.moduleNameMapper,
+        '^expo-constants$': '<rootDir>/test/stubs/expoConstants.ts',
+      },
       transformIgnorePatterns: uiTransformIgnore,
       setupFiles: [
         ...expoPreset.setupFiles,

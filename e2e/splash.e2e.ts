@@ -1,0 +1,52 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import type { DevServer } from '../server/devServer';
+
+import { launchBrowser, phoneContext, watchErrors } from './support/browser';
+import { startE2eServer } from './support/devServer';
+
+let server: DevServer;
+let browser: Browser;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'fernway-e2e-'));
+  server = await startE2eServer(dataDir);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+test('the app starts on the splash: corner picture, icon and name', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(server.origins.app);
+
+  await page.getByTestId('splash').waitFor();
+  await page.getByText('Fernway', { exact: true }).waitFor();
+  const icon = page.getByRole('img', { name: 'Fernway' });
+  const box = await icon.boundingBox();
+  // 120 x 120 design pixels at 159 from the top; the 393 x 844 viewport is the design frame.
+  expect(box).toMatchObject({ width: 120, height: 120, y: 159 });
+  expect(box && box.x + box.width / 2).toBeCloseTo(393 / 2, 0);
+
+  const corner = await page.evaluate(() =>
+    [...document.images].map((img) => ({ src: img.currentSrc || img.src, w: img.width, h: img.height })),
+  );
+  expect(corner).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ src: expect.stringContaining('/pictures/splash.png') }),
+    ]),
+  );
+  expect(errors).toEqual([]);
+  await context.close();
+});
