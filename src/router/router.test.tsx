@@ -152,7 +152,7 @@ describe('Router over the navigator', () => {
     act(() => Router.replace('/modify_phone2', { phone: '13800000000' }));
     await showRoute('/modify_phone2');
     expect(Router.arguments).toEqual({ phone: '13800000000' });
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       '/setup',
       '/modify_phone2',
     ]);
