@@ -39,6 +39,18 @@ module.exports = {
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      // Functions handed to the page run there as written: strip types only, keep async as is.
+      transform: {
+        '\\.tsx?$': [
+          'babel-jest',
+          {
+            configFile: false,
+            babelrc: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
       transformIgnorePatterns: ['/node_modules/'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/e2e.ts'],
     },

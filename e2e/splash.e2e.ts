@@ -50,3 +50,32 @@ test('the app starts on the splash: corner picture, icon and name', async () => 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('the store opened by the splash keeps its key in IndexedDB as a non-extractable handle', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(server.origins.app);
+  await page.getByTestId('splash').waitFor();
+  // Opening the database first would create it empty, under the app's feet.
+  await page.waitForFunction(async () =>
+    (await indexedDB.databases()).some((db) => db.name === 'fernway-prefs' && db.version === 1),
+  );
+  const key = await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('fernway-prefs');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('keys')) return resolve(null);
+          const get = db.transaction('keys').objectStore('keys').get('master');
+          get.onsuccess = () => {
+            const value = get.result as CryptoKey | undefined;
+            resolve(value ? { type: value.constructor.name, extractable: value.extractable } : null);
+          };
+        };
+      }),
+  );
+  expect(await key.jsonValue()).toEqual({ type: 'CryptoKey', extractable: false });
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  await context.close();
+});

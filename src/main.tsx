@@ -1,56 +1,28 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { lazy, Suspense } from 'react';
 
 import { MethodChannelManager } from './channel/methodChannelManager';
-import { Settings } from './config/settings';
-import { OverlayHost } from './kit/overlayHost';
 import { DefaultPictures } from './kit/pictures';
-import { measureScreen, ScreenSizeAdapter } from './kit/screenSizeAdapter';
+import { BootSplash } from './pages/splash/bootSplash';
 import { defaultPlatform } from './platform/defaultPlatform';
 import { installPlatform, platform } from './platform/registry';
-import { RouterPages } from './router/routes';
-import { StackNavigator } from './router/stackNavigator';
-import { SpUtil } from './session/storage';
 
-const INITIAL_ROUTE = '/splash';
+// The navigator, state library and pages load after the splash is on screen.
+const MyApp = lazy(() => import('./myApp'));
 
-/**
- * Development builds on the web open the route named in the address (`#route=/welcome`), so the
- * routes no screen leads to can be reached by people and tests.
- */
-function routeFromAddress(): string | undefined {
-  if (!Settings.isDevelopmentBuild || Platform.OS !== 'web') return undefined;
-  const match = /(?:^#|&)route=([^&]+)/.exec(window.location.hash);
-  const name = match?.[1] ? decodeURIComponent(match[1]) : undefined;
-  return RouterPages.getPages.some((entry) => entry.name === name) ? name : undefined;
-}
-
-/** The root application: screen adapter, navigator with every route, overlay host above all. */
-export function MyApp() {
-  const [initialRoute, setInitialRoute] = useState(() => (routeFromAddress() ? undefined : INITIAL_ROUTE));
-  useEffect(() => {
-    const requested = routeFromAddress();
-    // A route opened by address skips the splash, which is where the store is opened.
-    if (requested) void SpUtil.instance.init().then(() => setInitialRoute(requested));
-  }, []);
+function Root() {
   return (
-    <ScreenSizeAdapter>
-      <SafeAreaProvider>
-        {initialRoute ? <StackNavigator initialRoute={initialRoute} /> : null}
-        <OverlayHost />
-      </SafeAreaProvider>
-    </ScreenSizeAdapter>
+    <Suspense fallback={<BootSplash />}>
+      <MyApp />
+    </Suspense>
   );
 }
 
 export function main(): void {
   installPlatform(defaultPlatform());
-  measureScreen();
   // Both system bars stay visible; nothing waits for the request.
   void platform().systemUi.setManualMode(['bottom', 'top']);
   MethodChannelManager.initChannel();
   DefaultPictures.set('assets/images/appIcon.png', 'assets/images/me/avater.png');
-  registerRootComponent(MyApp);
+  registerRootComponent(Root);
 }

@@ -1,8 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-/** The design frame every design-pixel size refers to. */
-export const DESIGN_WIDTH = 393;
-export const DESIGN_HEIGHT = 844;
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './designFrame';
 
 /**
  * The current logical screen size. Observable, so a view that scales a size while it renders

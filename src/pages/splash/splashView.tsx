@@ -1,0 +1,42 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Settings } from '../../config/settings';
+import { BLACK, PAGE_BACKGROUND } from '../../kit/colors';
+import { packagedPicture } from '../../kit/pictures';
+import { Text } from '../../kit/text';
+
+const APP_ICON = 'assets/images/common/appIcon.png';
+
+export interface SplashLayout {
+  /** Design pixels to logical pixels, min-scaled. */
+  minScale: number;
+  /** Screen width / design width, for the text size. */
+  textScale: number;
+}
+
+/** What the splash shows. Plain props, so the root can draw it before the navigator has loaded. */
+export function SplashView({ appName, layout }: { appName: string; layout: SplashLayout }) {
+  const iconSize = 120 * layout.minScale;
+  return (
+    <View style={styles.page} testID="splash">
+      <Image source={{ uri: Settings.splashPictureUrl }} style={styles.corner} />
+      <View style={[styles.column, { top: 159 * layout.minScale }]}>
+        <Image
+          source={packagedPicture(APP_ICON)}
+          style={{ width: iconSize, height: iconSize }}
+          resizeMode="cover"
+          accessibilityLabel={appName}
+        />
+        <View style={{ height: 15 * layout.minScale }} />
+        <Text style={[styles.name, { fontSize: 23 * layout.textScale }]}>{appName}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  corner: { position: 'absolute', left: 0, top: 0, width: 10, height: 10 },
+  column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  name: { color: BLACK },
+});
