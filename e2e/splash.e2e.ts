@@ -56,26 +56,27 @@ test('the store opened by the splash keeps its key in IndexedDB as a non-extract
   const page = await context.newPage();
   await page.goto(server.origins.app);
   await page.getByTestId('splash').waitFor();
-  // Opening the database first would create it empty, under the app's feet.
-  await page.waitForFunction(async () =>
-    (await indexedDB.databases()).some((db) => db.name === 'fernway-prefs' && db.version === 1),
-  );
-  const key = await page.waitForFunction(
-    () =>
-      new Promise((resolve) => {
+  const readKey = () =>
+    page.evaluate(async () => {
+      // Opening the database before the app does would create it empty, under the app's feet.
+      if (!(await indexedDB.databases()).some((db) => db.name === 'fernway-prefs')) return null;
+      return new Promise<{ type: string; extractable: boolean } | null>((resolve) => {
         const open = indexedDB.open('fernway-prefs');
         open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('keys')) return resolve(null);
-          const get = db.transaction('keys').objectStore('keys').get('master');
+          const get = open.result.transaction('keys').objectStore('keys').get('master');
           get.onsuccess = () => {
             const value = get.result as CryptoKey | undefined;
             resolve(value ? { type: value.constructor.name, extractable: value.extractable } : null);
           };
         };
-      }),
-  );
-  expect(await key.jsonValue()).toEqual({ type: 'CryptoKey', extractable: false });
+      });
+    });
+  let key = await readKey();
+  for (let tries = 0; key === null && tries < 50; tries += 1) {
+    await page.waitForTimeout(100);
+    key = await readKey();
+  }
+  expect(key).toEqual({ type: 'CryptoKey', extractable: false });
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
   await context.close();
 });
