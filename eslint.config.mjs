@@ -50,6 +50,7 @@ export default tseslint.config(
       'src/channel/**/*.ts',
       'src/router/registry.ts',
       'src/router/dependencies.ts',
+      'src/router/router.ts',
       'src/pages/**/*{Controller,State,Logic}.ts',
     ],
     ignores: ['**/*.test.ts'],

@@ -34,7 +34,8 @@ import { installTestPlatform } from '../platform/testing';
 
 import { dependencies } from './dependencies';
 import type { ControllerClass } from './registry';
-import { navigationRef, Router } from './router';
+import { navigationRef } from './reactNavigationDriver';
+import { Router } from './router';
 import { RouterPages } from './routes';
 import { StackNavigator } from './stackNavigator';
 

@@ -1,11 +1,3 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-
 import { log } from '../config/log';
 
 import { dependencies } from './dependencies';
@@ -21,22 +13,21 @@ export interface RouteData {
   pushId?: string;
 }
 
-type StackParamList = Record<string, RouteData | undefined>;
-
-export const navigationRef = createNavigationContainerRef<StackParamList>();
-
-interface StackEntry {
+export interface StackRoute {
   key: string;
-  pushId?: string;
+  name: string;
+  data?: RouteData;
 }
 
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-function stackOf(state: AnyState | undefined): StackEntry[] {
-  return (state?.routes ?? []).map((route) => ({
-    key: route.key ?? '',
-    pushId: (route.params as RouteData | undefined)?.pushId,
-  }));
+/** The navigator underneath the facade (React Navigation in the app; a plain stack in node tests). */
+export interface NavigationDriver {
+  isReady(): boolean;
+  current(): StackRoute | undefined;
+  canGoBack(): boolean;
+  push(name: string, data: RouteData): void;
+  reset(name: string, data: RouteData): void;
+  replace(name: string, data: RouteData): void;
+  pop(): void;
 }
 
 /**
@@ -45,10 +36,17 @@ function stackOf(state: AnyState | undefined): StackEntry[] {
  * route leaves the stack some other way.
  */
 class RouterFacade {
+  private driver: NavigationDriver | undefined;
   private readonly waiting = new Map<string, (value: unknown) => void>();
-  private stack: StackEntry[] = [];
+  private stack: StackRoute[] = [];
   private pushes = 0;
-  private readyWaiters: (() => void)[] = [];
+  private deferred: (() => void)[] = [];
+
+  /** The app's navigator (or a test's) registers itself here. */
+  attach(driver: NavigationDriver): void {
+    this.driver = driver;
+    this.stack = [];
+  }
 
   push<T = unknown>(
     name: string,
@@ -59,64 +57,61 @@ class RouterFacade {
     const result = new Promise<T | undefined>((resolve) => {
       this.waiting.set(pushId, resolve as (value: unknown) => void);
     });
-    this.whenReady(() => navigationRef.dispatch(StackActions.push(name, { ...options, pushId })));
+    this.whenReady((driver) => driver.push(name, { ...options, pushId }));
     return result;
   }
 
   /** Replace all: every route leaves the stack and `name` is shown alone. */
   offAll(name: string, params?: RouteParams): void {
-    this.whenReady(() =>
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { params } }] })),
-    );
+    this.whenReady((driver) => driver.reset(name, { params }));
   }
 
   /** Replace the current route, handing the new one an arguments object. */
   replace(name: string, args?: unknown): void {
-    this.whenReady(() => navigationRef.dispatch(StackActions.replace(name, { arguments: args })));
+    this.whenReady((driver) => driver.replace(name, { arguments: args }));
   }
 
   /** Pop the current route; the push that opened it completes with `result`. */
   pop(result?: unknown): void {
-    this.whenReady(() => {
-      if (!navigationRef.canGoBack()) return;
-      const pushId = (navigationRef.getCurrentRoute()?.params as RouteData | undefined)?.pushId;
+    this.whenReady((driver) => {
+      if (!driver.canGoBack()) return;
+      const pushId = driver.current()?.data?.pushId;
       if (pushId) this.settle(pushId, result);
-      navigationRef.dispatch(StackActions.pop());
+      driver.pop();
     });
   }
 
+  private get current(): StackRoute | undefined {
+    return this.driver?.isReady() ? this.driver.current() : undefined;
+  }
+
   get currentRouteName(): string | undefined {
-    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+    return this.current?.name;
   }
 
   /** The current route's text parameters. */
   get parameters(): RouteParams {
-    const data = navigationRef.isReady()
-      ? (navigationRef.getCurrentRoute()?.params as RouteData | undefined)
-      : undefined;
-    return data?.params ?? {};
+    return this.current?.data?.params ?? {};
   }
 
   /** The current route's arguments object. */
   get arguments(): unknown {
-    return navigationRef.isReady()
-      ? (navigationRef.getCurrentRoute()?.params as RouteData | undefined)?.arguments
-      : undefined;
+    return this.current?.data?.arguments;
   }
 
-  /** Called by the navigation container on ready and on every state change. */
-  syncState(state: AnyState | undefined): void {
-    const next = stackOf(state);
-    const present = new Set(next.map((entry) => entry.key));
-    for (const gone of this.stack.filter((entry) => !present.has(entry.key))) {
-      if (gone.pushId) this.settle(gone.pushId, undefined);
+  /** Called by the driver once it is ready and after every change of the stack. */
+  syncState(next: StackRoute[]): void {
+    const present = new Set(next.map((route) => route.key));
+    for (const gone of this.stack.filter((route) => !present.has(route.key))) {
+      if (gone.data?.pushId) this.settle(gone.data.pushId, undefined);
       dependencies.leaveRoute(gone.key);
     }
     this.stack = next;
-    if (navigationRef.isReady()) {
-      const waiters = this.readyWaiters;
-      this.readyWaiters = [];
-      waiters.forEach((run) => run());
+    const driver = this.driver;
+    if (driver?.isReady()) {
+      const runs = this.deferred;
+      this.deferred = [];
+      runs.forEach((run) => run());
     }
   }
 
@@ -126,12 +121,13 @@ class RouterFacade {
     resolve?.(value);
   }
 
-  /** Navigation asked for before the container is mounted runs once it is. */
-  private whenReady(run: () => void): void {
-    if (navigationRef.isReady()) run();
+  /** Navigation asked for before the navigator is mounted runs once it is. */
+  private whenReady(run: (driver: NavigationDriver) => void): void {
+    const driver = this.driver;
+    if (driver?.isReady()) run(driver);
     else {
       log.debug('navigation deferred until the navigator is ready');
-      this.readyWaiters.push(run);
+      this.deferred.push(() => this.driver && run(this.driver));
     }
   }
 }

@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Suspense, useMemo } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { PAGE_BACKGROUND, PRIMARY } from '../kit/colors';
@@ -11,7 +11,8 @@ import { PAGE_BACKGROUND, PRIMARY } from '../kit/colors';
 import { dependencies } from './dependencies';
 import { PageFrame } from './pageFrame';
 import { RouteScopeProvider } from './routeScope';
-import { navigationRef, Router } from './router';
+import { navigationRef, reactNavigationDriver, stackOf } from './reactNavigationDriver';
+import { Router } from './router';
 import { RouterPages, type RouteEntry } from './routes';
 
 const Stack = createNativeStackNavigator();
@@ -51,6 +52,7 @@ function screenFor(entry: RouteEntry) {
 }
 
 export function StackNavigator({ initialRoute }: { initialRoute: string }) {
+  useState(() => Router.attach(reactNavigationDriver));
   const screens = useMemo(
     () => RouterPages.getPages.map((entry) => ({ entry, component: screenFor(entry) })),
     [],
@@ -60,8 +62,8 @@ export function StackNavigator({ initialRoute }: { initialRoute: string }) {
       ref={navigationRef}
       theme={theme}
       documentTitle={{ formatter: () => '' }}
-      onReady={() => Router.syncState(navigationRef.getRootState())}
-      onStateChange={(state) => Router.syncState(state)}
+      onReady={() => Router.syncState(stackOf(navigationRef.getRootState()))}
+      onStateChange={(state) => Router.syncState(stackOf(state))}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {screens.map(({ entry, component }) => (
