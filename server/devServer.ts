@@ -40,7 +40,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     started.push(app);
     const appOrigins = [`http://localhost:${app.port}`, `http://127.0.0.1:${app.port}`];
     const services: [ServiceName, () => Promise<Listening>][] = [
-      ['api', () => listenLoopback(apiService(appOrigins), ports.api)],
+      ['api', async () => listenLoopback(await apiService(appOrigins, { dataDir }), ports.api)],
       ['webApp', () => listenLoopback(webAppService(), ports.webApp)],
       ['transcription', () => listenLoopback(transcriptionService(appOrigins), ports.transcription)],
       [

@@ -1,5 +1,8 @@
 import { startDevServer } from './devServer';
 
+/** The seed's demo account; its password is also in server/README.md. */
+const DEMO = { loginName: 'demo', password: 'Fernway#2026' };
+
 /** `npm start` and the browser tests run the dev organisation server through this entry. */
 async function run(): Promise<void> {
   const server = await startDevServer();
@@ -9,6 +12,7 @@ async function run(): Promise<void> {
     `  web app         ${server.origins.webApp}/quire-app/`,
     `  documents       ${server.origins.documents}`,
     `  transcription   ${server.origins.transcription}`,
+    `Sign in as ${DEMO.loginName} / ${DEMO.password} (a changed password stays changed until server-data/ is deleted)`,
     'Press Ctrl+C to stop.',
   ];
   process.stdout.write(`${lines.join('\n')}\n`);

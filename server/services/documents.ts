@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import { Hono } from 'hono';
 
 import { fileResponse, resolveInside } from './staticFiles';
@@ -8,6 +10,11 @@ export function documentsService(appOrigins: readonly string[], staticDir: strin
   const app: Hono = crossOriginService(appOrigins);
   app.get('/pictures/*', async (c) => {
     const path = resolveInside(staticDir, c.req.path);
+    const file = path ? await fileResponse(path, false) : undefined;
+    return file ?? c.text('Not found', 404);
+  });
+  app.get('/:name{[a-z-]+\\.json}', async (c) => {
+    const path = resolveInside(join(staticDir, 'documents'), c.req.param('name'));
     const file = path ? await fileResponse(path, false) : undefined;
     return file ?? c.text('Not found', 404);
   });
