@@ -19,6 +19,8 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(@noble)/)'],
       moduleNameMapper: { '^expo-constants$': '<rootDir>/test/stubs/expoConstants.ts' },
       setupFiles: ['<rootDir>/test/setup/quietLog.ts'],
+      globalSetup: '<rootDir>/test/setup/unitServerStart.ts',
+      globalTeardown: '<rootDir>/test/setup/unitServerStop.ts',
     },
     {
       displayName: 'ui',

@@ -1,3 +1,4 @@
+import { http } from './http';
 import { methodChannel } from './methodChannel';
 import { network } from './network';
 import { packageInfo } from './packageInfo';
@@ -9,5 +10,5 @@ import { tempFiles } from './tempFiles';
 
 /** The adapters of the platform the bundle is built for (the bundler picks each `.native`/`.web` twin). */
 export function defaultPlatform(): PlatformServices {
-  return { prefs, tempFiles, network, systemUi, process: processControl, methodChannel, packageInfo };
+  return { prefs, tempFiles, http, network, systemUi, process: processControl, methodChannel, packageInfo };
 }

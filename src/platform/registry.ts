@@ -1,3 +1,4 @@
+import type { HttpTransport } from './http.types';
 import type { MethodChannel } from './methodChannel.types';
 import type { Network } from './network.types';
 import type { PackageInfo } from './packageInfo.types';
@@ -10,6 +11,7 @@ import type { TempFiles } from './tempFiles.types';
 export interface PlatformServices {
   prefs: Prefs;
   tempFiles: TempFiles;
+  http: HttpTransport;
   network: Network;
   systemUi: SystemUi;
   process: ProcessControl;

@@ -1,4 +1,5 @@
 // Web twin: tempFiles.web.ts
+import { File } from 'expo-file-system';
 import {
   cacheDirectory,
   deleteAsync,
@@ -8,7 +9,18 @@ import {
 } from 'expo-file-system/legacy';
 
 import { UnsupportedError } from './errors';
-import type { EntryKind, TempFiles } from './tempFiles.types';
+import type { EntryKind, FileSink, FormFilePart, TempFiles } from './tempFiles.types';
+
+/** The part of the file API's handle used here (its published types do not resolve under our compiler). */
+interface WritableFile {
+  create(options: { overwrite: boolean }): void;
+  open(): { writeBytes(bytes: Uint8Array): void; close(): void };
+  bytes(): Promise<Uint8Array>;
+}
+
+function fileAt(path: string): WritableFile {
+  return new File(path) as unknown as WritableFile;
+}
 
 function cacheUri(): string {
   if (!cacheDirectory) throw new UnsupportedError('A cache directory', 'this device');
@@ -45,6 +57,24 @@ class NativeTempFiles implements TempFiles {
 
   remove(path: string): Promise<void> {
     return deleteAsync(path, { idempotent: true });
+  }
+
+  openWrite(path: string): Promise<FileSink> {
+    const file = fileAt(path);
+    file.create({ overwrite: true });
+    const handle = file.open();
+    return Promise.resolve({
+      write: (chunk) => Promise.resolve(handle.writeBytes(chunk)),
+      close: () => Promise.resolve(handle.close()),
+    });
+  }
+
+  readBytes(path: string): Promise<Uint8Array> {
+    return fileAt(path).bytes();
+  }
+
+  formFile(path: string, name: string, type: string): Promise<FormFilePart> {
+    return Promise.resolve({ uri: path, name, type });
   }
 }
 

@@ -1,6 +1,15 @@
 /** What a path names, looked at without following a final link unless a method says it does. */
 export type EntryKind = 'file' | 'directory' | 'link' | 'missing' | 'other';
 
+/** A file being written piece by piece (a download). */
+export interface FileSink {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** What a multipart form takes as a file part on this platform. */
+export type FormFilePart = Blob | { uri: string; name: string; type: string };
+
 /** The application's cache directory and the few file operations done in it. */
 export interface TempFiles {
   /** Path of the cache directory; creates it again when it was removed. */
@@ -15,4 +24,10 @@ export interface TempFiles {
   size(path: string): Promise<number>;
   /** Deletes a file, an empty directory or a link (never what a link points to); a missing path is ignored. */
   remove(path: string): Promise<void>;
+  /** Creates or truncates the file at `path` for writing. */
+  openWrite(path: string): Promise<FileSink>;
+  /** The whole file's bytes at once (only for the short files that are sent whole). */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** The file as a part of a multipart form. */
+  formFile(path: string, name: string, type: string): Promise<FormFilePart>;
 }

@@ -1,5 +1,5 @@
 // Native twin: tempFiles.native.ts
-import type { EntryKind, TempFiles } from './tempFiles.types';
+import type { EntryKind, FileSink, FormFilePart, TempFiles } from './tempFiles.types';
 
 /** The temporary directory lives in the origin-private file system under this folder. */
 const ROOT = '/cache';
@@ -70,9 +70,31 @@ class OpfsTempFiles implements TempFiles {
   }
 
   async size(path: string): Promise<number> {
+    return (await this.file(path)).size;
+  }
+
+  async openWrite(path: string): Promise<FileSink> {
+    const [parent, name] = await parentOf(path);
+    const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+    return {
+      write: (chunk) => writable.write(new Uint8Array(chunk)),
+      close: () => writable.close(),
+    };
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.file(path)).arrayBuffer());
+  }
+
+  async formFile(path: string, name: string, type: string): Promise<FormFilePart> {
+    const file = await this.file(path);
+    return new File([file], name, { type });
+  }
+
+  private async file(path: string): Promise<File> {
     const handle = await lookUp(path);
     if (!handle || handle.kind !== 'file') throw new Error(`Not a file: ${path}`);
-    return (await (handle as FileSystemFileHandle).getFile()).size;
+    return (handle as FileSystemFileHandle).getFile();
   }
 
   async remove(path: string): Promise<void> {

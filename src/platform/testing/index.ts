@@ -1,6 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { HttpTransport } from '../http.types';
 import { installPlatform, type PlatformServices } from '../registry';
 
 import { FakeMethodChannel, FakeNetwork, FakePackageInfo, FakeProcess, FakeSystemUi } from './fakes';
@@ -12,6 +13,7 @@ export * from './memoryPrefs';
 export * from './nodeTempFiles';
 
 export interface TestPlatform extends PlatformServices {
+  http: HttpTransport;
   prefs: TestPrefs;
   tempFiles: NodeTempFiles;
   network: FakeNetwork;
@@ -29,6 +31,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
   const services: TestPlatform = {
     prefs: new TestPrefs(),
     tempFiles: new NodeTempFiles(join(tmpdir(), `fernway-test-${process.pid}-${folders}-${Date.now()}`)),
+    http: { fetch: (input, init) => globalThis.fetch(input, init) },
     network: new FakeNetwork(),
     systemUi: new FakeSystemUi(),
     process: new FakeProcess(),
@@ -39,3 +42,4 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
   installPlatform(services);
   return services;
 }
+export * from './memoryNavigator';

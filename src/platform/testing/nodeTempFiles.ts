@@ -1,7 +1,8 @@
-import { lstat, mkdir, readdir, stat, rm, unlink, rmdir } from 'node:fs/promises';
+import { openAsBlob } from 'node:fs';
+import { lstat, mkdir, open, readdir, readFile, stat, rm, unlink, rmdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { EntryKind, TempFiles } from '../tempFiles.types';
+import type { EntryKind, FileSink, FormFilePart, TempFiles } from '../tempFiles.types';
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'ENOENT';
@@ -54,6 +55,22 @@ export class NodeTempFiles implements TempFiles {
     if (kind === 'missing') return;
     if (kind === 'directory') await rmdir(path);
     else await unlink(path);
+  }
+
+  async openWrite(path: string): Promise<FileSink> {
+    const handle = await open(path, 'w');
+    return {
+      write: async (chunk) => void (await handle.write(chunk)),
+      close: () => handle.close(),
+    };
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(path));
+  }
+
+  async formFile(path: string, _name: string, type: string): Promise<FormFilePart> {
+    return openAsBlob(path, { type });
   }
 
   /** Test clean-up only. */

@@ -1,0 +1,315 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer as createHttpsServer, type Server } from 'node:https';
+import { createServer, type Server as PlainServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { captureLog } from '../../test/support/logLines';
+import { Settings } from '../config/settings';
+import { Hud } from '../kit/hud';
+import { installTestPlatform, MemoryNavigator, type TestPlatform } from '../platform/testing';
+import { SpUtil } from '../session/storage';
+import { UserController } from '../session/userController';
+
+import { NetResponseCode } from './envelope';
+import { HttpMan } from './httpMan';
+
+const DOCS = process.env.FERNWAY_DOCUMENTS_ORIGIN as string;
+const LOGIN = '/public-uias-api/uias_login/internalLogin';
+
+let fakes: TestPlatform;
+let detachHud: () => void;
+let toasts: string[];
+let log: ReturnType<typeof captureLog>;
+
+/** Makes the next request of `path` on `origin` misbehave. */
+async function fault(origin: string, path: string, kind: string): Promise<void> {
+  const reply = await fetch(`${origin}/__admin/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ fault: kind, path, count: 1 }),
+  });
+  expect(reply.status).toBe(200);
+}
+
+let paths = 0;
+const uniquePath = (name: string) => `/faulty/${name}-${(paths += 1)}`;
+
+beforeEach(async () => {
+  fakes = installTestPlatform();
+  SpUtil.resetForTests();
+  await SpUtil.instance.init();
+  UserController.resetForTests();
+  new MemoryNavigator('/splash');
+  detachHud = Hud.instance.attachHost();
+  toasts = [];
+  const toast = Hud.toast;
+  jest.spyOn(Hud, 'toast').mockImplementation((status) => {
+    if (status) toasts.push(status);
+    return toast.call(Hud, status);
+  });
+  log = captureLog();
+});
+
+afterEach(async () => {
+  log.stop();
+  jest.restoreAllMocks();
+  await Hud.dismiss();
+  detachHud();
+});
+
+describe('enveloped calls', () => {
+  test('a path goes to the API origin; the overlay shows while the call runs and is gone after', async () => {
+    const shown = jest.spyOn(Hud, 'show');
+    const result = await new HttpMan().post(LOGIN, { loginName: 'demo', loginPassword: 'Fernway#2026' });
+    expect(result.code).toBe(NetResponseCode.success);
+    expect((result.data as { userName: string }).userName).toBe('演示用户');
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(Hud.isShow).toBe(false);
+    expect(log.lines).toContain(`url---${LOGIN}`);
+  });
+
+  test('the login log lines hold neither the password nor the token', async () => {
+    const result = await new HttpMan().post(LOGIN, { loginName: 'demo', loginPassword: 'Fernway#2026' });
+    const token = (result.data as { token: string }).token;
+    expect(token.length).toBeGreaterThan(8);
+    const all = log.lines.join('\n');
+    expect(all).toContain(`${Settings.apiOrigin}${LOGIN}`);
+    expect(all).not.toContain('Fernway#2026');
+    expect(all).not.toContain(token);
+  });
+
+  test('a refused login toasts the service message and is not a network error', async () => {
+    const result = await new HttpMan().post(LOGIN, { loginName: 'demo', loginPassword: 'wrong' });
+    expect(result.code).toBe(NetResponseCode.unknow);
+    expect(toasts).toEqual([result.message]);
+    expect(result.message.length).toBeGreaterThan(0);
+  });
+
+  test('a 200 text body holding a JSON object is decoded like JSON', async () => {
+    const path = uniquePath('text-json');
+    await fault(DOCS, path, 'textJson');
+    const result = await new HttpMan().get(`${DOCS}${path}`);
+    expect(result.code).toBe(NetResponseCode.success);
+  });
+
+  test.each([
+    ['html500', '500--服务器内部错误'],
+    ['notJson', undefined],
+    ['truncated', undefined],
+    ['close', undefined],
+  ])('fault %s: network error, one toast, log line %s', async (kind, logged) => {
+    const path = uniquePath(kind);
+    await fault(DOCS, path, kind);
+    const result = await new HttpMan().get(`${DOCS}${path}`, false);
+    expect(result.code).toBe(NetResponseCode.networkError);
+    expect(result.message).toBe('网络异常，请重试');
+    expect(toasts).toEqual(['网络开小差了，请稍后重试']);
+    if (logged) expect(log.lines).toContain(`DioError====: ${logged}`);
+  });
+
+  test.each([
+    [404, '404--无法连接服务器'],
+    [501, '501--Not Implemented'],
+  ])('a %d reply is logged as %s', async (status, line) => {
+    const result = await new HttpMan().get(`${DOCS}/__status/${status}`, false);
+    expect(result.code).toBe(NetResponseCode.networkError);
+    expect(log.lines).toContain(`DioError====: ${line}`);
+  });
+
+  test('an expired login while "/login" is shown: no navigation, toast "登录失效"', async () => {
+    const navigator = new MemoryNavigator('/login');
+    const result = await new HttpMan().post('/public-uias-api/uias_login/updatePassword', { oldPwd: 'x' });
+    expect(result.code).toBe(NetResponseCode.invalidToken);
+    expect(toasts).toEqual(['登录失效']);
+    expect(navigator.names).toEqual(['/login']);
+  });
+
+  test('an expired login elsewhere replaces the whole stack by "/login"', async () => {
+    const navigator = new MemoryNavigator('/splash');
+    navigator.push('/web_view', {});
+    await new HttpMan().post('/public-uias-api/uias_login/updatePassword', { oldPwd: 'x' });
+    expect(navigator.names).toEqual(['/login']);
+  });
+
+  test('a raw post keeps a failed reply body as data and toasts nothing', async () => {
+    const path = uniquePath('json500');
+    await fault(DOCS, path, 'json500');
+    const result = await new HttpMan().post(`${DOCS}${path}`, { a: 1 }, false, false);
+    expect(result.data).toEqual(expect.objectContaining({ error: expect.any(String) }));
+    expect(result.json).toBe(result.data);
+    expect(toasts).toEqual([]);
+  });
+
+  test('any text starting with "http" is used as it is', async () => {
+    const result = await new HttpMan().get('httpnot-a-url', false);
+    expect(result.code).toBe(NetResponseCode.networkError);
+    expect(log.lines.some((line) => line.startsWith('httpnot-a-url\n'))).toBe(true);
+  });
+});
+
+describe('transport failures', () => {
+  test('a refused connection is a connection error', async () => {
+    const closed = await freePort();
+    const result = await new HttpMan().get(`http://127.0.0.1:${closed}/x`, false);
+    expect(result.code).toBe(NetResponseCode.networkError);
+    expect(log.lines).toContain('DioError====: -1--未知错误');
+  });
+
+  test('no reply within 10 s is a connect timeout', async () => {
+    const path = uniquePath('stall');
+    await fault(DOCS, path, 'stall');
+    const started = Date.now();
+    const result = await new HttpMan().get(`${DOCS}${path}`, false);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(9_900);
+    expect(result.code).toBe(NetResponseCode.networkError);
+    expect(log.lines).toContain('DioError====: -1--连接超时');
+  }, 20_000);
+
+  test('a body still dripping at the receive timeout is a receive timeout', async () => {
+    const path = uniquePath('drip');
+    await fault(DOCS, path, 'drip');
+    const result = await new HttpMan({ receiveTimeoutMs: 1_200 }).get(`${DOCS}${path}`, false);
+    expect(result.code).toBe(NetResponseCode.networkError);
+    expect(log.lines).toContain('DioError====: -1--响应超时');
+    expect(log.lines).toContain('exception.response.data----null');
+  });
+
+  test('a self-signed certificate is refused as a bad certificate', async () => {
+    const tls = await selfSignedServer();
+    try {
+      const result = await new HttpMan().get(`https://localhost:${tls.port}/`, false);
+      expect(result.code).toBe(NetResponseCode.networkError);
+      expect(log.lines).toContain('DioError====: -1--未知错误');
+      expect(log.lines.some((line) => line.includes('badCertificate'))).toBe(true);
+    } finally {
+      await tls.close();
+    }
+  });
+});
+
+describe('waiting for a network', () => {
+  test('an offline post shows nothing, probes every 2 s and goes out at the first online probe', async () => {
+    fakes.network.kind = 'none';
+    const waits: number[] = [];
+    const shown = jest.spyOn(Hud, 'show');
+    const http = new HttpMan({
+      wait: (ms) => {
+        waits.push(ms);
+        expect(shown).not.toHaveBeenCalled();
+        if (waits.length === 3) fakes.network.kind = 'wifi';
+        return Promise.resolve();
+      },
+    });
+    const result = await http.post(LOGIN, { loginName: 'demo', loginPassword: 'Fernway#2026' });
+    expect(waits).toEqual([2000, 2000, 2000]);
+    expect(fakes.network.queries).toBe(4);
+    expect(result.code).toBe(NetResponseCode.success);
+  });
+
+  test('an offline upload completes at once with a network error and no overlay', async () => {
+    fakes.network.kind = 'none';
+    const shown = jest.spyOn(Hud, 'show');
+    const result = await new HttpMan().upload('/marlin-record/sa-file-baseInfo/uploadFiles', { files: [] });
+    expect(result.code).toBe(NetResponseCode.networkError);
+    expect(shown).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('files', () => {
+  let dir: string;
+
+  beforeEach(async () => {
+    dir = await fakes.tempFiles.directory();
+  });
+
+  afterEach(() => fakes.tempFiles.destroy());
+
+  test('upload sends the file multipart with the session token', async () => {
+    const login = await new HttpMan().post(LOGIN, { loginName: 'demo', loginPassword: 'Fernway#2026' });
+    await UserController.instance.loginSuccess(login.data as Record<string, unknown>);
+    const path = join(dir, 'voice.m4a');
+    await writeFile(path, Buffer.from('fake m4a bytes'));
+    const result = await new HttpMan().upload('/marlin-record/sa-file-baseInfo/uploadFiles', {
+      files: [{ field: 'files', path, filename: 'voice.m4a', contentType: 'audio/mp4' }],
+    });
+    expect(result.code).toBe(NetResponseCode.success);
+    expect(Hud.isShow).toBe(false);
+  });
+
+  test.each([
+    ['with a length', '', 5000],
+    ['without a length', '?chunked=1', -1],
+  ])('download %s writes the file and reports progress', async (_, query, total) => {
+    const path = join(dir, 'package.bin');
+    const progress: [number, number][] = [];
+    const result = await new HttpMan().download(`${DOCS}/__bytes/5000${query}`, path, (received, all) =>
+      progress.push([received, all]),
+    );
+    expect(result.code).toBe(NetResponseCode.success);
+    expect((await readFile(path)).length).toBe(5000);
+    expect(progress[progress.length - 1]).toEqual([5000, total]);
+    expect(progress.every(([, all]) => (total > 0 ? all === total : all <= 0))).toBe(true);
+  });
+
+  test('a failed download leaves no half file behind', async () => {
+    const path = join(dir, 'broken.bin');
+    const result = await new HttpMan().download(`${DOCS}/__status/500`, path, () => undefined);
+    expect(result.code).toBe(NetResponseCode.networkError);
+    expect(await fakes.tempFiles.kind(path)).toBe('missing');
+  });
+
+  test('stream posts the whole file as the raw body with its length and no content type', async () => {
+    const path = join(dir, 'audio.m4a');
+    await writeFile(path, Buffer.alloc(3000, 7));
+    const result = await new HttpMan().stream(`${DOCS}/__echo`, path);
+    expect(result.data).toMatchObject({ bytes: 3000, contentLength: '3000', contentType: null });
+  });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe: PlainServer = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function selfSignedServer(): Promise<{ port: number; close: () => Promise<void> }> {
+  const folder = await mkdtemp(join(tmpdir(), 'fernway-tls-'));
+  const [key, cert] = [join(folder, 'key.pem'), join(folder, 'cert.pem')];
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+      '-days',
+      '1',
+      '-subj',
+      '/CN=localhost',
+    ],
+    { stdio: 'ignore' },
+  );
+  const server: Server = createHttpsServer(
+    { key: await readFile(key), cert: await readFile(cert) },
+    (_, res) => res.end('{}'),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (server.address() as { port: number }).port,
+    close: async () => {
+      await new Promise((resolve) => server.close(resolve));
+      await rm(folder, { recursive: true, force: true });
+    },
+  };
+}
