@@ -31,9 +31,15 @@ function entryOrigin(): string | undefined {
   }
 }
 
-/** Percent-encoding as a URI component, with upper-case hex digits (what `encodeURIComponent` writes). */
+/**
+ * Percent-encoding as a URI component, with upper-case hex digits (what `encodeURIComponent`
+ * writes). A lone surrogate cannot be UTF-8: it is sent as U+FFFD rather than failing the request.
+ */
 function encodeName(name: string | null | undefined): string {
-  return isNilStr(name) ? '' : encodeURIComponent(name as string);
+  if (isNilStr(name)) return '';
+  return encodeURIComponent(
+    name.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+  );
 }
 
 /**
