@@ -6,53 +6,13 @@ import { join, relative } from 'node:path';
 import { postJson, startTestServer, type TestServer } from '../testServer';
 
 import { SEED_FILE } from './api';
+import { POST_KEYS, USER_KEYS } from '../../test/fixtures/recordKeys';
 
 const DEMO = { loginName: 'demo', password: 'Fernway#2026' };
 const LOGIN = '/public-uias-api/uias_login/internalLogin';
 const SEND_CODE = '/public-uias-api/uias_login/sendSignCodeByTelecom';
 const UPDATE_PASSWORD = '/public-uias-api/uias_login/updatePassword';
 const UPLOAD = '/marlin-record/sa-file-baseInfo/uploadFiles';
-
-/** The client reads, stores and forwards the record under exactly these keys, in this order. */
-const USER_KEYS = [
-  'userId',
-  'userName',
-  'loginName',
-  'loginType',
-  'headUrl',
-  'token',
-  'loginTime',
-  'expiresMillisecond',
-  'tenantId',
-  'appId',
-  'appCode',
-  'userType',
-  'checkedIdentity',
-  'uiasRoleList',
-  'menuIds',
-  'appCodes',
-  'userOrgPostDTOList',
-  'permissionMenus',
-  'permissionMenuDTOS',
-  'loginPostInfo',
-  'roleVOList',
-  'defaultPlatform',
-  'sessionKey',
-  'openId',
-  'headImgUrl',
-  'nickName',
-];
-const POST_KEYS = [
-  'orgPostId',
-  'orgId',
-  'orgName',
-  'postId',
-  'postName',
-  'districtLevel',
-  'isDefault',
-  'orgAlias',
-  'orgType',
-];
 
 type Json = Record<string, unknown>;
 

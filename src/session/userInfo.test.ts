@@ -8,47 +8,7 @@ import {
   UserInfo,
   UserOrgPostDtoList,
 } from './userInfo';
-
-const USER_KEYS = [
-  'userId',
-  'userName',
-  'loginName',
-  'loginType',
-  'headUrl',
-  'token',
-  'loginTime',
-  'expiresMillisecond',
-  'tenantId',
-  'appId',
-  'appCode',
-  'userType',
-  'checkedIdentity',
-  'uiasRoleList',
-  'menuIds',
-  'appCodes',
-  'userOrgPostDTOList',
-  'permissionMenus',
-  'permissionMenuDTOS',
-  'loginPostInfo',
-  'roleVOList',
-  'defaultPlatform',
-  'sessionKey',
-  'openId',
-  'headImgUrl',
-  'nickName',
-];
-const ROLE_KEYS = ['roleId', 'roleName', 'roleCode', 'sourceId', 'sourceType', 'roleType'];
-const POST_KEYS = [
-  'orgPostId',
-  'orgId',
-  'orgName',
-  'postId',
-  'postName',
-  'districtLevel',
-  'isDefault',
-  'orgAlias',
-  'orgType',
-];
+import { POST_KEYS, ROLE_KEYS, USER_KEYS } from '../../test/fixtures/recordKeys';
 
 const allNull = (keys: string[]) => Object.fromEntries(keys.map((key) => [key, null]));
 
