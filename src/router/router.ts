@@ -41,6 +41,7 @@ class RouterFacade {
   private stack: StackRoute[] = [];
   private pushes = 0;
   private deferred: (() => void)[] = [];
+  private readonly leaveListeners = new Set<(routeKey: string) => void>();
 
   /** The app's navigator (or a test's) registers itself here. */
   attach(driver: NavigationDriver): void {
@@ -89,6 +90,17 @@ class RouterFacade {
     return this.current?.name;
   }
 
+  /** The key of the route on top, which identifies it while it is on the stack. */
+  get currentRouteKey(): string | undefined {
+    return this.current?.key;
+  }
+
+  /** Told about every route that leaves the stack; returns the way to stop listening. */
+  onRouteLeft(listener: (routeKey: string) => void): () => void {
+    this.leaveListeners.add(listener);
+    return () => this.leaveListeners.delete(listener);
+  }
+
   /** The current route's text parameters. */
   get parameters(): RouteParams {
     return this.current?.data?.params ?? {};
@@ -105,6 +117,7 @@ class RouterFacade {
     for (const gone of this.stack.filter((route) => !present.has(route.key))) {
       if (gone.data?.pushId) this.settle(gone.data.pushId, undefined);
       dependencies.leaveRoute(gone.key);
+      this.leaveListeners.forEach((listener) => listener(gone.key));
     }
     this.stack = next;
     const driver = this.driver;

@@ -7,6 +7,7 @@ import { Suspense, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { PAGE_BACKGROUND, PRIMARY } from '../kit/colors';
+import { DialogLayer } from '../kit/dialogLayer';
 
 import { dependencies } from './dependencies';
 import { PageFrame } from './pageFrame';
@@ -43,6 +44,7 @@ function screenFor(entry: RouteEntry) {
           <Suspense fallback={blankPage}>
             <Page />
           </Suspense>
+          <DialogLayer routeKey={route.key} />
         </PageFrame>
       </RouteScopeProvider>
     );
