@@ -1,8 +1,10 @@
+import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Settings } from './config/settings';
+import { LocalizationStrings } from './i18n/localization';
 import { OverlayHost } from './kit/overlayHost';
 import { measureScreen, ScreenSizeAdapter } from './kit/screenSizeAdapter';
 import { RouterPages } from './router/routes';
@@ -22,8 +24,28 @@ function routeFromAddress(): string | undefined {
   return RouterPages.getPages.some((entry) => entry.name === name) ? name : undefined;
 }
 
+/**
+ * The locale is only what the platform uses for its own behaviour; the app's texts follow `ls` in
+ * observer views. On the web that is the page's `lang` (glyph forms, screen readers, hyphenation).
+ * React Navigation and the native platforms take no locale from an app, so there is nothing to do.
+ */
+function useAppliedLocale(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    // Immediately too: the splash may restore the language before this effect runs.
+    return reaction(
+      () => LocalizationStrings.languageTag,
+      (tag) => {
+        document.documentElement.lang = tag;
+      },
+      { fireImmediately: true },
+    );
+  }, []);
+}
+
 /** The root application: screen adapter, navigator with every route, overlay host above all. */
 export default function MyApp() {
+  useAppliedLocale();
   const [initialRoute, setInitialRoute] = useState(() => {
     // Before anything scaled is drawn, so the first layout already uses the real screen.
     measureScreen();
@@ -31,8 +53,14 @@ export default function MyApp() {
   });
   useEffect(() => {
     const requested = routeFromAddress();
-    // A route opened by address skips the splash, which is where the store is opened.
-    if (requested) void SpUtil.instance.init().then(() => setInitialRoute(requested));
+    // A route opened by address skips the splash, which is where the store is opened and the
+    // language restored; without the latter such a page would show the Chinese texts under "en".
+    if (requested) {
+      void SpUtil.instance.init().then(() => {
+        LocalizationStrings.register();
+        setInitialRoute(requested);
+      });
+    }
   }, []);
   return (
     <ScreenSizeAdapter>
