@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 
 import type { DevServer } from '../server/devServer';
 
-import { launchBrowser, phoneContext, watchErrors } from './support/browser';
+import { launchBrowser, phoneContext, shotPath, watchErrors } from './support/browser';
 import { startE2eServer } from './support/devServer';
 
 let server: DevServer;
@@ -31,8 +31,9 @@ test('the app starts on the splash: corner picture, icon and name', async () => 
   const errors = watchErrors(page);
   await page.goto(server.origins.app);
 
-  await page.getByTestId('splash').waitFor();
+  await page.getByTestId('splash').first().waitFor();
   await page.getByText('Fernway', { exact: true }).waitFor();
+  await page.screenshot({ path: shotPath('splash.png') });
   const icon = page.getByRole('img', { name: 'Fernway' });
   const box = await icon.boundingBox();
   // 120 x 120 design pixels at 159 from the top; the 393 x 844 viewport is the design frame.
@@ -55,7 +56,7 @@ test('the store opened by the splash keeps its key in IndexedDB as a non-extract
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(server.origins.app);
-  await page.getByTestId('splash').waitFor();
+  await page.getByTestId('splash').first().waitFor();
   const readKey = () =>
     page.evaluate(async () => {
       // Opening the database before the app does would create it empty, under the app's feet.
@@ -79,4 +80,74 @@ test('the store opened by the splash keeps its key in IndexedDB as a non-extract
   expect(key).toEqual({ type: 'CryptoKey', extractable: false });
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
   await context.close();
+});
+
+describe('privacy consent', () => {
+  test('a fresh start asks after the first frame; the barrier ignores taps; agreeing leads to sign-in', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(server.origins.app);
+    const dialog = page.getByTestId('privacy-dialog');
+    await dialog.waitFor();
+    expect(await page.getByText('用户隐私政策').isVisible()).toBe(true);
+    await page.screenshot({ path: shotPath('consent-dialog.png') });
+
+    await page.mouse.click(20, 20); // on the barrier, outside the panel
+    await page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
+
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('page/login').waitFor();
+    expect(errors).toEqual([]);
+
+    // The second start skips the dialog.
+    await page.reload();
+    await page.getByTestId('page/login').waitFor();
+    expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
+    await context.close();
+  });
+
+  test('a title in the text opens the privacy document above the dialog', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(server.origins.app);
+    await page.getByTestId('privacy-dialog').waitFor();
+    await page.getByText('《隐私政策》').first().click();
+    const document = page.getByTestId('page/web_view');
+    await document.waitFor();
+    expect(await document.getByText('隐私政策', { exact: true }).isVisible()).toBe(true);
+    await context.close();
+  });
+
+  test('after consent the store holds the flag and the language sealed, never in the clear', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(server.origins.app);
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('page/login').waitFor();
+    const stored = await page.evaluate(
+      () =>
+        new Promise<{ keys: string[]; bytes: number[][] }>((resolve) => {
+          const open = indexedDB.open('fernway-prefs');
+          open.onsuccess = () => {
+            const store = open.result.transaction('entries').objectStore('entries');
+            const keys = store.getAllKeys();
+            const values = store.getAll();
+            values.onsuccess = () =>
+              resolve({
+                keys: keys.result.map(String),
+                bytes: (values.result as Uint8Array[]).map((value) => [...value]),
+              });
+          };
+        }),
+    );
+    expect(stored.keys.sort()).toEqual(['firstLaunch', 'localizationKey']);
+    const clear = ['false', '中文', '"b"', '"s"'].map((text) => [...new TextEncoder().encode(text)]);
+    for (const value of stored.bytes) {
+      const text = value.join(',');
+      for (const needle of clear) expect(text.includes(needle.join(','))).toBe(false);
+    }
+    await context.close();
+  });
 });

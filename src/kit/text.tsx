@@ -15,7 +15,12 @@ export function TextInput({ ref, ...props }: TextInputProps & { ref?: React.Ref<
   return <NativeTextInput ref={ref} {...props} allowFontScaling={false} />;
 }
 
+type FocusState = { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown };
+
 /** Closes the on-screen keyboard when a text field holds the focus; otherwise does nothing. */
 export function releaseTextFocus(): void {
-  if (NativeTextInput.State.currentlyFocusedInput()) Keyboard.dismiss();
+  // React Native names the query `currentlyFocusedInput`; the web build still calls it `…Field`.
+  const state = NativeTextInput.State as FocusState;
+  const focused = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
+  if (focused) Keyboard.dismiss();
 }

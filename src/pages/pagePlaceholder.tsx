@@ -4,9 +4,10 @@ import { PAGE_BACKGROUND } from '../kit/colors';
 import { Text } from '../kit/text';
 
 /** The page body of a route whose screen is still to be built: it names its route. */
-export function PagePlaceholder({ route }: { route: string }) {
+export function PagePlaceholder({ route, title }: { route: string; title?: string }) {
   return (
     <View style={styles.page} testID={`page${route}`}>
+      {title ? <Text>{title}</Text> : null}
       <Text>{route}</Text>
     </View>
   );

@@ -1,18 +1,39 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { dependencies } from './dependencies';
 import type { ControllerClass } from './registry';
+import type { RouteData, RouteParams } from './router';
 
-const RouteKeyContext = createContext<string | null>(null);
+interface RouteScope {
+  routeKey: string;
+  data: RouteData | undefined;
+}
 
-export function RouteScopeProvider({ routeKey, children }: { routeKey: string; children: ReactNode }) {
-  return <RouteKeyContext.Provider value={routeKey}>{children}</RouteKeyContext.Provider>;
+const RouteScopeContext = createContext<RouteScope | null>(null);
+
+export function RouteScopeProvider({ routeKey, data, children }: RouteScope & { children: ReactNode }) {
+  const scope = useMemo(() => ({ routeKey, data }), [routeKey, data]);
+  return <RouteScopeContext.Provider value={scope}>{children}</RouteScopeContext.Provider>;
+}
+
+function useScope(): RouteScope {
+  const scope = useContext(RouteScopeContext);
+  if (scope === null) throw new Error('A page hook was used outside a route');
+  return scope;
 }
 
 function useRouteKey(): string {
-  const key = useContext(RouteKeyContext);
-  if (key === null) throw new Error('A page hook was used outside a route');
-  return key;
+  return useScope().routeKey;
+}
+
+/** This page's own text parameters (not those of whatever route is on top). */
+export function useRouteParams(): RouteParams {
+  return useScope().data?.params ?? {};
+}
+
+/** This page's own arguments object. */
+export function useRouteArguments(): unknown {
+  return useScope().data?.arguments;
 }
 
 /** The page's controller of this type, created (and started) on the page's first use. */

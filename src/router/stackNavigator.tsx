@@ -13,7 +13,7 @@ import { dependencies } from './dependencies';
 import { PageFrame } from './pageFrame';
 import { RouteScopeProvider } from './routeScope';
 import { navigationRef, reactNavigationDriver, stackOf } from './reactNavigationDriver';
-import { Router } from './router';
+import { Router, type RouteData } from './router';
 import { RouterPages, type RouteEntry } from './routes';
 
 const Stack = createNativeStackNavigator();
@@ -36,10 +36,10 @@ const blankPage = <View style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }} />
 /** One screen component per table entry: entering the route runs its binding, then the page shows. */
 function screenFor(entry: RouteEntry) {
   const Page = entry.page;
-  function RouteScreen({ route }: { route: { key: string } }) {
+  function RouteScreen({ route }: { route: { key: string; params?: object } }) {
     dependencies.enterRoute(route.key, entry.binding);
     return (
-      <RouteScopeProvider routeKey={route.key}>
+      <RouteScopeProvider routeKey={route.key} data={route.params as RouteData | undefined}>
         <PageFrame>
           <Suspense fallback={blankPage}>
             <Page />

@@ -1,11 +1,28 @@
+import { action } from 'mobx';
+
 import { MethodChannelManager } from '../../channel/methodChannelManager';
+import { log } from '../../config/log';
+import { Settings } from '../../config/settings';
+import { LocalizationStrings } from '../../i18n/localization';
+import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
+import { Router } from '../../router/router';
 import { SpUtil } from '../../session/storage';
+import { UserController } from '../../session/userController';
 
 import { SplashState } from './splashState';
 
+export const FIRST_LAUNCH_KEY = 'firstLaunch';
+export const PRIVACY_TITLES = ['《用户协议》', '《隐私政策》'] as const;
+
+/** The privacy document; both titles open it, only the page title differs. */
+export function privacyDocumentUrl(): string {
+  return `${Settings.apiOrigin}/quire-app/#/privacy?index=0&title=%E9%9A%90%E7%A7%81%E5%8D%8F%E8%AE%AE`;
+}
+
 export class SplashLogic implements Controller {
   readonly state = new SplashState();
+  userCtrl: UserController | undefined;
 
   onInit(): void {
     this.state.init();
@@ -16,8 +33,52 @@ export class SplashLogic implements Controller {
     void this.toPage();
   }
 
-  /** Opens the store first: everything after the splash reads from it. */
+  /** Opens the store and the language, then asks for consent until it has been given once. */
   async toPage(): Promise<void> {
     await SpUtil.instance.init();
+    LocalizationStrings.register();
+    this.userCtrl = UserController.instance;
+    if (SpUtil.instance.getBool(FIRST_LAUNCH_KEY) === false) await this.toMain();
+    else this.showPrivacyDialog();
+  }
+
+  showPrivacyDialog = action((): void => {
+    this.state.isPrivacyDialogShown = true;
+  });
+
+  /**
+   * Every start ends the built-in entry's session first: the token is gone from the store before
+   * `initData` looks for it, so the sign-in screen always follows.
+   */
+  async toMain(): Promise<void> {
+    const session = UserController.instance;
+    void session.loginOutSuccess();
+    await session.initData();
+    if (session.isLogin) this.userCtrl?.toWeb();
+    else void Router.push('/login');
+  }
+
+  onTitleTap(title: string): void {
+    const pageTitle = { '《用户协议》': '用户协议', '《隐私政策》': '隐私政策' }[title];
+    if (pageTitle) void Router.push('/web_view', { params: { url: privacyDocumentUrl(), title: pageTitle } });
+  }
+
+  /** Nothing is stored: the next start asks again. */
+  disagree(): void {
+    try {
+      platform().process.exit(0);
+    } catch (error) {
+      // Where an app cannot end itself (iOS), the dialog stays until the user leaves.
+      log.warn(`could not end the app: ${String(error)}`);
+    }
+  }
+
+  /**
+   * The second pass of `toPage` waits for the store first, so the flag below is already in the
+   * store's memory when it reads it. The dialog stays: the next page is pushed above it.
+   */
+  agree(): void {
+    void this.toPage();
+    void SpUtil.instance.setBool(FIRST_LAUNCH_KEY, false);
   }
 }

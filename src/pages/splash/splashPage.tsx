@@ -1,14 +1,21 @@
 import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
 
 import { sp, sr } from '../../kit/screenSize';
 import { usePutController } from '../../router/routeScope';
 
+import { PrivacyDialog } from './privacyDialog';
 import { SplashLogic } from './splashLogic';
 import { SplashView } from './splashView';
 
 function SplashPage() {
   const logic = usePutController(SplashLogic, () => new SplashLogic());
-  return <SplashView appName={logic.state.appName} layout={{ minScale: sr(1), textScale: sp(1) }} />;
+  return (
+    <View style={{ flex: 1 }}>
+      <SplashView appName={logic.state.appName} layout={{ minScale: sr(1), textScale: sp(1) }} />
+      {logic.state.isPrivacyDialogShown ? <PrivacyDialog logic={logic} /> : null}
+    </View>
+  );
 }
 
 export default observer(SplashPage);

@@ -1,9 +1,17 @@
+import { makeObservable, observable } from 'mobx';
+
 import { Settings } from '../../config/settings';
 
 export class SplashState {
   readonly appName = Settings.appName;
   /** The consent text; built by `init()` before anything reads it. */
   data = '';
+  /** The consent dialog stands above the splash until a later replace-all takes the page away. */
+  isPrivacyDialogShown = false;
+
+  constructor() {
+    makeObservable(this, { isPrivacyDialogShown: observable });
+  }
 
   init(): void {
     const n = this.appName;

@@ -1,0 +1,67 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { PRIMARY, WHITE } from '../../kit/colors';
+import { Text } from '../../kit/text';
+
+import { PrivacyView } from './privacyView';
+import { PRIVACY_TITLES, type SplashLogic } from './splashLogic';
+
+const BARRIER = 'rgba(0,0,0,0.3137)'; // 0x50000000: black at 80/255
+const DIVIDER = '#E0E0E0';
+const KEY_STYLE = { color: 'red' } as const;
+
+/** The consent dialog: a tap beside it does nothing; only its two buttons answer. */
+export function PrivacyDialog({ logic }: { logic: SplashLogic }) {
+  return (
+    <View style={styles.barrier} testID="privacy-dialog">
+      <View style={styles.panel}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>用户隐私政策</Text>
+        </View>
+        <View style={styles.divider} />
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <PrivacyView
+            text={logic.state.data}
+            keys={PRIVACY_TITLES}
+            keyStyle={KEY_STYLE}
+            onTap={(title) => logic.onTitleTap(title)}
+          />
+        </ScrollView>
+        <View style={styles.divider} />
+        <View style={styles.buttons}>
+          <Pressable style={styles.button} onPress={() => logic.disagree()} accessibilityRole="button">
+            <Text>不同意</Text>
+          </Pressable>
+          <View style={styles.verticalDivider} />
+          <Pressable
+            style={[styles.button, styles.agree]}
+            onPress={() => logic.agree()}
+            accessibilityRole="button"
+          >
+            <Text style={styles.agreeText}>同意</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: BARRIER,
+    paddingHorizontal: 40,
+    paddingVertical: 60,
+  },
+  panel: { flex: 1, backgroundColor: WHITE, borderRadius: 10, overflow: 'hidden' },
+  titleRow: { height: 45, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: DIVIDER },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 8, paddingVertical: 1 },
+  buttons: { height: 45, flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  verticalDivider: { width: 1, backgroundColor: DIVIDER },
+  agree: { backgroundColor: PRIMARY, borderBottomRightRadius: 10 },
+  agreeText: { color: WHITE },
+});
