@@ -1,0 +1,97 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CodeCountdown, type CodeSender } from './codeCountdown';
+import { sh, sp, sw } from './screenSize';
+import { Text, TextInput } from './text';
+import { cutToMaxLength, FIELD_CURSOR } from './textField';
+import type { TextController } from './textController';
+import { ITheme } from './theme';
+
+const LINE_COLOR = '#DDDDDD';
+const COUNTING_COLOR = '#999999';
+
+export interface CodeFieldProps {
+  /** The screen's holder of the typed code. */
+  controller: TextController;
+  /** Asks for a code; only an answer of true starts the countdown. */
+  onSend: CodeSender;
+  /** At most this many characters are kept; default 6. */
+  codeLength?: number;
+  /** Seconds counted after a send; default 60. Read when the field is first drawn. */
+  countdown?: number;
+  /** A red bottom line. */
+  isError?: boolean;
+  /** The input's test id (default "code-field"); the button adds "-send" to it, the box "-box". */
+  testID?: string;
+}
+
+/** The verification-code field: the code input and its "获取验证码" button with the countdown. */
+export const CodeField = observer(function CodeField({
+  controller,
+  onSend,
+  codeLength = 6,
+  countdown: countdownSeconds = 60,
+  isError = false,
+  testID = 'code-field',
+}: CodeFieldProps) {
+  const [countdown] = useState(() => new CodeCountdown(countdownSeconds));
+  // A timer left running after the field has gone would keep ticking into a dead view.
+  useEffect(() => () => countdown.dispose(), [countdown]);
+
+  return (
+    <View
+      style={[styles.box, { height: sh(50), borderBottomColor: isError ? ITheme.errorColor : LINE_COLOR }]}
+      testID={`${testID}-box`}
+    >
+      <TextInput
+        testID={testID}
+        style={[styles.input, { fontSize: sp(15) }]}
+        value={controller.text}
+        onChangeText={(typed) => controller.setText(cutToMaxLength(typed, codeLength))}
+        placeholder="请输入验证码"
+        placeholderTextColor={LINE_COLOR}
+        keyboardType="number-pad"
+        maxLength={codeLength}
+        autoCorrect={false}
+        multiline={false}
+        numberOfLines={1}
+        {...FIELD_CURSOR}
+      />
+      <Pressable
+        style={[styles.button, { width: sw(70), height: sh(36), marginRight: sw(10) }]}
+        onPress={() => void countdown.sendAction(onSend)}
+        disabled={!countdown.isIdle}
+        accessibilityRole="button"
+        testID={`${testID}-send`}
+      >
+        <Text
+          style={[
+            styles.buttonText,
+            { fontSize: sp(12), color: countdown.isCounting ? COUNTING_COLOR : ITheme.focusColor },
+          ]}
+          numberOfLines={1}
+        >
+          {countdown.buttonText}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    padding: 0,
+    margin: 0,
+    color: ITheme.titleColor,
+    textAlignVertical: 'center',
+    includeFontPadding: false,
+    outlineWidth: 0,
+  },
+  button: { justifyContent: 'center', alignItems: 'flex-end' },
+  buttonText: { textAlign: 'right' },
+});
