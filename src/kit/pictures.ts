@@ -8,7 +8,10 @@ const PACKAGED: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/appIcon.png': require('../../assets/images/appIcon.png') as ImageSourcePropType,
   'assets/images/common/appIcon.png':
     require('../../assets/images/common/appIcon.png') as ImageSourcePropType,
+  'assets/images/common/log_bg.png': require('../../assets/images/common/log_bg.png') as ImageSourcePropType,
   'assets/images/me/avater.png': require('../../assets/images/me/avater.png') as ImageSourcePropType,
+  'assets/images/version/version_new.png':
+    require('../../assets/images/version/version_new.png') as ImageSourcePropType,
 };
 
 export function packagedPicture(path: string): ImageSourcePropType | undefined {

@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Dialogs } from './dialogs';
+import { screenSize, sp } from './screenSize';
+import { Text } from './text';
+import { ITheme } from './theme';
+
+export interface AlertOptions {
+  title?: string;
+  msg?: string;
+}
+
+/** What `showAlert` resolves with when "确定" is pressed. */
+export const ALERT_CONFIRM = 1;
+/** What `showAlert` resolves with when "取消" is pressed. */
+export const ALERT_CANCEL = 0;
+
+/**
+ * Asks the user to confirm. Resolves with 1 for "确定", 0 for "取消", and null when the dialog
+ * went away without a button (the back action, its route leaving) or could not be shown because
+ * no route is on screen. A tap beside the box does nothing. Every call opens its own dialog above
+ * any already open, and each resolves on its own.
+ */
+export async function showAlert<T = number>({ title, msg }: AlertOptions = {}): Promise<T | null> {
+  const result = await Dialogs.show<T>(
+    (close) => (
+      <AlertBox
+        title={title}
+        msg={msg}
+        onCancel={() => close(ALERT_CANCEL)}
+        onConfirm={() => close(ALERT_CONFIRM)}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+  return result ?? null;
+}
+
+interface AlertBoxProps extends AlertOptions {
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+// An empty text would only add a blank band to the box, so it counts as not given.
+const given = (text: string | undefined): text is string => text !== undefined && text.length > 0;
+
+const AlertBox = observer(function AlertBox({ title, msg, onCancel, onConfirm }: AlertBoxProps) {
+  const hasTitle = given(title);
+  const hasMsg = given(msg);
+  return (
+    <View style={styles.centre} pointerEvents="box-none">
+      <View
+        style={[styles.box, { minWidth: Math.min(MIN_WIDTH, screenSize.width - 2 * INSET) }]}
+        accessibilityRole="alert"
+        accessibilityViewIsModal
+        testID="alert"
+      >
+        {hasTitle ? (
+          <Text
+            style={[styles.title, { fontSize: sp(18) }, !hasMsg && styles.lastText]}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        ) : null}
+        {hasMsg ? (
+          <Text style={[styles.msg, { fontSize: sp(15) }, hasTitle && styles.msgBelowTitle]}>{msg}</Text>
+        ) : null}
+        <View style={[styles.actions, !hasTitle && !hasMsg && styles.actionsAlone]}>
+          <AlertAction label="取消" color="#999999" onPress={onCancel} />
+          <AlertAction label="确定" color={ITheme.selectedColor} onPress={onConfirm} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function AlertAction({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: false }}
+      style={({ pressed }) => [styles.action, pressed && Platform.OS !== 'android' && styles.actionPressed]}
+    >
+      <Text style={{ fontSize: sp(13), color }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// The platform's alert: at least 280 wide (narrower only where the screen leaves no room), 40 from
+// the screen's sides, 24 of inset, the buttons in a row at its foot.
+const MIN_WIDTH = 280;
+const INSET = 40;
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: INSET },
+  box: {
+    maxWidth: 560,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingBottom: 8,
+    boxShadow: '0px 11px 15px rgba(0,0,0,0.2), 0px 24px 38px rgba(0,0,0,0.14)',
+  },
+  title: { color: '#333333', fontWeight: 'bold', paddingHorizontal: 24 },
+  msg: { color: '#666666', textAlign: 'left', paddingHorizontal: 24, paddingBottom: 24 },
+  msgBelowTitle: { paddingTop: 20 },
+  lastText: { paddingBottom: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  actionsAlone: { marginTop: -16 },
+  action: {
+    minWidth: 64,
+    minHeight: 36,
+    marginLeft: 8,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+});

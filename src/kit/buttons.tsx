@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { screenSize, sp, sw } from './screenSize';
+import { Text } from './text';
+import { ITheme } from './theme';
+
+export interface ExpandedFilledButtonProps {
+  title: string;
+  /** Default white. */
+  textColor?: string;
+  /** Default `ITheme.selectedColor`. */
+  backgroundColor?: string;
+  /** Without it the button is drawn disabled and ignores taps. */
+  onPressed?: () => void;
+}
+
+/** Fixed space at either side; unlike the other lengths it does not follow the screen. */
+const SIDE = 15;
+/** The platform's colours for a disabled filled button, whatever colours were asked for. */
+const DISABLED_BACKGROUND = 'rgba(0,0,0,0.12)';
+const DISABLED_TEXT = 'rgba(0,0,0,0.38)';
+
+/** A full-width filled button in the platform's pill shape, 15 in from either side of the screen. */
+export const ExpandedFilledButton = observer(function ExpandedFilledButton({
+  title,
+  textColor = '#FFFFFF',
+  backgroundColor = ITheme.selectedColor,
+  onPressed,
+}: ExpandedFilledButtonProps) {
+  const isEnabled = onPressed !== undefined;
+  const height = sw(44);
+  return (
+    <View
+      style={[
+        styles.shape,
+        { minWidth: screenSize.width - 2 * SIDE, minHeight: height, borderRadius: height / 2 },
+      ]}
+      testID="expanded-filled-button"
+    >
+      <Pressable
+        onPress={onPressed}
+        disabled={!isEnabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !isEnabled }}
+        android_ripple={isEnabled ? { color: 'rgba(255,255,255,0.24)' } : undefined}
+        style={({ pressed }) => [
+          styles.fill,
+          { minHeight: height, backgroundColor: isEnabled ? backgroundColor : DISABLED_BACKGROUND },
+          pressed && Platform.OS !== 'android' && styles.pressed,
+        ]}
+      >
+        <Text style={[styles.label, { fontSize: sp(14), color: isEnabled ? textColor : DISABLED_TEXT }]}>
+          {title}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The ripple is clipped to the pill only when the clipping view owns the rounding.
+  shape: { marginHorizontal: SIDE, overflow: 'hidden' },
+  fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  label: { fontWeight: '500', textAlign: 'center' },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,159 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { DefaultPictures, packagedPicture } from './pictures';
+import { sw } from './screenSize';
+
+/** How a picture fills its box: `cover` crops, `contain` letterboxes, `fill` stretches. */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'center';
+
+const RESIZE_MODE: Readonly<Record<ImageFit, ImageResizeMode>> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'stretch',
+  center: 'center',
+};
+
+export interface LoadImageOptions {
+  /** Corner radius of a network picture, in design pixels; packaged pictures are never rounded. */
+  borderradius?: number;
+  fit?: ImageFit;
+  /** Path of the packaged picture shown for an empty url or a failed download. */
+  placeholder?: string;
+}
+
+const isNetwork = (url: string): boolean => url.startsWith('http');
+
+/**
+ * A picture at exactly `width` by `height` (final lengths, not scaled): an empty url shows the
+ * placeholder (or the default picture) stretched; a url beginning with "http" is downloaded,
+ * with a spinner until it has arrived and the placeholder if it fails; anything else is the path
+ * of a packaged picture.
+ */
+export function loadImage(
+  url: string | null | undefined,
+  width: number,
+  height: number,
+  { borderradius = 0, fit = 'cover', placeholder }: LoadImageOptions = {},
+) {
+  if (!url) {
+    const fallback = placeholder || DefaultPictures.placeholder;
+    return <PackagedPicture path={fallback} width={width} height={height} fit="fill" />;
+  }
+  if (isNetwork(url)) {
+    // A new address starts over with its own spinner instead of showing the old picture's state.
+    return (
+      <NetworkPicture
+        key={url}
+        url={url}
+        width={width}
+        height={height}
+        borderradius={borderradius}
+        fit={fit}
+        placeholder={placeholder}
+      />
+    );
+  }
+  return <PackagedPicture path={url} width={width} height={height} fit={fit} />;
+}
+
+/** A round picture, the default avatar while it is empty or when its download fails. */
+export function loadAvater(size: number, url: string | null | undefined) {
+  return (
+    <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }} testID="avatar">
+      {loadImage(url, size, size, { fit: 'contain', placeholder: DefaultPictures.avatar })}
+    </View>
+  );
+}
+
+/**
+ * The source for a background picture: the network for "http" addresses, else the packaged
+ * picture at that path. An unknown path gives no source, so the background stays empty.
+ */
+export function loadImageProvider(url: string): ImageSourcePropType | undefined {
+  return isNetwork(url) ? { uri: url } : packagedPicture(url);
+}
+
+interface PictureProps {
+  width: number;
+  height: number;
+  fit: ImageFit;
+}
+
+/** A path the table does not know draws an empty box of the asked size, so layouts still hold. */
+function PackagedPicture({ path, width, height, fit }: PictureProps & { path: string }) {
+  const source = packagedPicture(path);
+  if (!source) return <View style={{ width, height }} testID="missing-picture" />;
+  return (
+    <Image
+      source={source}
+      style={{ width, height }}
+      resizeMode={RESIZE_MODE[fit]}
+      accessibilityIgnoresInvertColors
+      testID={`picture:${path}`}
+    />
+  );
+}
+
+type Loading = 'loading' | 'loaded' | 'failed';
+
+const NetworkPicture = observer(function NetworkPicture({
+  url,
+  width,
+  height,
+  borderradius,
+  fit,
+  placeholder,
+}: PictureProps & { url: string; borderradius: number; placeholder: string | undefined }) {
+  const [state, setState] = useState<Loading>('loading');
+  return (
+    <View
+      style={{ width, height, borderRadius: sw(borderradius), overflow: 'hidden' }}
+      testID="network-picture"
+    >
+      {state === 'failed' ? (
+        loadImage(placeholder, width, height)
+      ) : (
+        <Image
+          source={{ uri: url }}
+          style={[{ width, height }, state === 'loading' && styles.hidden]}
+          resizeMode={RESIZE_MODE[fit]}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          accessibilityIgnoresInvertColors
+          testID={`picture:${url}`}
+        />
+      )}
+      {state === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} testID="picture-loading">
+          <Spinner />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+/**
+ * A spinner of radius 15. iOS only knows its two fixed sizes, so the small one is scaled up to
+ * the same 30 across that Android and the web draw from the number.
+ */
+function Spinner() {
+  if (Platform.OS === 'ios') return <ActivityIndicator size="small" style={styles.iosSpinner} />;
+  return <ActivityIndicator size={30} />;
+}
+
+const styles = StyleSheet.create({
+  // Still mounted so it keeps loading; only shown once every byte is in.
+  hidden: { opacity: 0 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  iosSpinner: { transform: [{ scale: 1.5 }] },
+});
