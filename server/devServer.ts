@@ -41,7 +41,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const appOrigins = [`http://localhost:${app.port}`, `http://127.0.0.1:${app.port}`];
     const services: [ServiceName, () => Promise<Listening>][] = [
       ['api', async () => listenLoopback(await apiService(appOrigins, { dataDir }), ports.api)],
-      ['webApp', () => listenLoopback(webAppService(), ports.webApp)],
+      ['webApp', () => listenLoopback(webAppService(appOrigins), ports.webApp)],
       ['transcription', () => listenLoopback(transcriptionService(appOrigins), ports.transcription)],
       [
         'documents',

@@ -5,6 +5,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import { crossOriginService } from './common';
+import { installQuireApp } from './quireApp';
 import { ok, refused, signedOut } from './envelope';
 import { AccountStore, type Account } from './identity/accounts';
 import { isAcceptablePassword, isMobileNumber } from './identity/rules';
@@ -63,6 +64,8 @@ export async function apiService(appOrigins: readonly string[], options: ApiOpti
   };
 
   const app = crossOriginService(appOrigins);
+  // The privacy document is a page of the same assessment app, served from the API origin.
+  installQuireApp(app, appOrigins);
 
   app.post(`${UIAS}/internalLogin`, async (c) => {
     const { loginName, loginPassword } = await jsonBody(c);

@@ -1,5 +1,7 @@
+import { device } from './device';
 import { http } from './http';
 import { methodChannel } from './methodChannel';
+import { microphone } from './microphone';
 import { network } from './network';
 import { packageInfo } from './packageInfo';
 import { prefs } from './prefs';
@@ -10,5 +12,15 @@ import { tempFiles } from './tempFiles';
 
 /** The adapters of the platform the bundle is built for (the bundler picks each `.native`/`.web` twin). */
 export function defaultPlatform(): PlatformServices {
-  return { prefs, tempFiles, http, network, systemUi, process: processControl, methodChannel, packageInfo };
+  return {
+    prefs,
+    tempFiles,
+    http,
+    network,
+    systemUi,
+    process: processControl,
+    methodChannel,
+    microphone,
+    packageInfo,
+  };
 }

@@ -1,5 +1,7 @@
+import type { Device } from './device.types';
 import type { HttpTransport } from './http.types';
 import type { MethodChannel } from './methodChannel.types';
+import type { Microphone } from './microphone.types';
 import type { Network } from './network.types';
 import type { PackageInfo } from './packageInfo.types';
 import type { Prefs } from './prefs.types';
@@ -16,7 +18,9 @@ export interface PlatformServices {
   systemUi: SystemUi;
   process: ProcessControl;
   methodChannel: MethodChannel;
+  microphone: Microphone;
   packageInfo: PackageInfo;
+  device: Device;
 }
 
 let installed: PlatformServices | undefined;

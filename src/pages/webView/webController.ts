@@ -1,5 +1,146 @@
+import { action } from 'mobx';
+
+import { log, maskJson } from '../../config/log';
+import { Settings } from '../../config/settings';
+import { Hud } from '../../kit/hud';
+import { platform } from '../../platform/registry';
+import type { Controller } from '../../router/registry';
+import { Router } from '../../router/router';
+import { UserController } from '../../session/userController';
+import { IFlyUtil } from '../../voice/recordMan';
+
+import {
+  endRecorderScript,
+  handlerTable,
+  isTrusted,
+  logGetName,
+  originOf,
+  resUserScript,
+  START_RECORDER_SCRIPT,
+  type BridgeHandlers,
+  type ShimMessage,
+} from './bridge';
+import type { WebViewHandle } from './webViewHandle';
 import { WebViewState } from './webViewState';
 
-export class WebController {
+/** Asks the alert of the kit; injected by the page, so the controller stays free of views. */
+export type AskUser = (msg: string) => Promise<number | null>;
+
+export const MICROPHONE_ALERT = '请前往设置打开麦克风权限';
+
+export class WebController implements Controller, BridgeHandlers {
   readonly state = new WebViewState();
+  private webView: WebViewHandle | undefined;
+  private handlers = handlerTable(this);
+  askUser: AskUser = () => Promise.resolve(null);
+
+  onInit(): void {
+    const params = Router.parameters;
+    this.state.url = params.url;
+    this.state.title = params.title;
+    this.state.safeArea = params.safeArea === '1';
+  }
+
+  /** The pages whose calls are answered: the web app, the API origin, the current entry's page. */
+  trustedOrigins(): (string | undefined)[] {
+    const entry = UserController.instance.entry;
+    return [Settings.webAppOrigin, Settings.apiOrigin, originOf(entry.html ?? entry.url)];
+  }
+
+  /** The web view exists: from now on the page's calls are answered. */
+  attach(webView: WebViewHandle): void {
+    this.webView = webView;
+  }
+
+  onLoadStart(): void {
+    void Hud.show();
+  }
+
+  onLoadEnd(): void {
+    void Hud.dismiss();
+  }
+
+  /** A message from the page's bridge, with the address or origin of the page that sent it. */
+  receive(message: ShimMessage, sender: string | undefined): void {
+    if (!isTrusted(sender, this.trustedOrigins())) {
+      log.warn(`bridge: ignored a ${message.kind} message from ${originOf(sender) ?? 'an unknown page'}`);
+      return;
+    }
+    if (message.kind === 'state') {
+      this.onAddress(message.href);
+      return;
+    }
+    const handler = this.handlers.get(message.handler as never);
+    if (handler) handler(message.args);
+    else log.warn(`bridge: no handler named ${message.handler}`);
+  }
+
+  /** The page's address or title changed. */
+  onAddress(url: string | undefined): void {
+    if (url) this.state.currentUrl = url;
+    void this.pageFinished();
+  }
+
+  private evaluate(script: string): void {
+    const origin = originOf(this.state.currentUrl ?? this.state.url);
+    if (!this.webView || !origin || !isTrusted(origin, this.trustedOrigins())) {
+      log.warn('bridge: the page is not on a trusted origin any more; nothing evaluated');
+      return;
+    }
+    this.webView.evaluate(script, origin);
+  }
+
+  getUser(): void {
+    const user = UserController.instance.state.user;
+    if (!user) return;
+    const record = user.toJson();
+    log.debug(`resUser--\n${JSON.stringify(maskJson(record))}`);
+    this.evaluate(resUserScript(record));
+  }
+
+  logOut(): void {
+    void UserController.instance.loginOutSuccess();
+    Router.offAll('/login');
+  }
+
+  getName(args: unknown[]): void {
+    logGetName(args);
+  }
+
+  onRecord(): void {
+    void this.record();
+  }
+
+  private async record(): Promise<void> {
+    if (!(await this.getPermisson())) {
+      if ((await this.askUser(MICROPHONE_ALERT)) === 1) {
+        await platform()
+          .microphone.openAppSettings()
+          .catch((error: unknown) => log.warn(String(error)));
+      }
+      return;
+    }
+    this.evaluate(START_RECORDER_SCRIPT);
+    const result = await IFlyUtil.instance.ifly_audio();
+    this.evaluate(endRecorderScript(result.json));
+  }
+
+  async getPermisson(): Promise<boolean> {
+    const microphone = platform().microphone;
+    if ((await microphone.permission()) === 'granted') return true;
+    return microphone.request();
+  }
+
+  /** The back action leaves the container on the web app's login and home routes, and elsewhere unless recording. */
+  pageFinished = action(async (): Promise<void> => {
+    const url = this.state.currentUrl;
+    if (!this.webView || !url) return;
+    const atRoot = url.endsWith('#/login') || url.endsWith('#/home');
+    if (this.state.interceptBack !== !atRoot) this.state.interceptBack = !atRoot;
+  });
+
+  /** Whether the system back action must be ignored right now. */
+  isBackBlocked(): boolean {
+    return this.state.interceptBack && IFlyUtil.instance.recordMan.isRecording();
+  }
 }

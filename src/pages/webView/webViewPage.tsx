@@ -1,9 +1,69 @@
-import { useController, useRouteParams } from '../../router/routeScope';
-import { PagePlaceholder } from '../pagePlaceholder';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { showAlert } from '../../kit/alert';
+import { DetailAppBar } from '../../kit/appBars';
+import { useController } from '../../router/routeScope';
+
+import { parseShimMessage } from './bridge';
+import { WebContainer } from './webContainer';
 import { WebController } from './webController';
+import type { WebViewHandle } from './webViewHandle';
 
-export default function WebViewPage() {
-  useController(WebController);
-  return <PagePlaceholder route="/web_view" title={useRouteParams().title} />;
+function WebViewPage() {
+  const controller = useController(WebController);
+  const { url, title, safeArea } = controller.state;
+  const [handle, setHandle] = useState<WebViewHandle | null>(null);
+  useEffect(() => {
+    controller.askUser = (msg) => showAlert({ msg });
+    if (handle) controller.attach(handle);
+  }, [controller, handle]);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => controller.isBackBlocked());
+    return () => subscription.remove();
+  }, [controller]);
+  const onMessage = useCallback(
+    (data: unknown, sender: string | undefined) => {
+      const message = parseShimMessage(data);
+      if (message) controller.receive(message, sender);
+    },
+    [controller],
+  );
+  const onLoadStart = useCallback(() => controller.onLoadStart(), [controller]);
+  const onLoadEnd = useCallback(() => controller.onLoadEnd(), [controller]);
+  const onAddress = useCallback((address: string | undefined) => controller.onAddress(address), [controller]);
+  const body = url ? (
+    <WebContainer
+      ref={setHandle}
+      url={url}
+      onMessage={onMessage}
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
+      onAddress={onAddress}
+    />
+  ) : null;
+  return (
+    <View style={styles.page} testID="page/web_view">
+      {title !== undefined ? <DetailAppBar title={title} /> : null}
+      {safeArea ? (
+        <SafeAreaView
+          style={styles.body}
+          edges={title !== undefined ? ['bottom', 'left', 'right'] : undefined}
+        >
+          {body}
+        </SafeAreaView>
+      ) : (
+        <View style={styles.body}>{body}</View>
+      )}
+    </View>
+  );
 }
+
+export default observer(WebViewPage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+});

@@ -1,4 +1,6 @@
+import type { Device, DeviceOs, LogicalSize } from '../device.types';
 import { ChannelError, type MethodChannel, type MethodHandler } from '../methodChannel.types';
+import type { Microphone, PermissionState } from '../microphone.types';
 import type { Network, NetworkKind, NetworkProbe } from '../network.types';
 import type { PackageInfo } from '../packageInfo.types';
 import type { ProcessControl } from '../processControl.types';
@@ -76,5 +78,40 @@ export class FakePackageInfo implements PackageInfo {
 
   displayName(): string {
     return this.name;
+  }
+}
+
+/** The microphone permission as a test sets it; `answer` is what the system prompt would give. */
+export class FakeMicrophone implements Microphone {
+  state: PermissionState = 'granted';
+  answer: PermissionState = 'granted';
+  prompts = 0;
+  settingsOpened = 0;
+
+  permission(): Promise<PermissionState> {
+    return Promise.resolve(this.state);
+  }
+
+  request(): Promise<boolean> {
+    this.prompts += 1;
+    this.state = this.answer;
+    return Promise.resolve(this.answer === 'granted');
+  }
+
+  openAppSettings(): Promise<void> {
+    this.settingsOpened += 1;
+    return Promise.resolve();
+  }
+}
+
+/** A phone a test chooses: which system it runs and how large its screen is; both may change mid-test. */
+export class FakeDevice implements Device {
+  constructor(
+    public os: DeviceOs = 'android',
+    public size: LogicalSize = { width: 393, height: 851.4285714285714 },
+  ) {}
+
+  screenSize(): LogicalSize {
+    return { ...this.size };
   }
 }

@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import type { HttpTransport } from '../http.types';
 import { installPlatform, type PlatformServices } from '../registry';
 
-import { FakeMethodChannel, FakeNetwork, FakePackageInfo, FakeProcess, FakeSystemUi } from './fakes';
+import {
+  FakeMethodChannel,
+  FakeMicrophone,
+  FakeNetwork,
+  FakePackageInfo,
+  FakeProcess,
+  FakeSystemUi,
+} from './fakes';
 import { TestPrefs } from './memoryPrefs';
 import { NodeTempFiles } from './nodeTempFiles';
 
@@ -20,7 +27,9 @@ export interface TestPlatform extends PlatformServices {
   systemUi: FakeSystemUi;
   process: FakeProcess;
   methodChannel: FakeMethodChannel;
+  microphone: FakeMicrophone;
   packageInfo: FakePackageInfo;
+  device: FakeDevice;
 }
 
 let folders = 0;
@@ -36,7 +45,9 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     systemUi: new FakeSystemUi(),
     process: new FakeProcess(),
     methodChannel: new FakeMethodChannel(),
+    microphone: new FakeMicrophone(),
     packageInfo: new FakePackageInfo(),
+    device: new FakeDevice(),
     ...overrides,
   };
   installPlatform(services);

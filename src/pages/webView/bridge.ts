@@ -1,0 +1,145 @@
+import { log } from '../../config/log';
+
+/** The page's handler names, in the order they are registered. */
+export const HANDLER_NAMES = ['onRecord', 'getUser', 'logOut', 'getName'] as const;
+export type HandlerName = (typeof HANDLER_NAMES)[number];
+
+/** What the page may ask of the client; each handler answers at once, whatever it goes on to do. */
+export interface BridgeHandlers {
+  onRecord(): void;
+  getUser(): void;
+  logOut(): void;
+  getName(args: unknown[]): void;
+}
+
+/** The handler table, by name, in registration order. */
+export function handlerTable(handlers: BridgeHandlers): ReadonlyMap<HandlerName, (args: unknown[]) => void> {
+  return new Map<HandlerName, (args: unknown[]) => void>([
+    ['onRecord', () => handlers.onRecord()],
+    ['getUser', () => handlers.getUser()],
+    ['logOut', () => handlers.logOut()],
+    ['getName', (args) => handlers.getName(args)],
+  ]);
+}
+
+/** A message from the page's shim: a handler call, or where the page now is. */
+export type ShimMessage =
+  { kind: 'call'; handler: string; args: unknown[] } | { kind: 'state'; href: string; title: string };
+
+/** Reads a shim message; anything else a page posts is not for us. */
+export function parseShimMessage(data: unknown): ShimMessage | undefined {
+  const value = typeof data === 'string' ? safeParse(data) : data;
+  if (value === null || typeof value !== 'object') return undefined;
+  const message = (value as { fernwayBridge?: unknown }).fernwayBridge as Record<string, unknown> | undefined;
+  if (!message || typeof message !== 'object') return undefined;
+  if (message.kind === 'call' && typeof message.handler === 'string') {
+    return { kind: 'call', handler: message.handler, args: Array.isArray(message.args) ? message.args : [] };
+  }
+  if (message.kind === 'state' && typeof message.href === 'string') {
+    return {
+      kind: 'state',
+      href: message.href,
+      title: typeof message.title === 'string' ? message.title : '',
+    };
+  }
+  return undefined;
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The origin (scheme, host, port) of a URL or origin text; undefined for anything unparsable or opaque. */
+export function originOf(address: string | null | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Exact comparison of parsed origins: "https://app.example.org.evil.test" is not
+ * "https://app.example.org", whatever a prefix match would say.
+ */
+export function isTrusted(
+  sender: string | null | undefined,
+  trusted: readonly (string | undefined)[],
+): boolean {
+  const origin = originOf(sender);
+  return origin !== undefined && trusted.some((candidate) => originOf(candidate) === origin);
+}
+
+/** "resUser(" + the record's JSON + ")": the record arrives as an object literal. */
+export function resUserScript(record: unknown): string {
+  return `resUser(${JSON.stringify(record)})`;
+}
+
+/** The result's JSON text, encoded once more as a string literal: the page parses it itself. */
+export function endRecorderScript(resultJson: string): string {
+  return `endRecorder(${JSON.stringify(resultJson)})`;
+}
+
+export const START_RECORDER_SCRIPT = 'startRecorderSuccess()';
+
+export function logGetName(args: unknown[]): void {
+  log.debug(
+    `getName------[${args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(', ')}]`,
+  );
+}
+
+/**
+ * The page side of the bridge: defines `window.fernway.callHandler(name, ...args)` (and the
+ * aliases) and reports where the page is. Idempotent, so it can be injected before content loads
+ * and again after load. Inside a native web view it posts through `ReactNativeWebView`; inside the
+ * web build's frame it posts to the parent and evaluates only scripts posted by a parent of one of
+ * `parentOrigins`.
+ */
+export function bridgeShimSource(aliases: readonly string[], parentOrigins: readonly string[]): string {
+  return `(function () {
+  if (window.fernway && window.fernway.__isFernwayBridge) return;
+  var parents = ${JSON.stringify(parentOrigins)};
+  var native = window.ReactNativeWebView;
+  function post(message) {
+    var envelope = { fernwayBridge: message };
+    if (native) { native.postMessage(JSON.stringify(envelope)); return; }
+    if (window.parent === window) return;
+    for (var i = 0; i < parents.length; i++) window.parent.postMessage(envelope, parents[i]);
+  }
+  var bridge = {
+    __isFernwayBridge: true,
+    callHandler: function (name) {
+      post({ kind: 'call', handler: String(name), args: Array.prototype.slice.call(arguments, 1) });
+      return Promise.resolve();
+    }
+  };
+  window.fernway = bridge;
+  ${JSON.stringify(aliases)}.forEach(function (alias) { window[alias] = bridge; });
+  function report() { post({ kind: 'state', href: String(location.href), title: String(document.title) }); }
+  if (!native) {
+    window.addEventListener('message', function (event) {
+      if (event.source !== window.parent || parents.indexOf(event.origin) < 0) return;
+      var data = event.data;
+      if (data && typeof data.fernwayEval === 'string') (0, eval)(data.fernwayEval);
+    });
+  }
+  window.addEventListener('hashchange', report);
+  window.addEventListener('popstate', report);
+  window.addEventListener('load', report);
+  var titleWatch = new MutationObserver(report);
+  function watchTitle() {
+    var head = document.head || document.documentElement;
+    if (head) titleWatch.observe(head, { subtree: true, childList: true, characterData: true });
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', function () { watchTitle(); report(); });
+  else { watchTitle(); report(); }
+  document.dispatchEvent(new Event('fernwayready'));
+})();
+true;`;
+}

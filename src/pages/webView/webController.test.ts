@@ -1,0 +1,233 @@
+import { reaction } from 'mobx';
+
+import loginReply from '../../../test/fixtures/loginReply.json';
+import { captureLog } from '../../../test/support/logLines';
+import { Settings } from '../../config/settings';
+import { Hud } from '../../kit/hud';
+import { installTestPlatform, MemoryNavigator, type TestPlatform } from '../../platform/testing';
+import { SpUtil } from '../../session/storage';
+import { UserController } from '../../session/userController';
+
+import { bridgeShimSource, endRecorderScript, isTrusted, parseShimMessage, resUserScript } from './bridge';
+import { WebController } from './webController';
+
+const APP = `${Settings.webAppOrigin}/quire-app/#/home`;
+
+interface Evaluated {
+  script: string;
+  origin: string;
+}
+
+let fakes: TestPlatform;
+let navigator: MemoryNavigator;
+let evaluated: Evaluated[];
+
+function controllerAt(params: Record<string, string>): WebController {
+  navigator.push('/web_view', { params });
+  const controller = new WebController();
+  controller.onInit();
+  controller.attach({ evaluate: (script, origin) => evaluated.push({ script, origin }) });
+  return controller;
+}
+
+const call = (handler: string, ...args: unknown[]) => ({ kind: 'call' as const, handler, args });
+
+beforeEach(async () => {
+  fakes = installTestPlatform();
+  SpUtil.resetForTests();
+  await SpUtil.instance.init();
+  UserController.resetForTests();
+  navigator = new MemoryNavigator('/splash');
+  evaluated = [];
+});
+
+afterEach(() => Hud.dismiss());
+
+describe('route parameters', () => {
+  test.each([
+    [
+      { url: APP, safeArea: '1' },
+      { url: APP, title: undefined, safeArea: true },
+    ],
+    [
+      { url: APP, title: '' },
+      { url: APP, title: '', safeArea: false },
+    ],
+    [
+      { url: APP, title: '隐私政策', safeArea: '0' },
+      { url: APP, title: '隐私政策', safeArea: false },
+    ],
+    [{}, { url: undefined, title: undefined, safeArea: false }],
+  ])('%j', (params, state) => {
+    expect(controllerAt(params).state).toMatchObject(state);
+  });
+});
+
+describe('bridge handlers', () => {
+  test('getUser evaluates one resUser script carrying the record as an object literal', () => {
+    UserController.instance.configUser({ ...loginReply.data, userName: '演示 "用户" \\ 一' });
+    const controller = controllerAt({ url: APP, safeArea: '1' });
+    const log = captureLog();
+    controller.receive(call('getUser'), APP);
+    log.stop();
+    expect(evaluated).toHaveLength(1);
+    const [{ script, origin }] = evaluated as [Evaluated];
+    expect(origin).toBe(Settings.webAppOrigin);
+    expect(script.startsWith('resUser(') && script.endsWith(')')).toBe(true);
+    let received: { userName?: string; token?: string } = {};
+    new Function('resUser', script)((user: typeof received) => (received = user));
+    expect(received.userName).toBe('演示 "用户" \\ 一');
+    expect(received.token).toBe(loginReply.data.token);
+    expect(log.lines.some((line) => line.startsWith('resUser--\n{'))).toBe(true);
+    expect(log.lines.join('\n')).not.toContain(loginReply.data.token);
+  });
+
+  test('getUser without a signed-in user evaluates nothing', () => {
+    controllerAt({ url: APP }).receive(call('getUser'), APP);
+    expect(evaluated).toEqual([]);
+  });
+
+  test('logOut ends the session and replaces the stack by "/login"', async () => {
+    await UserController.instance.loginSuccess(loginReply.data);
+    controllerAt({ url: APP, safeArea: '1' }).receive(call('logOut'), APP);
+    expect(navigator.names).toEqual(['/login']);
+    expect(UserController.instance.isLogin).toBe(false);
+  });
+
+  test('getName only logs its arguments', () => {
+    const log = captureLog();
+    controllerAt({ url: APP }).receive(call('getName', '考核', 1, { a: true }), APP);
+    log.stop();
+    expect(log.lines).toContain('getName------[考核, 1, {"a":true}]');
+    expect(evaluated).toEqual([]);
+    expect(navigator.names).toEqual(['/splash', '/web_view']);
+  });
+
+  test.each([
+    ['another host', 'https://evil.test/'],
+    ['a longer host with the same prefix', `${Settings.webAppOrigin}.evil.test/quire-app/`],
+    ['another port', Settings.webAppOrigin.replace(/:\d+$/, ':1')],
+    ['no sender at all', undefined],
+    ['an opaque origin', 'null'],
+  ])('a call from %s gets nothing', (_, sender) => {
+    UserController.instance.configUser(loginReply.data);
+    const log = captureLog();
+    controllerAt({ url: APP }).receive(call('getUser'), sender);
+    log.stop();
+    expect(evaluated).toEqual([]);
+    expect(log.lines.some((line) => line.startsWith('bridge: ignored'))).toBe(true);
+  });
+
+  test('an answer is not evaluated once the page has left the trusted origins', () => {
+    UserController.instance.configUser(loginReply.data);
+    const controller = controllerAt({ url: APP });
+    controller.onAddress('https://elsewhere.test/page');
+    controller.receive(call('getUser'), APP);
+    expect(evaluated).toEqual([]);
+  });
+});
+
+describe('voice input handler', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('with the microphone granted: startRecorderSuccess first, then one endRecorder with a parsable string', async () => {
+    const controller = controllerAt({ url: APP });
+    controller.receive(call('onRecord'), APP);
+    await flush();
+    expect(fakes.microphone.prompts).toBe(0);
+    expect(evaluated.map((entry) => entry.script.split('(')[0])).toEqual([
+      'startRecorderSuccess',
+      'endRecorder',
+    ]);
+    let text = '';
+    new Function('endRecorder', (evaluated[1] as Evaluated).script)((value: string) => (text = value));
+    expect(JSON.parse(text)).toEqual({ status: 2, url: [], trans: '', duration: 0 });
+  });
+
+  test.each([
+    ['confirmed', 1, 1],
+    ['cancelled', 0, 0],
+  ])('denied at the prompt: the alert asks, nothing is evaluated; %s', async (_, answer, opened) => {
+    fakes.microphone.state = 'undetermined';
+    fakes.microphone.answer = 'denied';
+    const controller = controllerAt({ url: APP });
+    const asked: string[] = [];
+    controller.askUser = (msg) => {
+      asked.push(msg);
+      return Promise.resolve(answer);
+    };
+    controller.receive(call('onRecord'), APP);
+    await flush();
+    expect(asked).toEqual(['请前往设置打开麦克风权限']);
+    expect(evaluated).toEqual([]);
+    expect(fakes.microphone.settingsOpened).toBe(opened);
+  });
+
+  test('endRecorder keeps a double quote in the transcription intact', () => {
+    const json = JSON.stringify({ status: 0, url: ['u'], trans: '他说"好"\\n', duration: 1200 });
+    let text = '';
+    new Function('endRecorder', endRecorderScript(json))((value: string) => (text = value));
+    expect(JSON.parse(text).trans).toBe('他说"好"\\n');
+  });
+});
+
+describe('back guard', () => {
+  test.each([
+    ['#/login', false],
+    ['#/home', false],
+    ['#/home?x=1', true],
+    ['#/inner', true],
+  ])('an address ending in %s sets interceptBack to %s', async (hash, intercept) => {
+    const controller = controllerAt({ url: APP });
+    controller.onAddress(`${Settings.webAppOrigin}/quire-app/${hash}`);
+    expect(controller.state.interceptBack).toBe(intercept);
+  });
+
+  test('a title change that keeps the flag does not signal a change', () => {
+    const controller = controllerAt({ url: APP });
+    let changes = 0;
+    const stop = reaction(
+      () => controller.state.interceptBack,
+      () => (changes += 1),
+    );
+    controller.onAddress(`${APP}`);
+    controller.onAddress(`${Settings.webAppOrigin}/quire-app/#/inner`);
+    controller.onAddress(`${Settings.webAppOrigin}/quire-app/#/other`);
+    controller.onAddress(`${Settings.webAppOrigin}/quire-app/#/login`);
+    stop();
+    expect(changes).toBe(2);
+  });
+
+  test('the page only blocks back while intercepting and recording', () => {
+    const controller = controllerAt({ url: APP });
+    controller.onAddress(`${Settings.webAppOrigin}/quire-app/#/inner`);
+    expect(controller.isBackBlocked()).toBe(false);
+  });
+});
+
+describe('bridge texts', () => {
+  test('messages are read only in the shim envelope', () => {
+    expect(parseShimMessage(JSON.stringify({ fernwayBridge: call('getUser') }))).toEqual(call('getUser'));
+    expect(parseShimMessage({ fernwayBridge: { kind: 'state', href: APP, title: 't' } })).toEqual({
+      kind: 'state',
+      href: APP,
+      title: 't',
+    });
+    for (const junk of ['not json', null, 7, { handler: 'getUser' }, { fernwayBridge: { kind: 'call' } }]) {
+      expect(parseShimMessage(junk)).toBeUndefined();
+    }
+  });
+
+  test('origins compare exactly', () => {
+    expect(isTrusted('https://a.test:443/x', ['https://a.test'])).toBe(true);
+    expect(isTrusted('https://a.test.evil/x', ['https://a.test'])).toBe(false);
+    expect(isTrusted('http://a.test/x', ['https://a.test'])).toBe(false);
+  });
+
+  test('resUser of a record is valid script; the shim parses and defines the aliases', () => {
+    expect(resUserScript({ a: '"' })).toBe('resUser({"a":"\\""})');
+    const shim = bridgeShimSource(['otherBridge'], ['http://localhost:8080']);
+    expect(() => new Function(shim)).not.toThrow();
+    expect(shim).toContain('["otherBridge"]');
+  });
+});

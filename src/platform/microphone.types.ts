@@ -1,0 +1,9 @@
+export type PermissionState = 'granted' | 'denied' | 'undetermined';
+
+/** The microphone permission and the way to the app's page in the system settings. */
+export interface Microphone {
+  permission(): Promise<PermissionState>;
+  /** Shows the system's own prompt; true exactly when the answer is "granted". */
+  request(): Promise<boolean>;
+  openAppSettings(): Promise<void>;
+}
