@@ -22,13 +22,17 @@ export function WebContainer({ url, ref, onMessage, onLoadStart, onLoadEnd, onAd
   const view = useRef<WebView>(null);
   const current = useRef<string | undefined>(url);
   const shim = useMemo(() => bridgeShimSource(Settings.bridgeAliases, []), []);
-  useImperativeHandle(ref, () => ({
-    evaluate(script: string, origin: string) {
-      // The page may have navigated since it asked: answer only the origin that asked.
-      if (originOf(current.current) !== origin) return;
-      view.current?.injectJavaScript(`${script};true;`);
-    },
-  }));
+  useImperativeHandle(
+    ref,
+    () => ({
+      evaluate(script: string, origin: string) {
+        // The page may have navigated since it asked: answer only the origin that asked.
+        if (originOf(current.current) !== origin) return;
+        view.current?.injectJavaScript(`${script};true;`);
+      },
+    }),
+    [],
+  );
   return (
     <WebView
       ref={view}

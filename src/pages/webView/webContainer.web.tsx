@@ -10,11 +10,15 @@ import type { WebContainerProps } from './webContainer.types';
  */
 export function WebContainer({ url, ref, onMessage, onLoadStart, onLoadEnd }: WebContainerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  useImperativeHandle(ref, () => ({
-    evaluate(script: string, origin: string) {
-      frame.current?.contentWindow?.postMessage({ fernwayEval: script }, origin);
-    },
-  }));
+  useImperativeHandle(
+    ref,
+    () => ({
+      evaluate(script: string, origin: string) {
+        frame.current?.contentWindow?.postMessage({ fernwayEval: script }, origin);
+      },
+    }),
+    [],
+  );
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
