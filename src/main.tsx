@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { lazy, Suspense } from 'react';
 
 import { MethodChannelManager } from './channel/methodChannelManager';
+import { log } from './config/log';
 import { DefaultPictures } from './kit/pictures';
 import { BootSplash } from './pages/splash/bootSplash';
 import { defaultPlatform } from './platform/defaultPlatform';
@@ -19,6 +20,8 @@ function Root() {
 }
 
 export function main(): void {
+  // Debug lines are for developers at a console; release builds do not spend time on them.
+  if (!__DEV__) log.setLevel('info');
   installPlatform(defaultPlatform());
   // Both system bars stay visible; nothing waits for the request.
   void platform().systemUi.setManualMode(['bottom', 'top']);

@@ -36,9 +36,24 @@ const consoleSink: LogSink = (level, line) => {
   console[level === 'debug' ? 'log' : level](line);
 };
 
+const LEVELS: readonly LogLevel[] = ['debug', 'info', 'warn', 'error'];
+
+/** A line, or the work of making it: skipped entirely when its level is off. */
+export type LogLine = string | (() => string);
+
 class Logger {
   private sinks: LogSink[] = [consoleSink];
   private readonly secrets = new Set<string>();
+  private threshold = 0;
+
+  /** Lines below `level` are dropped before they are even built; release builds keep debug off. */
+  setLevel(level: LogLevel): void {
+    this.threshold = LEVELS.indexOf(level);
+  }
+
+  isEnabled(level: LogLevel): boolean {
+    return LEVELS.indexOf(level) >= this.threshold;
+  }
 
   /** A value (e.g. the session token) that must be cut out of every later line. */
   addSecret(value: string | null | undefined): void {
@@ -58,24 +73,25 @@ class Logger {
     return previous;
   }
 
-  private write(level: LogLevel, line: string): void {
-    const masked = this.mask(line);
+  private write(level: LogLevel, line: LogLine): void {
+    if (!this.isEnabled(level) || this.sinks.length === 0) return;
+    const masked = this.mask(typeof line === 'string' ? line : line());
     for (const sink of this.sinks) sink(level, masked);
   }
 
-  debug(line: string): void {
+  debug(line: LogLine): void {
     this.write('debug', line);
   }
 
-  info(line: string): void {
+  info(line: LogLine): void {
     this.write('info', line);
   }
 
-  warn(line: string): void {
+  warn(line: LogLine): void {
     this.write('warn', line);
   }
 
-  error(line: string): void {
+  error(line: LogLine): void {
     this.write('error', line);
   }
 }

@@ -22,5 +22,6 @@ export function defaultPlatform(): PlatformServices {
     methodChannel,
     microphone,
     packageInfo,
+    device,
   };
 }

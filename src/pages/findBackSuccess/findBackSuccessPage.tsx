@@ -1,9 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { presentAppBar } from '../../kit/appBars';
+import { WHITE } from '../../kit/colors';
+import { sh, sp, sr, sw } from '../../kit/screenSize';
+import { Text } from '../../kit/text';
+import { ITheme } from '../../kit/theme';
 import { usePutController } from '../../router/routeScope';
-import { PagePlaceholder } from '../pagePlaceholder';
+import { BlockButton } from '../forgotNewPwd/blockButton';
 
 import { FindBackSuccessController } from './findBackSuccessController';
+import { SuccessMark } from './successMark';
 
-export default function FindBackSuccessPage() {
-  usePutController(FindBackSuccessController, () => new FindBackSuccessController());
-  return <PagePlaceholder route="/find_back_success" />;
+function FindBackSuccessPage() {
+  const controller = usePutController(FindBackSuccessController, () => new FindBackSuccessController());
+  return (
+    <View style={styles.page} testID="page/find_back_success">
+      {presentAppBar()}
+      <View style={[styles.content, { paddingHorizontal: sw(31), paddingTop: sh(51) }]}>
+        <SuccessMark size={sr(130)} />
+        <Text style={[styles.title, { fontSize: sp(17), marginTop: sh(27) }]}>密码找回成功</Text>
+        <Text style={[styles.subtitle, { fontSize: sp(14), marginTop: sh(10) }]}>
+          密码已成功找回，快去登录试试吧~
+        </Text>
+        <View style={{ height: sh(73) }} />
+        <BlockButton
+          title={`（${controller.state.count}s）返回登录`}
+          backgroundColor={ITheme.selectedColor}
+          textColor={WHITE}
+          onPress={() => controller.backToLogin()}
+          testID="find-back-login"
+        />
+      </View>
+    </View>
+  );
 }
+
+export default observer(FindBackSuccessPage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  content: { alignItems: 'center' },
+  title: { color: ITheme.titleColor, fontWeight: 'bold' },
+  subtitle: { color: ITheme.contentColor },
+});

@@ -1,9 +1,109 @@
-import { useController } from '../../router/routeScope';
-import { PagePlaceholder } from '../pagePlaceholder';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BLACK, WHITE } from '../../kit/colors';
+import { BaseIcon, BaseIconCode } from '../../kit/icons';
+import { sh, sp, sr, sw } from '../../kit/screenSize';
+import { Text } from '../../kit/text';
+import { TextFieldStyle, UITextField } from '../../kit/textField';
+import { ITheme } from '../../kit/theme';
+import { useController } from '../../router/routeScope';
+
+import { BlockButton } from './blockButton';
+import { ICodeField } from './iCodeField';
 import { NewPwdController } from './newPwdController';
 
-export default function NewPwdPage() {
-  useController(NewPwdController);
-  return <PagePlaceholder route="/forgot_new_pwd" />;
+const BLUE = '#004DB6';
+/** #004DB6 at about 13 % opacity. */
+const PALE_BLUE = '#004DB622';
+
+function eye(isHidden: boolean) {
+  return (
+    <BaseIcon code={isHidden ? BaseIconCode.eyeClosed : BaseIconCode.eyeOpen} size={sr(22)} color={BLACK} />
+  );
 }
+
+function NewPwdPage() {
+  const controller = useController(NewPwdController);
+  const { state } = controller;
+  const { top } = useSafeAreaInsets();
+  const gap = (size: number) => <View style={{ height: sh(size) }} />;
+  const label = [styles.label, { fontSize: sp(20) }];
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingHorizontal: sw(31), paddingTop: top + sh(20), paddingBottom: sh(30) }}
+      keyboardShouldPersistTaps="handled"
+      testID="page/forgot_new_pwd"
+    >
+      <Text style={[styles.title, { fontSize: sp(30) }]} accessibilityRole="header">
+        忘记密码
+      </Text>
+      <View style={[styles.appNameLine, { height: sh(40) }]}>
+        <Text style={[styles.appName, { fontSize: sp(18) }]}>{state.appName}</Text>
+      </View>
+      {gap(20)}
+      <UITextField
+        style={TextFieldStyle.underLine}
+        title="手机号"
+        hintText="请输入手机号"
+        keyboardType="phone-pad"
+        textStyle={label}
+        onChanged={(text) => controller.onPhoneChanged(text)}
+        testID="phone-field"
+      />
+      {gap(20)}
+      <Text style={label}>验证码</Text>
+      {/* Nothing here depends on the typed code, and observers redraw themselves: no change handler. */}
+      <ICodeField onSend={() => controller.requestForSendCode()} />
+      {gap(20)}
+      <UITextField
+        style={TextFieldStyle.underLine}
+        title="新密码"
+        hintText="请输入新密码"
+        obscureText={state.hideNewPwd}
+        suffixIcon={eye(state.hideNewPwd)}
+        onSuffixTap={() => controller.toggleNewPwd()}
+        onChanged={(text) => controller.onNewPwdChanged(text)}
+        testID="new-pwd-field"
+      />
+      {gap(20)}
+      <UITextField
+        style={TextFieldStyle.underLine}
+        title="确认密码"
+        hintText="请输入确认密码"
+        obscureText={state.hideConfirmPwd}
+        suffixIcon={eye(state.hideConfirmPwd)}
+        onSuffixTap={() => controller.toggleConfirmPwd()}
+        onChanged={(text) => controller.onConfirmPwdChanged(text)}
+        testID="confirm-pwd-field"
+      />
+      {gap(30)}
+      <BlockButton
+        title="提交"
+        backgroundColor={BLUE}
+        textColor={WHITE}
+        onPress={() => controller.actionSure()}
+      />
+      {gap(20)}
+      <BlockButton
+        title="返回登录"
+        backgroundColor={PALE_BLUE}
+        textColor={BLUE}
+        onPress={() => controller.backToLogin()}
+      />
+    </ScrollView>
+  );
+}
+
+export default observer(NewPwdPage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { color: BLACK, fontWeight: 'bold', textAlign: 'left' },
+  appNameLine: { justifyContent: 'center', alignItems: 'center' },
+  appName: { color: WHITE, fontWeight: 'bold', textAlign: 'center' },
+  label: { color: ITheme.titleColor, fontWeight: 'bold' },
+});

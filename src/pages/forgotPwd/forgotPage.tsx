@@ -1,9 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { detailAppBar, separatorLine } from '../../kit/appBars';
+import { ExpandedFilledButton } from '../../kit/buttons';
+import { CodeField } from '../../kit/codeField';
+import { sh, sp, sw } from '../../kit/screenSize';
+import { phone } from '../../kit/strings';
+import { Text } from '../../kit/text';
+import { ITheme } from '../../kit/theme';
 import { useController } from '../../router/routeScope';
-import { PagePlaceholder } from '../pagePlaceholder';
 
 import { ForgotController } from './forgotController';
 
-export default function ForgotPage() {
-  useController(ForgotController);
-  return <PagePlaceholder route="/forgot_pwd" />;
+function ForgotPage() {
+  const controller = useController(ForgotController);
+  const { state } = controller;
+  return (
+    <View style={styles.page} testID="page/forgot_pwd">
+      {detailAppBar('忘记密码', { elevation: 1.0 })}
+      <View style={{ paddingHorizontal: sw(31), paddingTop: sh(32) }}>
+        <Text style={[styles.phone, { fontSize: sp(17) }]}>当前手机号{phone(state.phone)}</Text>
+        <View style={{ height: sh(10) }} />
+        <CodeField controller={state.codeText} onSend={() => controller.sendCode()} />
+        {separatorLine()}
+        <View style={{ height: sh(30) }} />
+        <ExpandedFilledButton title="下一步" onPressed={() => controller.nextStep()} />
+      </View>
+    </View>
+  );
 }
+
+export default observer(ForgotPage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  phone: { color: ITheme.titleColor },
+});

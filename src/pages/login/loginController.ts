@@ -1,1 +1,160 @@
-export class LoginController {}
+import { action } from 'mobx';
+
+import { log } from '../../config/log';
+import { Settings } from '../../config/settings';
+import { PlatformToast } from '../../kit/platformToast';
+import { TextController } from '../../kit/textController';
+import { NetResponseCode, type JsonMap } from '../../net/envelope';
+import { HttpMan } from '../../net/httpMan';
+import { platform } from '../../platform/registry';
+import type { Controller } from '../../router/registry';
+import { Router } from '../../router/router';
+import { UserController } from '../../session/userController';
+import { RecordFormatError } from '../../session/userInfo';
+import { privacyDocumentUrl } from '../splash/splashLogic';
+
+import { LoginState } from './loginState';
+import type { ShakeAnimation } from './shakeAnimation';
+
+export const LOGIN_PATH = '/public-uias-api/uias_login/internalLogin';
+export const ACCOUNT_HINT = '请输入账号';
+export const PASSWORD_HINT = '请输入密码';
+/** For a sign-in that cannot be completed although the service said yes. */
+export const LOGIN_FAILED = '登录失败，请重试';
+
+/**
+ * A number as the identity service has always received it: the shortest decimal that reads back
+ * to the same double, and a whole number keeps ".0" (844 is sent as "844.0").
+ */
+export function doubleText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
+export class LoginController implements Controller {
+  readonly state = new LoginState();
+
+  onInit(): void {
+    this.state.accountCtrl = new TextController();
+    this.state.pwdCtrl = new TextController();
+  }
+
+  /** The agreement row hands over its shake once it exists. */
+  attachShake(shake: ShakeAnimation): void {
+    this.state.shakeCtrl = shake;
+  }
+
+  changeRead = action((isRead: boolean): void => {
+    this.state.isRead = isRead;
+  });
+
+  accountChanged = action((_text: string): void => {
+    this.state.accountError = undefined;
+  });
+
+  pwdChanged = action((_text: string): void => {
+    this.state.pwdError = undefined;
+  });
+
+  /** The "登录" button: without the agreement ticked the row shakes, silently, and nothing is sent. */
+  clickLogin(): Promise<void> {
+    if (!this.state.isRead) {
+      this.state.shakeCtrl?.shake();
+      return Promise.resolve();
+    }
+    return this.actionLogin();
+  }
+
+  /** Checks the two fields and signs in with the texts as typed; completes when the attempt has. */
+  actionLogin(): Promise<void> {
+    const account = this.state.accountCtrl.text;
+    const password = this.state.pwdCtrl.text;
+    if (account.length === 0) {
+      this.refuse('accountError', ACCOUNT_HINT);
+      return Promise.resolve();
+    }
+    if (password.length === 0) {
+      this.refuse('pwdError', PASSWORD_HINT);
+      return Promise.resolve();
+    }
+    // Untrimmed: spaces may be part of an account name or a password.
+    return this.login(account, password);
+  }
+
+  private refuse = action((key: 'accountError' | 'pwdError', message: string): void => {
+    PlatformToast.toast(message);
+    this.state[key] = message;
+  });
+
+  /** The request body; the identity service reads the keys in this order. */
+  loginBody(account: string, password: string): JsonMap {
+    const { device } = platform();
+    const { width, height } = device.screenSize();
+    const size = `${doubleText(height)}*${doubleText(width)}`;
+    return {
+      appCode: Settings.appCode,
+      loginName: account,
+      loginPassword: password,
+      loginType: 1,
+      platType: 1,
+      resolution: size,
+      screenSize: size,
+      // Spelled the way the identity service knows it.
+      userOs: device.os === 'android' ? 'Andriod' : 'IOS',
+    };
+  }
+
+  /**
+   * Signs in to the current app entry. On success the session is stored and the web page replaces
+   * every route; otherwise the screen stays as it is, texts included, and says why in a toast.
+   */
+  async login(account: string, password: string): Promise<void> {
+    const session = UserController.instance;
+    let url: string;
+    try {
+      url = `${session.urlOrigin}${LOGIN_PATH}`;
+    } catch (error) {
+      // A linked app whose address is broken: there is nowhere to send the request.
+      this.fail(`login: no request sent (${String(error)})`);
+      return;
+    }
+    const result = await HttpMan.instance.post(url, this.loginBody(account, password));
+    if (result.code !== NetResponseCode.success) {
+      PlatformToast.toast(result.message);
+      return;
+    }
+    try {
+      await session.loginSuccess(result.data);
+    } catch (error) {
+      // A RecordFormatError names the bad key and kinds only; anything else may quote the record.
+      const reason = error instanceof RecordFormatError ? error.message : 'the session could not be stored';
+      this.fail(`login: the reply is not a usable user record (${reason})`);
+      return;
+    }
+    // A record without a token signs nobody in: the web page would open without a session.
+    if (!session.isLogin) {
+      this.fail('login: the reply carries no token');
+      return;
+    }
+    session.toWeb();
+  }
+
+  private fail(line: string): void {
+    log.warn(line);
+    PlatformToast.toast(LOGIN_FAILED);
+  }
+
+  toForgetPwd(): void {
+    void Router.push('/forgot_new_pwd');
+  }
+
+  /** "《用户协议》": the privacy document, without a page title. */
+  toUserAgreement(): void {
+    void Router.push('/web_view', { params: { title: '', url: privacyDocumentUrl() } });
+  }
+
+  /** "《隐私政策》": the same document, titled. */
+  toPrivacyPolicy(): void {
+    void Router.push('/web_view', { params: { title: '隐私政策', url: privacyDocumentUrl() } });
+  }
+}

@@ -1,9 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { WHITE } from '../../kit/colors';
+import { loadAvater, loadImageProvider } from '../../kit/images';
+import { sh, sp, sr, sw } from '../../kit/screenSize';
+import { Text } from '../../kit/text';
 import { useController } from '../../router/routeScope';
-import { PagePlaceholder } from '../pagePlaceholder';
+import { UserController } from '../../session/userController';
 
-import { LoginController } from './loginController';
+import { LIGHT_GREY, LOGIN_BLUE } from './loginColors';
+import { ACCOUNT_HINT, LoginController, PASSWORD_HINT } from './loginController';
+import { LoginField } from './loginField';
+import { ReadDealWidget } from './readDealWidget';
+import { useRefusedBack } from './useRefusedBack';
 
-export default function LoginPage() {
-  useController(LoginController);
-  return <PagePlaceholder route="/login" />;
+const BACKGROUND = 'assets/images/common/log_bg.png';
+/** Left and right of the fields, the agreement row and the button; the link keeps it on the right. */
+const SIDE = 30;
+
+function LoginPage() {
+  const controller = useController(LoginController);
+  useRefusedBack();
+  const insets = useSafeAreaInsets();
+  const { state } = controller;
+  const entry = UserController.instance.entry;
+  const side = { paddingHorizontal: sw(SIDE) };
+
+  return (
+    <View style={styles.page} testID="page/login">
+      <Image
+        source={loadImageProvider(BACKGROUND)}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + sh(30) }}
+        // A tap on the button while the keyboard is up must reach the button.
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={{ height: sh(30) }} />
+        <View style={styles.centre}>{loadAvater(sr(150), entry.icon)}</View>
+        <Text style={[styles.entryName, { fontSize: sp(18) }]}>{entry.text ?? ''}</Text>
+        <View style={{ height: sh(20) }} />
+        <LoginField
+          controller={state.accountCtrl}
+          title="账号"
+          hint={ACCOUNT_HINT}
+          isPassword={false}
+          padding={side}
+          errorText={state.accountError}
+          onChanged={controller.accountChanged}
+          testID="login-account"
+        />
+        <View style={{ height: sh(10) }} />
+        <LoginField
+          controller={state.pwdCtrl}
+          title="密码"
+          hint={PASSWORD_HINT}
+          isPassword
+          padding={[side, { paddingBottom: sh(12) }]}
+          errorText={state.pwdError}
+          onChanged={controller.pwdChanged}
+          testID="login-pwd"
+        />
+        <View style={side}>
+          <ReadDealWidget onShakeReady={(shake) => controller.attachShake(shake)} />
+        </View>
+        <View style={{ height: sh(30) }} />
+        <Pressable
+          style={({ pressed }) => [
+            styles.button,
+            { height: sr(50), marginHorizontal: sw(SIDE) },
+            pressed && Platform.OS !== 'android' && styles.pressed,
+          ]}
+          android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+          onPress={() => void controller.clickLogin()}
+          accessibilityRole="button"
+          testID="login-button"
+        >
+          <Text style={[styles.buttonText, { fontSize: sp(17) }]}>登录</Text>
+        </Pressable>
+        <View style={[styles.linkRow, { paddingRight: sw(SIDE), marginTop: sh(15) }]}>
+          <Pressable onPress={() => controller.toForgetPwd()} accessibilityRole="link" hitSlop={8}>
+            <Text style={[styles.link, { fontSize: sp(14) }]}>忘记密码</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+export default observer(LoginPage);
+
+const styles = StyleSheet.create({
+  // The picture's own top colour: nothing flashes white while it decodes.
+  page: { flex: 1, backgroundColor: '#1F6E27' },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center' },
+  entryName: { color: WHITE, fontWeight: 'bold', textAlign: 'center' },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 5,
+    overflow: 'hidden',
+    backgroundColor: LOGIN_BLUE,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: WHITE },
+  linkRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  link: { color: LIGHT_GREY },
+});

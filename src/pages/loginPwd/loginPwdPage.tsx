@@ -1,9 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { detailAppBar } from '../../kit/appBars';
+import { ExpandedFilledButton } from '../../kit/buttons';
+import { WHITE } from '../../kit/colors';
+import { sh, sp, sw } from '../../kit/screenSize';
+import { Text } from '../../kit/text';
+import { TextFieldStyle, UITextField } from '../../kit/textField';
 import { useController } from '../../router/routeScope';
-import { PagePlaceholder } from '../pagePlaceholder';
 
 import { LoginPwdController } from './loginPwdController';
 
-export default function LoginPwdPage() {
-  useController(LoginPwdController);
-  return <PagePlaceholder route="/login_pwd" />;
+const BLUE = '#004DB6';
+const RULES = '设置规则为：①密码长度8--16位；②密码必须包含数字、大小写字母、特殊字符中至少3种且不少于8位。';
+
+function LoginPwdPage() {
+  const controller = useController(LoginPwdController);
+  return (
+    <View style={styles.page} testID="page/login_pwd">
+      {detailAppBar('设置密码')}
+      <View style={[styles.notice, { padding: sw(10) }]}>
+        <Text style={[styles.noticeText, { fontSize: sp(15) }]}>{RULES}</Text>
+      </View>
+      <View style={{ paddingHorizontal: sw(20) }}>
+        <UITextField
+          style={TextFieldStyle.underLine}
+          title="原密码"
+          hintText="填写原密码"
+          obscureText
+          onChanged={(text) => controller.onOldPwdChanged(text)}
+          testID="old-pwd-field"
+        />
+        <UITextField
+          style={TextFieldStyle.underLine}
+          title="新密码"
+          hintText="填写新密码"
+          maxLength={16}
+          obscureText
+          onChanged={(text) => controller.onNewPwdChanged(text)}
+          testID="new-pwd-field"
+        />
+        <UITextField
+          style={TextFieldStyle.underLine}
+          title="确认密码"
+          hintText="再次填写确认"
+          maxLength={16}
+          obscureText
+          onChanged={(text) => controller.onRepeatPwdChanged(text)}
+          testID="repeat-pwd-field"
+        />
+      </View>
+      <View style={{ height: sh(30) }} />
+      <ExpandedFilledButton title="确认" backgroundColor={BLUE} onPressed={() => void controller.sure()} />
+    </View>
+  );
 }
+
+export default observer(LoginPwdPage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  notice: { backgroundColor: '#E1F5FE' },
+  noticeText: { color: BLUE },
+});

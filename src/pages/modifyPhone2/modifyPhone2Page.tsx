@@ -1,9 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { detailAppBar, separatorLine } from '../../kit/appBars';
+import { ExpandedFilledButton } from '../../kit/buttons';
+import { CodeField } from '../../kit/codeField';
+import { sh, sw } from '../../kit/screenSize';
+import { TextFieldStyle, UITextField } from '../../kit/textField';
 import { useController } from '../../router/routeScope';
-import { PagePlaceholder } from '../pagePlaceholder';
 
 import { ModifyPhone2Controller } from './modifyPhone2Controller';
 
-export default function ModifyPhone2Page() {
-  useController(ModifyPhone2Controller);
-  return <PagePlaceholder route="/modify_phone2" />;
+function ModifyPhone2Page() {
+  const controller = useController(ModifyPhone2Controller);
+  return (
+    <View style={styles.page} testID="page/modify_phone2">
+      {detailAppBar('修改手机号')}
+      <View style={{ paddingHorizontal: sw(31), paddingTop: sh(32) }}>
+        <UITextField style={TextFieldStyle.none} hintText="请输入新手机号" testID="new-phone-field" />
+        <View style={{ height: sh(10) }} />
+        <CodeField
+          controller={controller.state.codeText}
+          codeLength={6}
+          countdown={60}
+          onSend={() => controller.sendCode()}
+        />
+        {separatorLine()}
+        <View style={{ height: sh(30) }} />
+        <ExpandedFilledButton title="确认修改" onPressed={() => controller.sure()} />
+      </View>
+    </View>
+  );
 }
+
+export default observer(ModifyPhone2Page);
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

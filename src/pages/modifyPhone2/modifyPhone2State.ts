@@ -1,1 +1,5 @@
-export class ModifyPhone2State {}
+import { TextController } from '../../kit/textController';
+
+export class ModifyPhone2State {
+  readonly codeText = new TextController();
+}

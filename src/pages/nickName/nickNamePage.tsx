@@ -1,9 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { detailAppBar } from '../../kit/appBars';
+import { ExpandedFilledButton } from '../../kit/buttons';
+import { WHITE } from '../../kit/colors';
+import { sh, sw } from '../../kit/screenSize';
+import { TextFieldStyle, UITextField } from '../../kit/textField';
 import { useController } from '../../router/routeScope';
-import { PagePlaceholder } from '../pagePlaceholder';
 
 import { NickNameController } from './nickNameController';
 
-export default function NickNamePage() {
-  useController(NickNameController);
-  return <PagePlaceholder route="/nick_name" />;
+function NickNamePage() {
+  const controller = useController(NickNameController);
+  return (
+    <View style={styles.page} testID="page/nick_name">
+      {detailAppBar('修改昵称')}
+      <View style={{ paddingHorizontal: sw(12), paddingTop: sh(20) }}>
+        <UITextField
+          style={TextFieldStyle.outLine}
+          fillColor={WHITE}
+          hintText="请输入您的昵称"
+          onChanged={(text) => controller.onNickChanged(text)}
+          testID="nick-field"
+        />
+        <View style={{ height: sh(50) }} />
+        <ExpandedFilledButton title="确定" onPressed={() => controller.sure()} />
+      </View>
+    </View>
+  );
 }
+
+export default observer(NickNamePage);
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -47,9 +47,10 @@ export class WebController implements Controller, BridgeHandlers {
     return [Settings.webAppOrigin, Settings.apiOrigin, originOf(entry.html ?? entry.url)];
   }
 
-  /** The web view exists: from now on the page's calls are answered. */
-  attach(webView: WebViewHandle): void {
+  /** The web view exists: from now on the page's calls are answered; `ask` shows the kit's alert. */
+  attach(webView: WebViewHandle, ask?: AskUser): void {
     this.webView = webView;
+    if (ask) this.askUser = ask;
   }
 
   onLoadStart(): void {
@@ -94,7 +95,7 @@ export class WebController implements Controller, BridgeHandlers {
     const user = UserController.instance.state.user;
     if (!user) return;
     const record = user.toJson();
-    log.debug(`resUser--\n${JSON.stringify(maskJson(record))}`);
+    log.debug(() => `resUser--\n${JSON.stringify(maskJson(record))}`);
     this.evaluate(resUserScript(record));
   }
 

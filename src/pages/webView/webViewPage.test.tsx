@@ -35,5 +35,8 @@ test.each([
   const page = await open(params);
   expect(screen.queryByTestId('app-bar') !== null).toBe(hasBar);
   expect(screen.UNSAFE_queryAllByType(SafeAreaView).length > 0).toBe(inSafeArea);
-  expect(page.findAll((node) => node.props?.source?.uri === URL).length > 0).toBe(hasWebView);
+  expect(
+    page.findAll((node: { props: { source?: { uri?: string } } }) => node.props.source?.uri === URL).length >
+      0,
+  ).toBe(hasWebView);
 });

@@ -17,8 +17,7 @@ function WebViewPage() {
   const { url, title, safeArea } = controller.state;
   const [handle, setHandle] = useState<WebViewHandle | null>(null);
   useEffect(() => {
-    controller.askUser = (msg) => showAlert({ msg });
-    if (handle) controller.attach(handle);
+    if (handle) controller.attach(handle, (msg) => showAlert({ msg }));
   }, [controller, handle]);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => controller.isBackBlocked());

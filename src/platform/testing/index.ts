@@ -5,6 +5,7 @@ import type { HttpTransport } from '../http.types';
 import { installPlatform, type PlatformServices } from '../registry';
 
 import {
+  FakeDevice,
   FakeMethodChannel,
   FakeMicrophone,
   FakeNetwork,

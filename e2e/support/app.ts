@@ -1,0 +1,33 @@
+import type { Frame, Page } from 'playwright-core';
+
+export const DEMO = { loginName: 'demo', password: 'Fernway#2026', userName: '演示用户' };
+
+/** From a fresh start to the sign-in screen: consent given once. */
+export async function agreeToPrivacy(page: Page, appOrigin: string): Promise<void> {
+  await page.goto(appOrigin);
+  await page.getByTestId('privacy-dialog').waitFor();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByPlaceholder('请输入账号').waitFor();
+}
+
+/** Signs in on the sign-in screen as a person would. */
+export async function signIn(page: Page, account = DEMO.loginName, password = DEMO.password): Promise<void> {
+  // Routes beneath the top one stay in the document, hidden: act on what a person can see.
+  await page.getByPlaceholder('请输入账号').filter({ visible: true }).fill(account);
+  await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(password);
+  // The row's text ends in the two document links: tap its first words, not its middle.
+  await page
+    .getByText('请阅读并勾选')
+    .filter({ visible: true })
+    .click({ position: { x: 6, y: 8 } });
+  await page.getByText('登录', { exact: true }).filter({ visible: true }).click();
+}
+
+/** The web app's frame inside the web container, once it has loaded. */
+export async function webAppFrame(page: Page): Promise<Frame> {
+  const element = await page.waitForSelector('iframe[title="web-app"]');
+  const frame = await element.contentFrame();
+  if (!frame) throw new Error('the web container has no frame');
+  await frame.waitForLoadState('load');
+  return frame;
+}

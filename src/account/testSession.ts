@@ -1,0 +1,83 @@
+import { Settings } from '../config/settings';
+import { Hud } from '../kit/hud';
+import type { NetBaseReponse } from '../net/envelope';
+import { HttpMan } from '../net/httpMan';
+import { installTestPlatform, MemoryNavigator, type TestPlatform } from '../platform/testing';
+import { SpUtil } from '../session/storage';
+import { UserController } from '../session/userController';
+
+const LOGIN = '/public-uias-api/uias_login/internalLogin';
+
+export interface SentRequest {
+  url: string;
+  /** The JSON body as it went out, so a test can read its key order. */
+  body: string | undefined;
+}
+
+/** What an account test looks at: the toasts shown, the requests that left, where navigation went. */
+export interface AccountTestSession {
+  toasts: string[];
+  requests: SentRequest[];
+  fakes: TestPlatform;
+  navigator: MemoryNavigator;
+}
+
+/**
+ * Registers the set-up of a unit test of the account screens: fresh fakes whose HTTP transport
+ * records every request and then really sends it to the dev server, a fresh store and session,
+ * a plain route stack starting at `initialRoute`, and an overlay host so toasts are shown.
+ */
+export function accountTestSession(initialRoute = '/setup'): AccountTestSession {
+  const session = { toasts: [], requests: [] } as unknown as AccountTestSession;
+  let detachHud: () => void = () => undefined;
+
+  beforeEach(async () => {
+    session.toasts = [];
+    session.requests = [];
+    session.fakes = installTestPlatform({
+      http: {
+        fetch: (input, init) => {
+          session.requests.push({ url: input, body: typeof init.body === 'string' ? init.body : undefined });
+          return globalThis.fetch(input, init);
+        },
+      },
+    });
+    SpUtil.resetForTests();
+    await SpUtil.instance.init();
+    UserController.resetForTests();
+    session.navigator = new MemoryNavigator(initialRoute);
+    detachHud = Hud.instance.attachHost();
+    const toast = Hud.toast;
+    jest.spyOn(Hud, 'toast').mockImplementation((status) => {
+      if (status) session.toasts.push(status);
+      return toast.call(Hud, status);
+    });
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await Hud.dismiss();
+    detachHud();
+  });
+
+  return session;
+}
+
+/** Signs in on the dev server without the overlay, as the login screen would; the reply is returned. */
+export async function signIn(loginName: string, loginPassword: string): Promise<NetBaseReponse> {
+  const result = await new HttpMan().post(LOGIN, { loginName, loginPassword }, false);
+  if (result.isSuccess) await UserController.instance.loginSuccess(result.data);
+  return result;
+}
+
+/** The last code the dev server "sent" to `phone`, or undefined when it sent none. */
+export async function lastSignCode(phone: string): Promise<string | undefined> {
+  const reply = await fetch(`${Settings.apiOrigin}/__admin/signCodes/${phone}`);
+  if (reply.status !== 200) return undefined;
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** A mobile number no other test uses: the dev server sends one code per number a minute. */
+export function freshPhone(): string {
+  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}

@@ -1,0 +1,42 @@
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { sh, sp } from '../../kit/screenSize';
+import { Text } from '../../kit/text';
+
+export interface BlockButtonProps {
+  title: string;
+  backgroundColor: string;
+  textColor: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The 50 high, slightly rounded button of the forgotten-password screens, as wide as its column. */
+export function BlockButton({ title, backgroundColor, textColor, onPress, testID }: BlockButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+      style={({ pressed }) => [
+        styles.button,
+        { height: sh(50), backgroundColor },
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+      testID={testID}
+    >
+      <Text style={{ fontSize: sp(17), color: textColor }}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.8 },
+});

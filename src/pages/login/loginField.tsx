@@ -1,0 +1,171 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { WHITE } from '../../kit/colors';
+import { BaseIcon, BaseIconCode, KitIcon } from '../../kit/icons';
+import { sp, sr } from '../../kit/screenSize';
+import { Text, TextInput } from '../../kit/text';
+import type { TextController } from '../../kit/textController';
+import { FIELD_CURSOR } from '../../kit/textField';
+import { ITheme } from '../../kit/theme';
+
+export interface LoginFieldProps {
+  /** Holds the text for the life of the route; the field edits it, the screen reads it. */
+  controller: TextController;
+  title: string;
+  hint: string;
+  isPassword: boolean;
+  /** The space around the whole field, title and error text included. */
+  padding: StyleProp<ViewStyle>;
+  /** Shown in red under the field, which gets a red border with it; absent or "" shows nothing. */
+  errorText?: string;
+  /** Every edit, with the new text; and "" on every tap into the field. */
+  onChanged: (text: string) => void;
+  /**
+   * The text input's test id; the border box, the control at its end, the blank in its place and
+   * the error text take it with "-box", "-clear" or "-eye", "-blank" and "-error".
+   */
+  testID: string;
+}
+
+const FILL = '#F5F5F5';
+const ICON_COLOR = '#999999';
+const BORDER_WIDTH = 1;
+
+function borderColor(hasError: boolean, isFocused: boolean): string {
+  if (hasError) return ITheme.errorColor;
+  return isFocused ? ITheme.focusColor : 'transparent';
+}
+
+/**
+ * The sign-in screen's own field. Unlike the kit's `UITextField` its text lives in the screen's
+ * holder, so it survives the eye switching hiding on and off and is there whenever the screen
+ * reads it.
+ */
+export const LoginField = observer(function LoginField({
+  controller,
+  title,
+  hint,
+  isPassword,
+  padding,
+  errorText,
+  onChanged,
+  testID,
+}: LoginFieldProps) {
+  const [isObscure, setObscure] = useState(true);
+  const [isFocused, setFocused] = useState(false);
+  const hasText = controller.text.length > 0;
+  const hasError = errorText !== undefined && errorText.length > 0;
+  const side = sr(44);
+
+  const change = (text: string) => {
+    controller.setText(text);
+    onChanged(text);
+  };
+  // An error shown under the field goes as soon as the user turns to it.
+  const tapInto = () => onChanged('');
+
+  let control = <View style={{ height: side }} testID={`${testID}-blank`} />;
+  if (hasText && isPassword) {
+    control = (
+      <Pressable
+        style={[styles.control, { width: side, height: side }]}
+        onPress={() => setObscure((obscure) => !obscure)}
+        accessibilityRole="button"
+        accessibilityLabel={isObscure ? '显示密码' : '隐藏密码'}
+        testID={`${testID}-eye`}
+      >
+        {isObscure ? (
+          <BaseIcon code={BaseIconCode.eyeClosed} size={sr(22)} color={ICON_COLOR} />
+        ) : (
+          <KitIcon name="eyeOpen" size={sr(22)} color={ICON_COLOR} />
+        )}
+      </Pressable>
+    );
+  } else if (hasText) {
+    // Emptying the field is no edit: an error text under it stays until the user types or taps in.
+    control = (
+      <Pressable
+        style={[styles.control, { width: side, height: side }]}
+        onPress={() => controller.clear()}
+        accessibilityRole="button"
+        accessibilityLabel="清除"
+        testID={`${testID}-clear`}
+      >
+        <KitIcon name="close" size={sr(18)} color={ICON_COLOR} />
+      </Pressable>
+    );
+  }
+
+  return (
+    <View style={padding}>
+      <Text style={[styles.title, { fontSize: sp(15) }]}>{title}</Text>
+      <View style={{ height: sr(8) }} />
+      <View
+        style={[styles.box, { minHeight: side, borderColor: borderColor(hasError, isFocused) }]}
+        testID={`${testID}-box`}
+      >
+        <TextInput
+          testID={testID}
+          style={[ITheme.text.titleMedium, styles.input, { paddingLeft: sr(12) }]}
+          value={controller.text}
+          onChangeText={change}
+          onFocus={() => {
+            setFocused(true);
+            tapInto();
+          }}
+          onPressIn={tapInto}
+          onBlur={() => setFocused(false)}
+          placeholder={hint}
+          placeholderTextColor={ITheme.text.hint.color}
+          secureTextEntry={isPassword && isObscure}
+          autoCorrect={false}
+          autoCapitalize="none"
+          multiline={false}
+          numberOfLines={1}
+          {...FIELD_CURSOR}
+        />
+        {control}
+      </View>
+      {hasError ? (
+        <Text style={[styles.error, { fontSize: sp(12), marginTop: sr(6) }]} testID={`${testID}-error`}>
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { color: WHITE, textAlign: 'left' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: FILL,
+    borderWidth: BORDER_WIDTH,
+    borderRadius: 4,
+  },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingVertical: 0,
+    paddingRight: 0,
+    margin: 0,
+    textAlignVertical: 'center',
+    includeFontPadding: false,
+    // The box draws the focus border; the browser's focus ring would be a second one.
+    outlineWidth: 0,
+    ...(Platform.OS === 'web' ? ({ caretColor: ITheme.focusColor } as TextStyle) : null),
+  },
+  control: { alignItems: 'center', justifyContent: 'center' },
+  error: { color: ITheme.errorColor, textAlign: 'left' },
+});

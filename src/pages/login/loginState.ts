@@ -1,0 +1,26 @@
+import { makeObservable, observable } from 'mobx';
+
+import type { TextController } from '../../kit/textController';
+
+import type { ShakeAnimation } from './shakeAnimation';
+
+export class LoginState {
+  /** Set by the controller's `onInit`, which the registry runs before the page first reads it. */
+  accountCtrl!: TextController;
+  /** Set by the controller's `onInit`, like `accountCtrl`. */
+  pwdCtrl!: TextController;
+  /** The agreement box; unticked every time the screen is created. */
+  isRead = false;
+  accountError: string | undefined = undefined;
+  pwdError: string | undefined = undefined;
+  /** Handed over by the agreement row once it exists. */
+  shakeCtrl: ShakeAnimation | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, {
+      isRead: observable,
+      accountError: observable,
+      pwdError: observable,
+    });
+  }
+}

@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { WHITE } from '../../kit/colors';
+import { sh, sp, sr, sw } from '../../kit/screenSize';
+import { Text } from '../../kit/text';
+import { useController } from '../../router/routeScope';
+
+import { LIGHT_GREY, LOGIN_BLUE } from './loginColors';
+import { LoginController } from './loginController';
+import { ShakeAnimation } from './shakeAnimation';
+
+export interface ReadDealWidgetProps {
+  /** Receives the row's shake once, when the row is created. */
+  onShakeReady: (shake: ShakeAnimation) => void;
+}
+
+function CheckBox({ isChecked, size }: { isChecked: boolean; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={isChecked ? 'box-ticked' : 'box-empty'}>
+      {isChecked ? (
+        <>
+          <Rect x={2} y={2} width={20} height={20} rx={3} fill={LOGIN_BLUE} />
+          <Path
+            d="M6.5 12.5 L 10.5 16.5 L 17.5 8"
+            fill="none"
+            stroke={WHITE}
+            strokeWidth={2.2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      ) : (
+        <Rect x={3} y={3} width={18} height={18} rx={2.5} fill="none" stroke={LIGHT_GREY} strokeWidth={2} />
+      )}
+    </Svg>
+  );
+}
+
+/** The agreement row: a tap anywhere on it ticks or unticks the box, except on the two titles. */
+export const ReadDealWidget = observer(function ReadDealWidget({ onShakeReady }: ReadDealWidgetProps) {
+  const controller = useController(LoginController);
+  const [isRead, setRead] = useState(false);
+  const [animCtrl] = useState(() => new ShakeAnimation());
+  // The first callback only: the page hands in a fresh one on every redraw.
+  const handOver = useRef(onShakeReady);
+
+  useEffect(() => {
+    handOver.current(animCtrl);
+    return () => animCtrl.stop();
+  }, [animCtrl]);
+
+  const toggle = () => {
+    const next = !isRead;
+    setRead(next);
+    controller.changeRead(next);
+  };
+
+  const { x, y } = animCtrl.offset;
+  return (
+    <Pressable
+      style={[styles.row, { transform: [{ translateX: sw(x) }, { translateY: sh(y) }] }]}
+      onPress={toggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: isRead }}
+      testID="read-deal"
+    >
+      <CheckBox isChecked={isRead} size={sr(25)} />
+      <View style={{ width: sr(5) }} />
+      <Text style={[styles.text, { fontSize: sp(14) }]}>
+        请阅读并勾选
+        <Text
+          style={styles.title}
+          onPress={() => controller.toUserAgreement()}
+          accessibilityRole="link"
+          testID="deal-user-agreement"
+        >
+          《用户协议》
+        </Text>
+        和
+        <Text
+          style={styles.title}
+          onPress={() => controller.toPrivacyPolicy()}
+          accessibilityRole="link"
+          testID="deal-privacy-policy"
+        >
+          《隐私政策》
+        </Text>
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flexShrink: 1, color: LIGHT_GREY },
+  title: { color: LOGIN_BLUE, cursor: 'pointer' },
+});

@@ -1,0 +1,41 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  usePreventRemove,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+/** The actions a back button, a back gesture or a pop ask for. */
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
+
+/**
+ * The page cannot be popped: not by the back gesture, the back button, nor a pop from code. Being
+ * replaced is another matter: sign-in and an expired session replace the whole stack, and those
+ * must go through.
+ */
+export function useRefusedBack(): void {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+
+  useLayoutEffect(() => {
+    // iOS would start the swipe and then bounce back; better it never starts.
+    navigation.setOptions({ gestureEnabled: false });
+  }, [navigation]);
+
+  usePreventRemove(true, ({ data }) => {
+    // Passing the held action on is safe: the navigator marks this route as already asked.
+    if (!BACK_ACTIONS.has(data.action.type)) navigation.dispatch(data.action);
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      // Web has no back button of this kind, and its BackHandler complains when asked.
+      if (Platform.OS === 'web') return undefined;
+      // Consumed even when this is the only route: otherwise Android would close the app.
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+}
