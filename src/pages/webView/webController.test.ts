@@ -82,6 +82,24 @@ describe('bridge handlers', () => {
     expect(log.lines.join('\n')).not.toContain(loginReply.data.token);
   });
 
+  test('getUser answers with the record as it is now: after a sign-out and after another sign-in', async () => {
+    UserController.instance.configUser(loginReply.data);
+    const controller = controllerAt({ url: APP });
+    const answered = () => {
+      let user: { userName?: string; token?: string | null } = {};
+      new Function('resUser', (evaluated.at(-1) as Evaluated).script)((value: typeof user) => (user = value));
+      return user;
+    };
+    controller.receive(call('getUser'), APP);
+    expect(answered().token).toBe(loginReply.data.token);
+    await UserController.instance.loginOutSuccess();
+    controller.receive(call('getUser'), APP);
+    expect(answered().token).toBeNull();
+    UserController.instance.configUser({ ...loginReply.data, userName: '另一位' });
+    controller.receive(call('getUser'), APP);
+    expect(answered().userName).toBe('另一位');
+  });
+
   test('getUser without a signed-in user evaluates nothing', () => {
     controllerAt({ url: APP }).receive(call('getUser'), APP);
     expect(evaluated).toEqual([]);

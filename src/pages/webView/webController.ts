@@ -7,6 +7,7 @@ import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { UserController } from '../../session/userController';
+import type { UserInfo } from '../../session/userInfo';
 import { IFlyUtil } from '../../voice/recordMan';
 
 import {
@@ -32,6 +33,9 @@ export class WebController implements Controller, BridgeHandlers {
   readonly state = new WebViewState();
   private webView: WebViewHandle | undefined;
   private handlers = handlerTable(this);
+  private trusted: readonly (string | undefined)[] = [];
+  /** The last answer to "getUser": the record changes only at sign-in and sign-out. */
+  private userScript: { user: UserInfo; token: string | undefined; script: string } | undefined;
   askUser: AskUser = () => Promise.resolve(null);
 
   onInit(): void {
@@ -39,12 +43,18 @@ export class WebController implements Controller, BridgeHandlers {
     this.state.url = params.url;
     this.state.title = params.title;
     this.state.safeArea = params.safeArea === '1';
+    const entry = UserController.instance.entry;
+    this.trusted = [Settings.webAppOrigin, Settings.apiOrigin, originOf(entry.html ?? entry.url)].map(
+      originOf,
+    );
   }
 
-  /** The pages whose calls are answered: the web app, the API origin, the current entry's page. */
-  trustedOrigins(): (string | undefined)[] {
-    const entry = UserController.instance.entry;
-    return [Settings.webAppOrigin, Settings.apiOrigin, originOf(entry.html ?? entry.url)];
+  /**
+   * The pages whose calls are answered: the web app, the API origin, the current entry's page.
+   * Fixed for the page's life: the entry only changes on the way to a new web container.
+   */
+  trustedOrigins(): readonly (string | undefined)[] {
+    return this.trusted;
   }
 
   /** The web view exists: from now on the page's calls are answered; `ask` shows the kit's alert. */
@@ -94,9 +104,17 @@ export class WebController implements Controller, BridgeHandlers {
   getUser(): void {
     const user = UserController.instance.state.user;
     if (!user) return;
-    const record = user.toJson();
-    log.debug(() => `resUser--\n${JSON.stringify(maskJson(record))}`);
-    this.evaluate(resUserScript(record));
+    const script = this.resUserFor(user);
+    log.debug(() => `resUser--\n${JSON.stringify(maskJson(user.toJson()))}`);
+    this.evaluate(script);
+  }
+
+  private resUserFor(user: UserInfo): string {
+    const cached = this.userScript;
+    if (cached?.user === user && cached.token === user.token) return cached.script;
+    const script = resUserScript(user.toJson());
+    this.userScript = { user, token: user.token, script };
+    return script;
   }
 
   logOut(): void {
