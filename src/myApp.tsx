@@ -10,6 +10,7 @@ import { measureScreen, ScreenSizeAdapter } from './kit/screenSizeAdapter';
 import { RouterPages } from './router/routes';
 import { StackNavigator } from './router/stackNavigator';
 import { SpUtil } from './session/storage';
+import { UserController } from './session/userController';
 
 const INITIAL_ROUTE = '/splash';
 
@@ -53,13 +54,16 @@ export default function MyApp() {
   });
   useEffect(() => {
     const requested = routeFromAddress();
-    // A route opened by address skips the splash, which is where the store is opened and the
-    // language restored; without the latter such a page would show the Chinese texts under "en".
+    // A route opened by address skips the splash, which is where the store is opened, the
+    // language restored and the session looked up; here the stored session is kept, so a signed-in
+    // developer lands on the route signed in.
     if (requested) {
-      void SpUtil.instance.init().then(() => {
+      void (async () => {
+        await SpUtil.instance.init();
         LocalizationStrings.register();
+        await UserController.instance.initData();
         setInitialRoute(requested);
-      });
+      })();
     }
   }, []);
   return (
