@@ -23,9 +23,10 @@ function ForgotPage() {
         <View style={{ height: sh(10) }} />
         <CodeField controller={state.codeText} onSend={() => controller.sendCode()} />
         {separatorLine()}
-        <View style={{ height: sh(30) }} />
-        <ExpandedFilledButton title="下一步" onPressed={() => controller.nextStep()} />
       </View>
+      {/* The kit's button measures itself against the screen, not against this column. */}
+      <View style={{ height: sh(30) }} />
+      <ExpandedFilledButton title="下一步" onPressed={() => controller.nextStep()} />
     </View>
   );
 }

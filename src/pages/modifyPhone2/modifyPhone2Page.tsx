@@ -25,9 +25,10 @@ function ModifyPhone2Page() {
           onSend={() => controller.sendCode()}
         />
         {separatorLine()}
-        <View style={{ height: sh(30) }} />
-        <ExpandedFilledButton title="确认修改" onPressed={() => controller.sure()} />
       </View>
+      {/* The kit's button measures itself against the screen, not against this column. */}
+      <View style={{ height: sh(30) }} />
+      <ExpandedFilledButton title="确认修改" onPressed={() => controller.sure()} />
     </View>
   );
 }

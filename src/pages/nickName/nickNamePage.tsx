@@ -23,9 +23,10 @@ function NickNamePage() {
           onChanged={(text) => controller.onNickChanged(text)}
           testID="nick-field"
         />
-        <View style={{ height: sh(50) }} />
-        <ExpandedFilledButton title="确定" onPressed={() => controller.sure()} />
       </View>
+      {/* The kit's button measures itself against the screen, not against this column. */}
+      <View style={{ height: sh(50) }} />
+      <ExpandedFilledButton title="确定" onPressed={() => controller.sure()} />
     </View>
   );
 }
