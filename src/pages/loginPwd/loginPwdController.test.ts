@@ -6,9 +6,9 @@ import { LoginPwdController, LoginPwdMessages as M } from './loginPwdController'
 
 const session = accountTestSession('/app_tab');
 
-// Nobody else signs in as "reviewer", so changing its password cannot break a test running alongside.
-const ACCOUNT = 'reviewer';
-const PASSWORD = 'Reviewer#2026';
+// The seed keeps "changer" for this test alone: changing its password cannot break a test running alongside.
+const ACCOUNT = 'changer';
+const PASSWORD = 'Changer#2026';
 
 function filled(oldPwd: string, newPwd: string, repeatPwd: string): LoginPwdController {
   const controller = new LoginPwdController();
