@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 
 import { dependencies } from './dependencies';
 import type { ControllerClass } from './registry';
-import type { RouteData, RouteParams } from './router';
+import { Router, type RouteData, type RouteParams } from './router';
 
 interface RouteScope {
   routeKey: string;
@@ -33,7 +33,7 @@ export function useRouteParams(): RouteParams {
 
 /** This page's own arguments object. */
 export function useRouteArguments(): unknown {
-  return useScope().data?.arguments;
+  return Router.argumentsOf(useScope().data);
 }
 
 /** The page's controller of this type, created (and started) on the page's first use. */

@@ -5,10 +5,11 @@ import { dependencies } from './dependencies';
 /** Text parameters of a route, read by key; an absent key reads as absent. */
 export type RouteParams = Readonly<Record<string, string>>;
 
-/** What each route of the stack carries. */
+/** What each route of the stack carries: plain data only, as the navigator may persist it. */
 export interface RouteData {
   params?: RouteParams;
-  arguments?: unknown;
+  /** Names the route's arguments object, which the Router keeps (it may hold anything). */
+  argumentsId?: string;
   /** Ties a route to the push that waits for its pop result. */
   pushId?: string;
 }
@@ -42,6 +43,8 @@ class RouterFacade {
   private pushes = 0;
   private deferred: (() => void)[] = [];
   private readonly leaveListeners = new Set<(routeKey: string) => void>();
+  private readonly argumentsById = new Map<string, unknown>();
+  private argumentIds = 0;
 
   /** The app's navigator (or a test's) registers itself here. */
   attach(driver: NavigationDriver): void {
@@ -58,8 +61,22 @@ class RouterFacade {
     const result = new Promise<T | undefined>((resolve) => {
       this.waiting.set(pushId, resolve as (value: unknown) => void);
     });
-    this.whenReady((driver) => driver.push(name, { ...options, pushId }));
+    const data: RouteData = { params: options.params, argumentsId: this.keep(options.arguments), pushId };
+    this.whenReady((driver) => driver.push(name, data));
     return result;
+  }
+
+  private keep(args: unknown): string | undefined {
+    if (args === undefined) return undefined;
+    this.argumentIds += 1;
+    const id = `arguments-${this.argumentIds}`;
+    this.argumentsById.set(id, args);
+    return id;
+  }
+
+  /** The arguments object a route was opened with. */
+  argumentsOf(data: RouteData | undefined): unknown {
+    return data?.argumentsId === undefined ? undefined : this.argumentsById.get(data.argumentsId);
   }
 
   /** Replace all: every route leaves the stack and `name` is shown alone. */
@@ -69,7 +86,8 @@ class RouterFacade {
 
   /** Replace the current route, handing the new one an arguments object. */
   replace(name: string, args?: unknown): void {
-    this.whenReady((driver) => driver.replace(name, { arguments: args }));
+    const data: RouteData = { argumentsId: this.keep(args) };
+    this.whenReady((driver) => driver.replace(name, data));
   }
 
   /** Pop the current route; the push that opened it completes with `result`. */
@@ -108,7 +126,7 @@ class RouterFacade {
 
   /** The current route's arguments object. */
   get arguments(): unknown {
-    return this.current?.data?.arguments;
+    return this.argumentsOf(this.current?.data);
   }
 
   /** Called by the driver once it is ready and after every change of the stack. */
@@ -116,6 +134,7 @@ class RouterFacade {
     const present = new Set(next.map((route) => route.key));
     for (const gone of this.stack.filter((route) => !present.has(route.key))) {
       if (gone.data?.pushId) this.settle(gone.data.pushId, undefined);
+      if (gone.data?.argumentsId) this.argumentsById.delete(gone.data.argumentsId);
       dependencies.leaveRoute(gone.key);
       this.leaveListeners.forEach((listener) => listener(gone.key));
     }
