@@ -10,8 +10,13 @@ export async function agreeToPrivacy(page: Page, appOrigin: string): Promise<voi
   await page.getByPlaceholder('请输入账号').waitFor();
 }
 
-/** Signs in on the sign-in screen as a person would. */
-export async function signIn(page: Page, account = DEMO.loginName, password = DEMO.password): Promise<void> {
+/** Signs in on the sign-in screen as a person would; the agreement box is ticked unless it already is. */
+export async function signIn(
+  page: Page,
+  account = DEMO.loginName,
+  password = DEMO.password,
+  { isTicked = false } = {},
+): Promise<void> {
   // Routes beneath the top one stay in the document, hidden: act on what a person can see.
   await page.getByPlaceholder('请输入账号').filter({ visible: true }).fill(account);
   await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(password);

@@ -106,11 +106,14 @@ export function bridgeShimSource(aliases: readonly string[], parentOrigins: read
   if (window.fernway && window.fernway.__isFernwayBridge) return;
   var parents = ${JSON.stringify(parentOrigins)};
   var native = window.ReactNativeWebView;
+  var ancestors = location.ancestorOrigins;
+  var known = ancestors && ancestors.length && parents.indexOf(ancestors[0]) >= 0 ? [ancestors[0]] : parents;
   function post(message) {
     var envelope = { fernwayBridge: message };
     if (native) { native.postMessage(JSON.stringify(envelope)); return; }
     if (window.parent === window) return;
-    for (var i = 0; i < parents.length; i++) window.parent.postMessage(envelope, parents[i]);
+    // Posting with a target origin: a parent of any other origin never receives it.
+    for (var i = 0; i < known.length; i++) window.parent.postMessage(envelope, known[i]);
   }
   var bridge = {
     __isFernwayBridge: true,
