@@ -1,43 +1,23 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
-
-import type { DevServer } from '../server/devServer';
-
+import { startSuite } from './support/suite';
 import { agreeToPrivacy, signIn, webAppFrame } from './support/app';
-import { launchBrowser, phoneContext, shotPath } from './support/browser';
-import { startE2eServer } from './support/devServer';
+import { phoneContext, shotPath } from './support/browser';
 
-let server: DevServer;
-let browser: Browser;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'fernway-e2e-accounts-'));
-  server = await startE2eServer(dataDir);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await rm(dataDir, { recursive: true, force: true });
-});
+const suite = startSuite();
 
 const visible = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder).filter({ visible: true });
 
 test('a changed password is the one the next sign-in needs', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser);
   const page = await context.newPage();
-  await agreeToPrivacy(page, server.origins.app);
+  await agreeToPrivacy(page, suite.server.origins.app);
   await signIn(page, 'changer', 'Changer#2026');
   await (await webAppFrame(page)).locator('#userName', { hasText: '改密测试' }).waitFor();
 
   // No screen of the first path leads to the password page: development builds open it by address.
-  await page.goto(`${server.origins.app}/#route=/login_pwd`);
+  await page.goto(`${suite.server.origins.app}/#route=/login_pwd`);
   await page.reload(); // the address changed only in its hash: start the app again on it
   await page.getByTestId('page/login_pwd').waitFor();
   await visible(page, '填写原密码').fill('Changer#2026');
@@ -49,18 +29,15 @@ test('a changed password is the one the next sign-in needs', async () => {
 
   await signIn(page, 'changer', 'Changer#2026');
   await page.getByTestId('platform-toast').getByText('账号或密码错误').waitFor();
-  // A new start (this session began on an address route, which development builds only).
-  await page.goto(server.origins.app);
-  await page.reload();
-  await signIn(page, 'changer', 'Changed#2027');
+  await signIn(page, 'changer', 'Changed#2027', { isTicked: true });
   await (await webAppFrame(page)).locator('#userName', { hasText: '改密测试' }).waitFor();
   await context.close();
 });
 
 test('the forgotten-password code button counts down after "已发送"', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser);
   const page = await context.newPage();
-  await agreeToPrivacy(page, server.origins.app);
+  await agreeToPrivacy(page, suite.server.origins.app);
   await page.getByText('忘记密码', { exact: true }).filter({ visible: true }).click();
   await page.getByTestId('page/forgot_new_pwd').waitFor();
   await visible(page, '请输入手机号').fill('13912345678');

@@ -1,35 +1,13 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { startSuite } from './support/suite';
+import { phoneContext, shotPath, watchErrors } from './support/browser';
 
-import type { Browser } from 'playwright-core';
-
-import type { DevServer } from '../server/devServer';
-
-import { launchBrowser, phoneContext, shotPath, watchErrors } from './support/browser';
-import { startE2eServer } from './support/devServer';
-
-let server: DevServer;
-let browser: Browser;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'fernway-e2e-'));
-  server = await startE2eServer(dataDir);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await rm(dataDir, { recursive: true, force: true });
-});
+const suite = startSuite();
 
 test('the app starts on the splash: corner picture, icon and name', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser);
   const page = await context.newPage();
   const errors = watchErrors(page);
-  await page.goto(server.origins.app);
+  await page.goto(suite.server.origins.app);
 
   await page.getByTestId('splash').first().waitFor();
   await page.getByText('Fernway', { exact: true }).waitFor();
@@ -53,9 +31,9 @@ test('the app starts on the splash: corner picture, icon and name', async () => 
 });
 
 test('the store opened by the splash keeps its key in IndexedDB as a non-extractable handle', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser);
   const page = await context.newPage();
-  await page.goto(server.origins.app);
+  await page.goto(suite.server.origins.app);
   await page.getByTestId('splash').first().waitFor();
   const readKey = () =>
     page.evaluate(async () => {
@@ -84,10 +62,10 @@ test('the store opened by the splash keeps its key in IndexedDB as a non-extract
 
 describe('privacy consent', () => {
   test('a fresh start asks after the first frame; the barrier ignores taps; agreeing leads to sign-in', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(suite.browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(server.origins.app);
+    await page.goto(suite.server.origins.app);
     const dialog = page.getByTestId('privacy-dialog');
     await dialog.waitFor();
     expect(await page.getByText('用户隐私政策').isVisible()).toBe(true);
@@ -109,9 +87,9 @@ describe('privacy consent', () => {
   });
 
   test('a title in the text opens the privacy document above the dialog', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(suite.browser);
     const page = await context.newPage();
-    await page.goto(server.origins.app);
+    await page.goto(suite.server.origins.app);
     await page.getByTestId('privacy-dialog').waitFor();
     await page.getByText('《隐私政策》').first().click();
     const document = page.getByTestId('page/web_view');
@@ -121,9 +99,9 @@ describe('privacy consent', () => {
   });
 
   test('after consent the store holds the flag and the language sealed, never in the clear', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(suite.browser);
     const page = await context.newPage();
-    await page.goto(server.origins.app);
+    await page.goto(suite.server.origins.app);
     await page.getByText('同意', { exact: true }).click();
     await page.getByTestId('page/login').waitFor();
     const stored = await page.evaluate(

@@ -20,12 +20,13 @@ export async function signIn(
   // Routes beneath the top one stay in the document, hidden: act on what a person can see.
   await page.getByPlaceholder('请输入账号').filter({ visible: true }).fill(account);
   await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(password);
-  // The row's text ends in the two document links: tap its first words, not its middle.
-  await page
-    .getByText('请阅读并勾选')
-    .filter({ visible: true })
-    .click({ position: { x: 6, y: 8 } });
-  await page.getByText('登录', { exact: true }).filter({ visible: true }).click();
+  // The row's middle holds the two document links: tap the box at its start.
+  if (!isTicked)
+    await page
+      .getByTestId('read-deal')
+      .filter({ visible: true })
+      .click({ position: { x: 8, y: 8 } });
+  await page.getByTestId('login-button').filter({ visible: true }).click();
 }
 
 /** The web app's frame inside the web container, once it has loaded. */

@@ -1,0 +1,32 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import type { DevServer } from '../../server/devServer';
+
+import { launchBrowser } from './browser';
+import { startE2eServer } from './devServer';
+
+export interface Suite {
+  readonly server: DevServer;
+  readonly browser: Browser;
+}
+
+/** A dev server with its own data folder and one browser, for the tests of one file. */
+export function startSuite(): Suite {
+  let dataDir = '';
+  const suite = {} as { server: DevServer; browser: Browser };
+  beforeAll(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'fernway-e2e-'));
+    suite.server = await startE2eServer(dataDir);
+    suite.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+    await suite.server?.close();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+  return suite;
+}
