@@ -36,6 +36,7 @@ module.exports = {
         '<rootDir>/test/setup/ui.ts',
         '<rootDir>/test/setup/quietLog.ts',
       ],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/uiAfterEnv.ts'],
     },
     {
       displayName: 'e2e',
