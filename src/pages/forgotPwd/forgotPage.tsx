@@ -1,39 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
 
-import { detailAppBar, separatorLine } from '../../kit/appBars';
-import { ExpandedFilledButton } from '../../kit/buttons';
-import { CodeField } from '../../kit/codeField';
-import { sh, sp, sw } from '../../kit/screenSize';
-import { phone } from '../../kit/strings';
-import { Text } from '../../kit/text';
-import { ITheme } from '../../kit/theme';
 import { useController } from '../../router/routeScope';
+import { PhoneCodeStep } from '../phoneCodeStep';
 
 import { ForgotController } from './forgotController';
 
 function ForgotPage() {
   const controller = useController(ForgotController);
-  const { state } = controller;
   return (
-    <View style={styles.page} testID="page/forgot_pwd">
-      {detailAppBar('忘记密码', { elevation: 1.0 })}
-      <View style={{ paddingHorizontal: sw(31), paddingTop: sh(32) }}>
-        <Text style={[styles.phone, { fontSize: sp(17) }]}>当前手机号{phone(state.phone)}</Text>
-        <View style={{ height: sh(10) }} />
-        <CodeField controller={state.codeText} onSend={() => controller.sendCode()} />
-        {separatorLine()}
-      </View>
-      {/* The kit's button measures itself against the screen, not against this column. */}
-      <View style={{ height: sh(30) }} />
-      <ExpandedFilledButton title="下一步" onPressed={() => controller.nextStep()} />
-    </View>
+    <PhoneCodeStep
+      title="忘记密码"
+      testID="page/forgot_pwd"
+      phoneNumber={controller.state.phone}
+      code={controller.state.codeText}
+      onSend={() => controller.sendCode()}
+      onNext={() => controller.nextStep()}
+    />
   );
 }
 
 export default observer(ForgotPage);
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  phone: { color: ITheme.titleColor },
-});
