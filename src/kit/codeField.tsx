@@ -8,6 +8,7 @@ import { Text, TextInput } from './text';
 import { cutToMaxLength, FIELD_CURSOR } from './textField';
 import type { TextController } from './textController';
 import { ITheme } from './theme';
+import { BARE_INPUT } from './bareInput';
 
 const LINE_COLOR = '#DDDDDD';
 const COUNTING_COLOR = '#999999';
@@ -82,16 +83,7 @@ export const CodeField = observer(function CodeField({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    padding: 0,
-    margin: 0,
-    color: ITheme.titleColor,
-    textAlignVertical: 'center',
-    includeFontPadding: false,
-    outlineWidth: 0,
-  },
+  input: BARE_INPUT,
   button: { justifyContent: 'center', alignItems: 'flex-end' },
   buttonText: { textAlign: 'right' },
 });

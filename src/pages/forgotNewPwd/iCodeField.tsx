@@ -8,6 +8,7 @@ import { Text, TextInput } from '../../kit/text';
 import { cutToMaxLength, FIELD_CURSOR } from '../../kit/textField';
 import { TextController } from '../../kit/textController';
 import { ITheme } from '../../kit/theme';
+import { BARE_INPUT } from '../../kit/bareInput';
 
 const CODE_LENGTH = 6;
 const COUNTDOWN_SECONDS = 60;
@@ -106,16 +107,7 @@ export const ICodeField = observer(function ICodeField({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    padding: 0,
-    margin: 0,
-    color: ITheme.titleColor,
-    textAlignVertical: 'center',
-    includeFontPadding: false,
-    outlineWidth: 0,
-  },
+  input: BARE_INPUT,
   button: { padding: 8, justifyContent: 'center' },
   error: { color: ITheme.errorColor, textAlign: 'left' },
 });

@@ -1,0 +1,19 @@
+import type { TextStyle } from 'react-native';
+
+import { ITheme } from './theme';
+
+/**
+ * A text input with nothing of the platform's own around it (no padding, no font padding, no
+ * focus outline), for fields that draw their own lines.
+ */
+export const BARE_INPUT: TextStyle = {
+  flex: 1,
+  alignSelf: 'stretch',
+  padding: 0,
+  margin: 0,
+  color: ITheme.titleColor,
+  textAlignVertical: 'center',
+  includeFontPadding: false,
+  // Web only: the browser's focus ring.
+  ...({ outlineWidth: 0 } as TextStyle),
+};
