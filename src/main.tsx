@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { lazy, Suspense } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { MethodChannelManager } from './channel/methodChannelManager';
 import { log } from './config/log';
@@ -8,15 +8,16 @@ import { BootSplash } from './pages/splash/bootSplash';
 import { defaultPlatform } from './platform/defaultPlatform';
 import { installPlatform, platform } from './platform/registry';
 
-// The navigator, state library and pages load after the splash is on screen.
-const MyApp = lazy(() => import('./myApp'));
-
+/**
+ * The splash is drawn first; only then do the navigator, the state library and the pages load
+ * (one chunk), so none of them stands between the start and the first picture.
+ */
 function Root() {
-  return (
-    <Suspense fallback={<BootSplash />}>
-      <MyApp />
-    </Suspense>
-  );
+  const [MyApp, setMyApp] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    void import('./myApp').then((module) => setMyApp(() => module.default));
+  }, []);
+  return MyApp ? <MyApp /> : <BootSplash />;
 }
 
 export function main(): void {

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { AboutUsBinding } from '../pages/aboutUs/aboutUsBinding';
 import { AppTabBinding } from '../pages/appTab/appTabBinding';
@@ -12,6 +12,21 @@ import { ModifyPhoneBinding } from '../pages/modifyPhone/modifyPhoneBinding';
 import { ModifyPhone2Binding } from '../pages/modifyPhone2/modifyPhone2Binding';
 import { NickNameBinding } from '../pages/nickName/nickNameBinding';
 import { SetupBinding } from '../pages/setup/setupBinding';
+import AppTabPage from '../pages/appTab/appTabPage';
+import WelcomePage from '../pages/welcome/welcomePage';
+import ForgotPage from '../pages/forgotPwd/forgotPage';
+import NewPwdPage from '../pages/forgotNewPwd/newPwdPage';
+import FindBackSuccessPage from '../pages/findBackSuccess/findBackSuccessPage';
+import SetupPage from '../pages/setup/setupPage';
+import ModifyPhonePage from '../pages/modifyPhone/modifyPhonePage';
+import ModifyPhone2Page from '../pages/modifyPhone2/modifyPhone2Page';
+import NickNamePage from '../pages/nickName/nickNamePage';
+import AboutUsPage from '../pages/aboutUs/aboutUsPage';
+import LoginPage from '../pages/login/loginPage';
+import LoginPwdPage from '../pages/loginPwd/loginPwdPage';
+import WebViewPage from '../pages/webView/webViewPage';
+import FootprintPage from '../pages/footprint/footprintPage';
+import LanguagePage from '../pages/language/languagePage';
 import SplashPage from '../pages/splash/splashPage';
 import { WebViewBinding } from '../pages/webView/webViewBinding';
 import { WelcomeBinding } from '../pages/welcome/welcomeBinding';
@@ -39,87 +54,25 @@ function entry(
 function buildPages(): readonly RouteEntry[] {
   return Object.freeze([
     entry('/splash', SplashPage),
-    entry(
-      '/app_tab',
-      lazy(() => import('../pages/appTab/appTabPage')),
-      new AppTabBinding(),
-    ),
-    entry(
-      '/welcome',
-      lazy(() => import('../pages/welcome/welcomePage')),
-      new WelcomeBinding(),
-    ),
-    entry(
-      '/forgot_pwd',
-      lazy(() => import('../pages/forgotPwd/forgotPage')),
-      new ForgotBinding(),
-    ),
-    entry(
-      '/forgot_new_pwd',
-      lazy(() => import('../pages/forgotNewPwd/newPwdPage')),
-      new NewPwdBinding(),
-    ),
-    entry(
-      '/find_back_success',
-      lazy(() => import('../pages/findBackSuccess/findBackSuccessPage')),
-    ),
-    entry(
-      '/setup',
-      lazy(() => import('../pages/setup/setupPage')),
-      new SetupBinding(),
-    ),
-    entry(
-      '/modify_phone',
-      lazy(() => import('../pages/modifyPhone/modifyPhonePage')),
-      new ModifyPhoneBinding(),
-    ),
-    entry(
-      '/modify_phone2',
-      lazy(() => import('../pages/modifyPhone2/modifyPhone2Page')),
-      new ModifyPhone2Binding(),
-    ),
-    entry(
-      '/nick_name',
-      lazy(() => import('../pages/nickName/nickNamePage')),
-      new NickNameBinding(),
-    ),
-    entry(
-      '/about_us',
-      lazy(() => import('../pages/aboutUs/aboutUsPage')),
-      new AboutUsBinding(),
-    ),
-    entry(
-      '/login',
-      lazy(() => import('../pages/login/loginPage')),
-      new LoginBinding(),
-      { transition: 'fade' },
-    ),
-    entry(
-      '/login_pwd',
-      lazy(() => import('../pages/loginPwd/loginPwdPage')),
-      new LoginPwdBinding(),
-      {
-        fullscreenDialog: true,
-      },
-    ),
-    entry(
-      '/web_view',
-      lazy(() => import('../pages/webView/webViewPage')),
-      new WebViewBinding(),
-      {
-        transition: 'fade',
-      },
-    ),
-    entry(
-      '/footprint',
-      lazy(() => import('../pages/footprint/footprintPage')),
-      new FootprintBinding(),
-    ),
-    entry(
-      '/language',
-      lazy(() => import('../pages/language/languagePage')),
-      new LanguageBinding(),
-    ),
+    entry('/app_tab', AppTabPage, new AppTabBinding()),
+    entry('/welcome', WelcomePage, new WelcomeBinding()),
+    entry('/forgot_pwd', ForgotPage, new ForgotBinding()),
+    entry('/forgot_new_pwd', NewPwdPage, new NewPwdBinding()),
+    entry('/find_back_success', FindBackSuccessPage),
+    entry('/setup', SetupPage, new SetupBinding()),
+    entry('/modify_phone', ModifyPhonePage, new ModifyPhoneBinding()),
+    entry('/modify_phone2', ModifyPhone2Page, new ModifyPhone2Binding()),
+    entry('/nick_name', NickNamePage, new NickNameBinding()),
+    entry('/about_us', AboutUsPage, new AboutUsBinding()),
+    entry('/login', LoginPage, new LoginBinding(), { transition: 'fade' }),
+    entry('/login_pwd', LoginPwdPage, new LoginPwdBinding(), {
+      fullscreenDialog: true,
+    }),
+    entry('/web_view', WebViewPage, new WebViewBinding(), {
+      transition: 'fade',
+    }),
+    entry('/footprint', FootprintPage, new FootprintBinding()),
+    entry('/language', LanguagePage, new LanguageBinding()),
   ]);
 }
 
