@@ -35,7 +35,7 @@ import type { Binding } from './registry';
 
 export interface RouteEntry {
   readonly name: string;
-  /** Every page but the first one is loaded when its route is first entered. */
+  /** The page shown for the route (the whole table loads after the first picture, see main). */
   readonly page: ComponentType;
   readonly binding?: Binding;
   readonly transition?: 'fade';
