@@ -44,6 +44,7 @@ class RouterFacade {
   private deferred: (() => void)[] = [];
   private readonly leaveListeners = new Set<(routeKey: string) => void>();
   private readonly argumentsById = new Map<string, unknown>();
+  private readonly popResults = new Map<string, unknown>();
   private argumentIds = 0;
 
   /** The app's navigator (or a test's) registers itself here. */
@@ -95,7 +96,8 @@ class RouterFacade {
     this.whenReady((driver) => {
       if (!driver.canGoBack()) return;
       const pushId = driver.current()?.data?.pushId;
-      if (pushId) this.settle(pushId, result);
+      // Kept until the route has really left: a page may refuse to be popped.
+      if (pushId) this.popResults.set(pushId, result);
       driver.pop();
     });
   }
@@ -133,7 +135,7 @@ class RouterFacade {
   syncState(next: StackRoute[]): void {
     const present = new Set(next.map((route) => route.key));
     for (const gone of this.stack.filter((route) => !present.has(route.key))) {
-      if (gone.data?.pushId) this.settle(gone.data.pushId, undefined);
+      if (gone.data?.pushId) this.settle(gone.data.pushId, this.popResults.get(gone.data.pushId));
       if (gone.data?.argumentsId) this.argumentsById.delete(gone.data.argumentsId);
       dependencies.leaveRoute(gone.key);
       this.leaveListeners.forEach((listener) => listener(gone.key));
@@ -148,6 +150,7 @@ class RouterFacade {
   }
 
   private settle(pushId: string, value: unknown): void {
+    this.popResults.delete(pushId);
     const resolve = this.waiting.get(pushId);
     this.waiting.delete(pushId);
     resolve?.(value);
