@@ -2,7 +2,7 @@ import { NetResponseCode } from '../net/envelope';
 import { UserController } from '../session/userController';
 
 import { Api, SEND_SIGN_CODE_PATH, UPDATE_PASSWORD_PATH } from './api';
-import { accountTestSession, freshPhone, lastSignCode, signIn } from './testSession';
+import { accountTestSession, freshPhone, lastSignCode, signIn } from '../../test/support/accountSession';
 
 const session = accountTestSession();
 

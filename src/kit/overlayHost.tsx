@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Hud } from './hud';
 import { PlatformToast } from './platformToast';
 import { Text } from './text';
 
-// The indicator animations are only needed once something loads: keep them out of the start bundle.
-const LoadingIndicator = lazy(() => import('./indicators/loadingIndicator'));
+import LoadingIndicator from './indicators/loadingIndicator';
 
 const HudLayer = observer(function HudLayer() {
   const hud = Hud.instance;
@@ -18,11 +17,7 @@ const HudLayer = observer(function HudLayer() {
   return (
     <View style={styles.fill} pointerEvents={content.hasIndicator ? 'auto' : 'none'} key={hud.contentKey}>
       <View style={[styles.panel, { padding: panelPadding }]} testID="hud">
-        {content.hasIndicator ? (
-          <Suspense fallback={null}>
-            <LoadingIndicator />
-          </Suspense>
-        ) : null}
+        {content.hasIndicator ? <LoadingIndicator /> : null}
         {content.status.length > 0 ? (
           <Text
             style={[

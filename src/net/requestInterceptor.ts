@@ -2,6 +2,7 @@ import { log, MASK } from '../config/log';
 import { Settings } from '../config/settings';
 import { isNilStr, UserController } from '../session/userController';
 
+import { originOf } from './origin';
 import type { OutgoingRequest } from './request';
 
 /** 48 characters: no I, L, O, U, V, g, l, o, q, u, v, 0, 1 or 9, which read alike. */
@@ -13,14 +14,6 @@ export function randomString(): string {
   for (let i = 0; i < 6; i += 1)
     text += CNONCE_ALPHABET.charAt(Math.floor(Math.random() * CNONCE_ALPHABET.length));
   return text;
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
 }
 
 function entryOrigin(): string | undefined {

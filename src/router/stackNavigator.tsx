@@ -3,8 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Suspense, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { useMemo, useState } from 'react';
 
 import { PAGE_BACKGROUND, PRIMARY } from '../kit/colors';
 import { DialogLayer } from '../kit/dialogLayer';
@@ -31,8 +30,6 @@ function optionsFor(entry: RouteEntry): NativeStackNavigationOptions {
   };
 }
 
-const blankPage = <View style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }} />;
-
 /** One screen component per table entry: entering the route runs its binding, then the page shows. */
 function screenFor(entry: RouteEntry) {
   const Page = entry.page;
@@ -41,9 +38,7 @@ function screenFor(entry: RouteEntry) {
     return (
       <RouteScopeProvider routeKey={route.key} data={route.params as RouteData | undefined}>
         <PageFrame>
-          <Suspense fallback={blankPage}>
-            <Page />
-          </Suspense>
+          <Page />
           <DialogLayer routeKey={route.key} />
         </PageFrame>
       </RouteScopeProvider>

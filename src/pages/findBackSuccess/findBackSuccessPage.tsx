@@ -7,7 +7,7 @@ import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
 import { usePutController } from '../../router/routeScope';
-import { BlockButton } from '../forgotNewPwd/blockButton';
+import { BlockButton } from '../blockButton';
 
 import { FindBackSuccessController } from './findBackSuccessController';
 import { SuccessMark } from './successMark';

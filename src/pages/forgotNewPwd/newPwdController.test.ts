@@ -1,5 +1,5 @@
 import { SEND_SIGN_CODE_PATH } from '../../account/api';
-import { accountTestSession, freshPhone, lastSignCode } from '../../account/testSession';
+import { accountTestSession, freshPhone, lastSignCode } from '../../../test/support/accountSession';
 import { CODE_BUTTON_TEXT, CodeCountdown } from '../../kit/codeCountdown';
 import { FakePackageInfo, installTestPlatform } from '../../platform/testing';
 

@@ -10,7 +10,7 @@ import { TextFieldStyle, UITextField } from '../../kit/textField';
 import { ITheme } from '../../kit/theme';
 import { useController } from '../../router/routeScope';
 
-import { BlockButton } from './blockButton';
+import { BlockButton } from '../blockButton';
 import { ICodeField } from './iCodeField';
 import { NewPwdController } from './newPwdController';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WHITE } from '../../kit/colors';
@@ -8,6 +8,7 @@ import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { useController } from '../../router/routeScope';
 import { UserController } from '../../session/userController';
+import { BlockButton } from '../blockButton';
 
 import { LIGHT_GREY, LOGIN_BLUE } from './loginColors';
 import { ACCOUNT_HINT, LoginController, PASSWORD_HINT } from './loginController';
@@ -70,19 +71,14 @@ function LoginPage() {
           <ReadDealWidget onShakeReady={(shake) => controller.attachShake(shake)} />
         </View>
         <View style={{ height: sh(30) }} />
-        <Pressable
-          style={({ pressed }) => [
-            styles.button,
-            { height: sr(50), marginHorizontal: sw(SIDE) },
-            pressed && Platform.OS !== 'android' && styles.pressed,
-          ]}
-          android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+        <BlockButton
+          title="登录"
+          backgroundColor={LOGIN_BLUE}
+          textColor={WHITE}
           onPress={() => void controller.clickLogin()}
-          accessibilityRole="button"
+          style={{ height: sr(50), marginHorizontal: sw(SIDE) }}
           testID="login-button"
-        >
-          <Text style={[styles.buttonText, { fontSize: sp(17) }]}>登录</Text>
-        </Pressable>
+        />
         <View style={[styles.linkRow, { paddingRight: sw(SIDE), marginTop: sh(15) }]}>
           <Pressable onPress={() => controller.toForgetPwd()} accessibilityRole="link" hitSlop={8}>
             <Text style={[styles.link, { fontSize: sp(14) }]}>忘记密码</Text>
@@ -101,15 +97,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center' },
   entryName: { color: WHITE, fontWeight: 'bold', textAlign: 'center' },
-  button: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 5,
-    overflow: 'hidden',
-    backgroundColor: LOGIN_BLUE,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: WHITE },
   linkRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   link: { color: LIGHT_GREY },
 });

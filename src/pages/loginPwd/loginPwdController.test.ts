@@ -1,5 +1,5 @@
 import { UPDATE_PASSWORD_PATH } from '../../account/api';
-import { accountTestSession, signIn } from '../../account/testSession';
+import { accountTestSession, signIn } from '../../../test/support/accountSession';
 import { UserController } from '../../session/userController';
 
 import { LoginPwdController, LoginPwdMessages as M } from './loginPwdController';

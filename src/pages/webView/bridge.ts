@@ -1,4 +1,5 @@
 import { log } from '../../config/log';
+import { originOf } from '../../net/origin';
 
 /** The page's handler names, in the order they are registered. */
 export const HANDLER_NAMES = ['onRecord', 'getUser', 'logOut', 'getName'] as const;
@@ -48,17 +49,6 @@ export function parseShimMessage(data: unknown): ShimMessage | undefined {
 function safeParse(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The origin (scheme, host, port) of a URL or origin text; undefined for anything unparsable or opaque. */
-export function originOf(address: string | null | undefined): string | undefined {
-  if (!address) return undefined;
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? undefined : origin;
   } catch {
     return undefined;
   }

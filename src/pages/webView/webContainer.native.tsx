@@ -4,7 +4,9 @@ import { WebView } from 'react-native-webview';
 
 import { Settings } from '../../config/settings';
 
-import { bridgeShimSource, originOf } from './bridge';
+import { originOf } from '../../net/origin';
+
+import { bridgeShimSource } from './bridge';
 import type { WebContainerProps } from './webContainer.types';
 
 /** Every setting that widens what a page may reach is pinned off here, in one place. */

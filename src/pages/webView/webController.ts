@@ -3,6 +3,7 @@ import { action } from 'mobx';
 import { log, maskJson } from '../../config/log';
 import { Settings } from '../../config/settings';
 import { Hud } from '../../kit/hud';
+import { originOf } from '../../net/origin';
 import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
@@ -15,7 +16,6 @@ import {
   handlerTable,
   isTrusted,
   logGetName,
-  originOf,
   resUserScript,
   START_RECORDER_SCRIPT,
   type BridgeHandlers,
@@ -44,8 +44,8 @@ export class WebController implements Controller, BridgeHandlers {
     this.state.title = params.title;
     this.state.safeArea = params.safeArea === '1';
     const entry = UserController.instance.entry;
-    this.trusted = [Settings.webAppOrigin, Settings.apiOrigin, originOf(entry.html ?? entry.url)].map(
-      originOf,
+    this.trusted = [Settings.webAppOrigin, Settings.apiOrigin, entry.html ?? entry.url].map((address) =>
+      originOf(address),
     );
   }
 

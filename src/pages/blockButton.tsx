@@ -1,18 +1,20 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { sh, sp } from '../../kit/screenSize';
-import { Text } from '../../kit/text';
+import { sh, sp } from '../kit/screenSize';
+import { Text } from '../kit/text';
 
 export interface BlockButtonProps {
   title: string;
   backgroundColor: string;
   textColor: string;
   onPress: () => void;
+  /** Drawn over the button's own box: the sign-in page sets its margins and height. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** The 50 high, slightly rounded button of the forgotten-password screens, as wide as its column. */
-export function BlockButton({ title, backgroundColor, textColor, onPress, testID }: BlockButtonProps) {
+/** The 50 high, slightly rounded button of the sign-in and forgotten-password screens, as wide as its column. */
+export function BlockButton({ title, backgroundColor, textColor, onPress, style, testID }: BlockButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -21,6 +23,7 @@ export function BlockButton({ title, backgroundColor, textColor, onPress, testID
       style={({ pressed }) => [
         styles.button,
         { height: sh(50), backgroundColor },
+        style,
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
       testID={testID}

@@ -1,10 +1,10 @@
-import { Settings } from '../config/settings';
-import { Hud } from '../kit/hud';
-import type { NetBaseReponse } from '../net/envelope';
-import { HttpMan } from '../net/httpMan';
-import { installTestPlatform, MemoryNavigator, type TestPlatform } from '../platform/testing';
-import { SpUtil } from '../session/storage';
-import { UserController } from '../session/userController';
+import { Settings } from '../../src/config/settings';
+import { Hud } from '../../src/kit/hud';
+import type { NetBaseReponse } from '../../src/net/envelope';
+import { HttpMan } from '../../src/net/httpMan';
+import { installTestPlatform, MemoryNavigator, type TestPlatform } from '../../src/platform/testing';
+import { SpUtil } from '../../src/session/storage';
+import { UserController } from '../../src/session/userController';
 
 const LOGIN = '/public-uias-api/uias_login/internalLogin';
 
