@@ -182,7 +182,9 @@ export class HttpMan {
     }
     if (Hud.isShow) await Hud.dismiss();
     const { body, text } = decodedBody(reply);
-    log.debug(`${full}\n${JSON.stringify(maskJson(args ?? {}))}\n${JSON.stringify(maskJson(body ?? null))}`);
+    log.debug(
+      () => `${full}\n${JSON.stringify(maskJson(args ?? {}))}\n${JSON.stringify(maskJson(body ?? null))}`,
+    );
     if (!needBaseResp) return rawResult<T>(body);
     if (reply.status === 200 && isJsonMap(body)) {
       const result = this.enveloped<T>(body, text);
@@ -228,7 +230,7 @@ export class HttpMan {
     if (Hud.isShow) await Hud.dismiss();
     const { body, text } = decodedBody(reply);
     const files = form.files.map((file) => `${file.field}: ${file.filename}`).join(', ');
-    log.debug(`${full}\n[${files}]\n${JSON.stringify(maskJson(body ?? null))}`);
+    log.debug(() => `${full}\n[${files}]\n${JSON.stringify(maskJson(body ?? null))}`);
     if (reply.status === 200 && isJsonMap(body)) return this.enveloped<T>(body, text);
     return this.failed<T>(reply);
   }
@@ -294,7 +296,7 @@ export class HttpMan {
       body = undefined;
       if (!(error instanceof HttpFailureError)) log.warn(`stream of ${filePath} failed: ${String(error)}`);
     }
-    log.debug(`${full}\n${JSON.stringify(maskJson(body ?? null))}`);
+    log.debug(() => `${full}\n${JSON.stringify(maskJson(body ?? null))}`);
     return rawResult<T>(body);
   }
 }

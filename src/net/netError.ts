@@ -66,7 +66,7 @@ function fromStatus(reply: Reply | undefined): NetException {
 /** The error step of the chain: names the failure in the log, clears the platform toast, passes it on. */
 export class NetErrorInterceptor {
   onError(failure: HttpFailure): HttpFailure {
-    log.debug(`DioError====: ${NetException.create(failure).toString()}`);
+    log.debug(() => `DioError====: ${NetException.create(failure).toString()}`);
     if (PlatformToast.isShow) PlatformToast.dismiss();
     return failure;
   }
@@ -77,7 +77,7 @@ export function resoveError(error: unknown, request: Reply['request']): Reply {
   const empty: Reply = { request };
   if (!(error instanceof HttpFailureError)) return empty;
   const reply = replyOf(error.failure);
-  log.debug(`exception.response.data----${bodyText(reply)}`);
+  log.debug(() => `exception.response.data----${bodyText(reply)}`);
   log.debug(`${error.message}`);
   return reply ?? empty;
 }

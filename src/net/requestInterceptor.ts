@@ -58,8 +58,10 @@ export class NetRequestInterceptor {
       ['ctimestamp', String(Math.floor(this.now() / 1000))],
       ['cnonce', randomString()],
     ];
-    const shown = headers.map(([key, value]) => `${key}: ${key === 'token' && value ? MASK : value}`);
-    log.debug(`---header---{${shown.join(', ')}}`);
+    log.debug(() => {
+      const shown = headers.map(([key, value]) => `${key}: ${key === 'token' && value ? MASK : value}`);
+      return `---header---{${shown.join(', ')}}`;
+    });
     return { ...request, headers };
   }
 }
