@@ -4,6 +4,7 @@ import { methodChannel } from './methodChannel';
 import { microphone } from './microphone';
 import { network } from './network';
 import { packageInfo } from './packageInfo';
+import { DeclaredPermissions } from './declaredPermissions';
 import { prefs } from './prefs';
 import { processControl } from './processControl';
 import type { PlatformServices } from './registry';
@@ -23,5 +24,6 @@ export function defaultPlatform(): PlatformServices {
     microphone,
     packageInfo,
     device,
+    permissions: new DeclaredPermissions(microphone),
   };
 }

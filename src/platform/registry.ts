@@ -4,6 +4,7 @@ import type { MethodChannel } from './methodChannel.types';
 import type { Microphone } from './microphone.types';
 import type { Network } from './network.types';
 import type { PackageInfo } from './packageInfo.types';
+import type { Permissions } from './permissions.types';
 import type { Prefs } from './prefs.types';
 import type { ProcessControl } from './processControl.types';
 import type { SystemUi } from './systemUi.types';
@@ -21,6 +22,7 @@ export interface PlatformServices {
   microphone: Microphone;
   packageInfo: PackageInfo;
   device: Device;
+  permissions: Permissions;
 }
 
 let installed: PlatformServices | undefined;

@@ -3,6 +3,7 @@ import { ChannelError, type MethodChannel, type MethodHandler } from '../methodC
 import type { Microphone, PermissionState } from '../microphone.types';
 import type { Network, NetworkKind, NetworkProbe } from '../network.types';
 import type { PackageInfo } from '../packageInfo.types';
+import type { AppPermission, PermissionAnswers, Permissions } from '../permissions.types';
 import type { ProcessControl } from '../processControl.types';
 import type { SystemOverlay, SystemUi } from '../systemUi.types';
 
@@ -113,5 +114,16 @@ export class FakeDevice implements Device {
 
   screenSize(): LogicalSize {
     return { ...this.size };
+  }
+}
+
+/** Records each request; answers every permission with `answer` (refused until a test says otherwise). */
+export class FakePermissions implements Permissions {
+  readonly requests: (readonly AppPermission[])[] = [];
+  answer: PermissionState = 'denied';
+
+  request(kinds: readonly AppPermission[]): Promise<PermissionAnswers> {
+    this.requests.push([...kinds]);
+    return Promise.resolve(new Map(kinds.map((kind) => [kind, this.answer])));
   }
 }

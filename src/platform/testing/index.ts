@@ -10,6 +10,7 @@ import {
   FakeMicrophone,
   FakeNetwork,
   FakePackageInfo,
+  FakePermissions,
   FakeProcess,
   FakeSystemUi,
 } from './fakes';
@@ -31,6 +32,7 @@ export interface TestPlatform extends PlatformServices {
   microphone: FakeMicrophone;
   packageInfo: FakePackageInfo;
   device: FakeDevice;
+  permissions: FakePermissions;
 }
 
 let folders = 0;
@@ -49,6 +51,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     microphone: new FakeMicrophone(),
     packageInfo: new FakePackageInfo(),
     device: new FakeDevice(),
+    permissions: new FakePermissions(),
     ...overrides,
   };
   installPlatform(services);
