@@ -153,6 +153,22 @@ describe('opening an entry', () => {
     expect(navigator.names).toEqual(['/app_tab', '/login']);
   });
 
+  test("signed in to another app: this one asks for its own sign-in, the other's session stays", async () => {
+    const quire = new AwardModel({
+      url: Settings.apiOrigin,
+      html: `${Settings.webAppOrigin}/quire-app/#/login`,
+    });
+    await storeSession(quire);
+    const controller = new HomeController();
+    await controller.goUrl(quire);
+    expect(navigator.names).toEqual(['/web_view']);
+    navigator.reset('/app_tab', {});
+    await controller.goUrl(review());
+    expect(navigator.names).toEqual(['/app_tab', '/login']);
+    UserController.instance.entry = quire;
+    expect(SpUtil.instance.getStr(UserController.instance.tokenKey)).toBe('stored-token');
+  });
+
   test('an entry with neither "html" nor "url" does nothing and does not become current', async () => {
     const before = UserController.instance.entry;
     await new HomeController().goUrl(new AwardModel({ text: 'nowhere', icon: 'x' }));

@@ -7,6 +7,7 @@ import { RefreshController } from '../../home/refreshController';
 import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
+import { SpUtil } from '../../session/storage';
 import { type AwardModel, UserController } from '../../session/userController';
 
 import { HomeState } from './homeState';
@@ -49,8 +50,9 @@ export class HomeController implements Controller {
 
   /**
    * Opens an entry: its own stored session leads straight to its page, else to sign-in above
-   * the tabs. An entry with neither page nor server address has nowhere to go. A second tap while
-   * the session is being read is ignored, so one tap never opens two screens.
+   * the tabs. The user signed in to another app does not count: that app's token must not reach
+   * this app's page or server. An entry with neither page nor server address has nowhere to go. A
+   * second tap while the session is being read is ignored, so one tap never opens two screens.
    */
   async goUrl(entry: AwardModel): Promise<void> {
     if (entry.html === undefined && entry.url === undefined) return;
@@ -60,11 +62,17 @@ export class HomeController implements Controller {
       const session = UserController.instance;
       session.entry = entry;
       await session.initData();
-      if (session.isLogin) this.toWeb();
+      if (session.isLogin && this.isOwnSession()) this.toWeb();
       else void Router.push('/login');
     } finally {
       this.isOpening = false;
     }
+  }
+
+  /** The signed-in user is the one stored for the current entry. */
+  private isOwnSession(): boolean {
+    const session = UserController.instance;
+    return SpUtil.instance.getStr(session.tokenKey) === session.state.user?.token;
   }
 
   toWeb(): void {

@@ -21,9 +21,6 @@ import type { PageController } from './pageController';
 import { WelcomeController } from './welcomeController';
 import type { WelcomeModel } from './welcomeState';
 
-/** A horizontal drag this long claims the gesture; shorter moves stay taps. */
-const DRAG_SLOP = 8;
-
 /**
  * A pager that follows the finger (or the mouse) and may be dragged past either end, which the
  * platform's paged scroll views do not allow on every system: the guide is left by dragging on
@@ -43,7 +40,9 @@ function usePager(pager: PageController, pageCount: number, onPage: (page: numbe
       }).start(() => pager.moveTo(target));
     };
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, { dx, dy }) => Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy),
+      // From the first touch: once the page frame around every page has taken the touch, nothing
+      // inside it would be asked again when the finger starts to move.
+      onStartShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         translate.stopAnimation();
@@ -144,7 +143,13 @@ function WelcomePage() {
 export default observer(WelcomePage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden', backgroundColor: BLACK },
+  page: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: BLACK,
+    // The browser would take a sideways swipe as its own back or forward gesture.
+    ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : {}),
+  },
   track: { flexDirection: 'row', height: '100%' },
   picture: { width: '100%', height: '100%' },
   overlay: {
