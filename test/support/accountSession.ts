@@ -1,8 +1,9 @@
 import { Settings } from '../../src/config/settings';
-import { Hud } from '../../src/kit/hud';
+import { Hud } from '../../src/feedback/hud';
 import type { NetBaseReponse } from '../../src/net/envelope';
 import { HttpMan } from '../../src/net/httpMan';
-import { installTestPlatform, MemoryNavigator, type TestPlatform } from '../../src/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../src/platform/testing';
+import { MemoryNavigator } from '../../src/router/testing';
 import { SpUtil } from '../../src/session/storage';
 import { UserController } from '../../src/session/userController';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { PlatformToast } from '../../kit/platformToast';
+import { PlatformToast } from '../../feedback/platformToast';
 import { TextController } from '../../kit/textController';
 import { HttpMan } from '../../net/httpMan';
 import { installTestPlatform } from '../../platform/testing';
 import { dependencies } from '../../router/dependencies';
-import { navigationRef } from '../../router/reactNavigationDriver';
+import { navigationRef } from '../../app/reactNavigationDriver';
 import { Router } from '../../router/router';
-import { StackNavigator } from '../../router/stackNavigator';
+import { StackNavigator } from '../../app/stackNavigator';
 import { UserController } from '../../session/userController';
 
 import { LoginController } from './loginController';

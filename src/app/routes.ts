@@ -31,7 +31,7 @@ import SplashPage from '../pages/splash/splashPage';
 import { WebViewBinding } from '../pages/webView/webViewBinding';
 import { WelcomeBinding } from '../pages/welcome/welcomeBinding';
 
-import type { Binding } from './registry';
+import type { Binding } from '../router/registry';
 
 export interface RouteEntry {
   readonly name: string;

@@ -32,10 +32,10 @@ import { WelcomeBinding } from '../pages/welcome/welcomeBinding';
 import { WelcomeController } from '../pages/welcome/welcomeController';
 import { installTestPlatform } from '../platform/testing';
 
-import { dependencies } from './dependencies';
-import type { ControllerClass } from './registry';
+import { dependencies } from '../router/dependencies';
+import type { ControllerClass } from '../router/registry';
 import { navigationRef } from './reactNavigationDriver';
-import { Router } from './router';
+import { Router } from '../router/router';
 import { RouterPages } from './routes';
 import { StackNavigator } from './stackNavigator';
 

@@ -1,4 +1,4 @@
-import { Router, type NavigationDriver, type RouteData, type StackRoute } from '../../router/router';
+import { Router, type NavigationDriver, type RouteData, type StackRoute } from '../router';
 
 /**
  * A plain route stack for node tests of code that navigates (the HTTP client's redirect, the

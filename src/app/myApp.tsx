@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Settings } from './config/settings';
-import { LocalizationStrings } from './i18n/localization';
-import { OverlayHost } from './kit/overlayHost';
-import { measureScreen, ScreenSizeAdapter } from './kit/screenSizeAdapter';
-import { RouterPages } from './router/routes';
-import { StackNavigator } from './router/stackNavigator';
-import { SpUtil } from './session/storage';
-import { UserController } from './session/userController';
+import { Settings } from '../config/settings';
+import { LocalizationStrings } from '../i18n/localization';
+import { OverlayHost } from '../kit/overlayHost';
+import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
+import { RouterPages } from './routes';
+import { StackNavigator } from './stackNavigator';
+import { SpUtil } from '../session/storage';
+import { UserController } from '../session/userController';
 
 const INITIAL_ROUTE = '/splash';
 

@@ -8,11 +8,11 @@ import { useMemo, useState } from 'react';
 import { PAGE_BACKGROUND, PRIMARY } from '../kit/colors';
 import { DialogLayer } from '../kit/dialogLayer';
 
-import { dependencies } from './dependencies';
+import { dependencies } from '../router/dependencies';
 import { PageFrame } from './pageFrame';
-import { RouteScopeProvider } from './routeScope';
+import { RouteScopeProvider } from '../kit/routeScope';
 import { navigationRef, reactNavigationDriver, stackOf } from './reactNavigationDriver';
-import { Router, type RouteData } from './router';
+import { Router, type RouteData } from '../router/router';
 import { RouterPages, type RouteEntry } from './routes';
 
 const Stack = createNativeStackNavigator();
