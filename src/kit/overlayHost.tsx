@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Hud } from '../feedback/hud';
 import { PlatformToast } from '../feedback/platformToast';
+
 import { Text } from './text';
 
 import LoadingIndicator from './indicators/loadingIndicator';

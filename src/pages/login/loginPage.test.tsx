@@ -8,6 +8,7 @@ import { installTestPlatform } from '../../platform/testing';
 import { dependencies } from '../../router/dependencies';
 import { navigationRef } from '../../app/reactNavigationDriver';
 import { Router } from '../../router/router';
+import type { RouteName } from '../../router/routeNames';
 import { StackNavigator } from '../../app/stackNavigator';
 import { UserController } from '../../session/userController';
 
@@ -36,7 +37,7 @@ afterEach(() => {
   PlatformToast.dismiss();
 });
 
-async function openLogin(initialRoute = '/login'): Promise<LoginController> {
+async function openLogin(initialRoute: RouteName = '/login'): Promise<LoginController> {
   render(<StackNavigator initialRoute={initialRoute} />);
   if (initialRoute !== '/login') {
     await screen.findByTestId(`page${initialRoute}`);
