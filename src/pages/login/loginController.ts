@@ -10,7 +10,7 @@ import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { UserController } from '../../session/userController';
-import { RecordFormatError } from '../../session/userInfo';
+import { RecordFormatError } from '../../session/recordReader';
 import { privacyDocumentUrl } from '../splash/splashLogic';
 
 import { LoginState } from './loginState';
