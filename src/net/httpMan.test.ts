@@ -375,6 +375,21 @@ describe('files', () => {
     expect(await fakes.tempFiles.kind(path)).toBe('missing');
   });
 
+  test.each([
+    ['an error status', '/__status/500'],
+    ['an error page', '/faulty-page'],
+  ])('a download answered with %s writes nothing and reports no progress', async (_case, path) => {
+    if (path === '/faulty-page') await fault(DOCS, path, 'html500');
+    const opened = jest.spyOn(fakes.tempFiles, 'openWrite');
+    const progress: number[] = [];
+    const result = await new HttpMan().download(`${DOCS}${path}`, join(dir, 'page.bin'), (received) =>
+      progress.push(received),
+    );
+    expect(result.code).toBe(NetResponseCode.networkError);
+    expect(opened).not.toHaveBeenCalled();
+    expect(progress).toEqual([]);
+  });
+
   test('stream posts the whole file as the raw body with its length and no content type', async () => {
     const path = join(dir, 'audio.m4a');
     await writeFile(path, Buffer.alloc(3000, 7));

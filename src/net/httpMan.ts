@@ -307,7 +307,8 @@ export class HttpMan {
       log.debug(() => {
         const request = described();
         const parts = request === undefined ? [url] : [url, request];
-        const reply = typeof body === 'string' ? JSON.stringify(maskText(body)) : JSON.stringify(maskJson(body ?? null));
+        const reply =
+          typeof body === 'string' ? JSON.stringify(maskText(body)) : JSON.stringify(maskJson(body ?? null));
         return [...parts, reply].join('\n');
       });
     }
