@@ -1,7 +1,7 @@
 import { log } from '../config/log';
 import type { JsonMap } from '../net/envelope';
 import { AwardModel } from '../session/userController';
-import { RecordFormatError } from '../session/userInfo';
+import { RecordFormatError } from '../session/recordReader';
 
 /**
  * The entries of a home-list document, in document order; undefined when the document is

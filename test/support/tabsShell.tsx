@@ -6,9 +6,10 @@ import { LocalizationStrings } from '../../src/i18n/localization';
 import { DefaultPictures } from '../../src/kit/pictures';
 import { NetBaseReponse, NetResponseCode } from '../../src/net/envelope';
 import { installTestPlatform, type TestPlatform } from '../../src/platform/testing';
-import { navigationRef } from '../../src/router/reactNavigationDriver';
+import { navigationRef } from '../../src/app/reactNavigationDriver';
+import type { RouteName } from '../../src/router/routeNames';
 import { Router } from '../../src/router/router';
-import { StackNavigator } from '../../src/router/stackNavigator';
+import { StackNavigator } from '../../src/app/stackNavigator';
 import { SpUtil } from '../../src/session/storage';
 import { UserController } from '../../src/session/userController';
 
@@ -38,7 +39,7 @@ export const routeNames = () => navigationRef.getRootState()?.routes.map((route)
  * Renders the app on `route`; `commits` counts every commit of the whole tree, so a test can
  * tell that an action redrew nothing.
  */
-export async function openRoute(route: string): Promise<{ commits: () => number }> {
+export async function openRoute(route: RouteName): Promise<{ commits: () => number }> {
   let commits = 0;
   render(
     <Profiler id="app" onRender={() => (commits += 1)}>
@@ -50,7 +51,7 @@ export async function openRoute(route: string): Promise<{ commits: () => number 
 }
 
 /** Pushes `route` above what is shown and waits for its page. */
-export async function push(route: string): Promise<void> {
+export async function push(route: RouteName): Promise<void> {
   act(() => void Router.push(route));
   await screen.findByTestId(`page${route}`);
 }

@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { detailAppBar } from '../../kit/appBars';
-import { WHITE } from '../../kit/colors';
 import { loadImage } from '../../kit/images';
 import { sp, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
-import { useController } from '../../router/routeScope';
+import { useController } from '../../kit/routeScope';
 
 import { AboutUsController } from './aboutUsController';
 
@@ -43,7 +42,7 @@ function AboutUsPage() {
 export default observer(AboutUsPage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: ITheme.white },
   surface: { flex: 1, alignItems: 'center' },
   pressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
   name: { color: ITheme.titleColor, fontWeight: 'bold' },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { freshApp, mockHomeList, openRoute, routeNames } from '../../../test/support/tabsShell';
-import { Hud } from '../../kit/hud';
+import { Hud } from '../../feedback/hud';
 
 const APPS = [
   { text: '网络图标', icon: 'http://127.0.0.1:9/missing.png', url: 'http://127.0.0.1:9/a' },

@@ -3,12 +3,11 @@ import type { ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PRIMARY, WHITE } from '../../kit/colors';
 import { KitIcon } from '../../kit/icons';
 import { sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
-import { useController } from '../../router/routeScope';
+import { useController } from '../../kit/routeScope';
 import HomePage from '../home/homePage';
 import MePage from '../me/mePage';
 
@@ -90,7 +89,7 @@ function TabBar({ items, currentIndex, onTap }: TabBarProps) {
             testID={`tab-${index}`}
           >
             {isSelected ? getIcon(item.activeIcon, { isActive: true }) : getIcon(item.icon)}
-            <Text style={[styles.label, { color: isSelected ? PRIMARY : ITheme.subtitleColor }]}>
+            <Text style={[styles.label, { color: isSelected ? ITheme.primaryColor : ITheme.subtitleColor }]}>
               {item.label}
             </Text>
           </Pressable>
@@ -101,14 +100,14 @@ function TabBar({ items, currentIndex, onTap }: TabBarProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: ITheme.white },
   body: { flex: 1 },
   // Out of sight and out of reach, but still mounted: display 'none' would let the web drop the
   // hidden list's scroll position.
   hidden: { opacity: 0, pointerEvents: 'none', zIndex: -1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: WHITE,
+    backgroundColor: ITheme.white,
     ...Platform.select({
       android: { elevation: 8 },
       default: { boxShadow: '0px -1px 4px rgba(0,0,0,0.12)' },

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
+import { ITheme } from '../../kit/theme';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { detailAppBar } from '../../kit/appBars';
-import { PAGE_BACKGROUND } from '../../kit/colors';
-import { useController } from '../../router/routeScope';
+import { useController } from '../../kit/routeScope';
 
 import { FootprintController } from './footprintController';
 
@@ -17,4 +17,4 @@ export default function FootprintPage() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: PAGE_BACKGROUND } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: ITheme.pageBackground } });

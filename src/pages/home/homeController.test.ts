@@ -1,8 +1,9 @@
 import { Settings } from '../../config/settings';
 import { HomeApi } from '../../home/homeApi';
-import { Hud } from '../../kit/hud';
+import { Hud } from '../../feedback/hud';
 import { NetBaseReponse, NetResponseCode } from '../../net/envelope';
-import { installTestPlatform, MemoryNavigator, type TestPlatform } from '../../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { MemoryNavigator } from '../../router/testing';
 import { SpUtil } from '../../session/storage';
 import { AwardModel, UserController } from '../../session/userController';
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { ITheme } from '../../kit/theme';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PAGE_BACKGROUND } from '../../kit/colors';
 import { screenSize } from '../../kit/screenSize';
 import type { AwardModel } from '../../session/userController';
-import { usePutController } from '../../router/routeScope';
+import { usePutController } from '../../kit/routeScope';
 import { StandardTopBar } from './standardTopBar';
 
 import { HomeCell } from './homeCell';
@@ -51,6 +51,6 @@ function HomePage() {
 export default observer(HomePage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1, backgroundColor: ITheme.pageBackground },
   body: { flex: 1 },
 });

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PRIMARY, WHITE } from '../../kit/colors';
 import { Text } from '../../kit/text';
+import { ITheme } from '../../kit/theme';
 
 /** The platform's own top bar: the theme's blue, a white centred title, 56 high below the status bar. */
 export const StandardTopBar = observer(function StandardTopBar({ title }: { title: string }) {
@@ -21,7 +21,7 @@ export const StandardTopBar = observer(function StandardTopBar({ title }: { titl
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: PRIMARY,
+    backgroundColor: ITheme.primaryColor,
     zIndex: 1,
     ...Platform.select({
       android: { elevation: 4 },
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     }),
   },
   content: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: WHITE, fontSize: 20, fontWeight: '500' },
+  title: { color: ITheme.white, fontSize: 20, fontWeight: '500' },
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { freshApp, mockHomeList, openRoute, push, routeNames } from '../../../test/support/tabsShell';
 import { LocalizationStrings, LocalizationType } from '../../i18n/localization';
-import { Hud } from '../../kit/hud';
+import { Hud } from '../../feedback/hud';
 import { SpUtil } from '../../session/storage';
 
 afterEach(async () => {

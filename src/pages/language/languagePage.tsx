@@ -4,12 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LocalizationStrings, type LocalizationType } from '../../i18n/localization';
 import { detailAppBar } from '../../kit/appBars';
-import { PAGE_BACKGROUND, WHITE } from '../../kit/colors';
 import { KitIcon } from '../../kit/icons';
 import { sp, sr } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
-import { useController } from '../../router/routeScope';
+import { useController } from '../../kit/routeScope';
 
 import { LanguageController } from './languageController';
 import { chooseLanguage } from './languageLogic';
@@ -55,12 +54,12 @@ function LanguagePage() {
 export default observer(LanguagePage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1, backgroundColor: ITheme.pageBackground },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: WHITE,
+    backgroundColor: ITheme.white,
   },
   pressed: { backgroundColor: '#F2F2F2' },
   name: { color: ITheme.titleColor },

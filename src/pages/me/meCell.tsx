@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { PRIMARY } from '../../kit/colors';
 import { KitIcon } from '../../kit/icons';
 import { sp, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
@@ -36,7 +35,7 @@ export const MeCell = observer(function MeCell({ model }: { model: MeModel }) {
         {model.title}
       </Text>
       <Text style={[styles.secondary, { fontSize: sp(12) }]}>{''}</Text>
-      <KitIcon name="triangleRight" size={sw(20)} color={PRIMARY} />
+      <KitIcon name="triangleRight" size={sw(20)} color={ITheme.primaryColor} />
     </Pressable>
   );
 });

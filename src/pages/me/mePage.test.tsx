@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { freshApp, mockHomeList, openRoute, routeNames } from '../../../test/support/tabsShell';
-import { Hud } from '../../kit/hud';
+import { Hud } from '../../feedback/hud';
 import { UserController } from '../../session/userController';
 
 async function openMeTab(): Promise<void> {

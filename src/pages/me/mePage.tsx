@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { ITheme } from '../../kit/theme';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WHITE } from '../../kit/colors';
 import { sw } from '../../kit/screenSize';
-import { usePutController } from '../../router/routeScope';
+import { usePutController } from '../../kit/routeScope';
 
 import { MeBgWidget } from './meBgWidget';
 import { MeCell } from './meCell';
@@ -35,5 +35,5 @@ function MePage() {
 export default observer(MePage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: ITheme.white },
 });

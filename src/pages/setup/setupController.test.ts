@@ -1,7 +1,8 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 
-import { Hud } from '../../kit/hud';
-import { installTestPlatform, MemoryNavigator, type TestPlatform } from '../../platform/testing';
+import { Hud } from '../../feedback/hud';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { MemoryNavigator } from '../../router/testing';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
 

@@ -1,7 +1,7 @@
 import { action } from 'mobx';
 
 import { log } from '../../config/log';
-import { Hud } from '../../kit/hud';
+import { Hud } from '../../feedback/hud';
 import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';

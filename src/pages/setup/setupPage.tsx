@@ -4,11 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { detailAppBar, separatorLine } from '../../kit/appBars';
 import { ExpandedFilledButton } from '../../kit/buttons';
-import { PAGE_BACKGROUND } from '../../kit/colors';
 import { sp, sw } from '../../kit/screenSize';
 import { TitleContentItemView } from '../../kit/titleContentItemView';
 import { ITheme } from '../../kit/theme';
-import { useController } from '../../router/routeScope';
+import { useController } from '../../kit/routeScope';
 
 import { SetupController } from './setupController';
 
@@ -81,6 +80,6 @@ function SetupPage() {
 export default observer(SetupPage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1, backgroundColor: ITheme.pageBackground },
   list: { flex: 1 },
 });

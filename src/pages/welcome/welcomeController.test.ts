@@ -1,6 +1,7 @@
 import { Settings } from '../../config/settings';
 import { dependencies } from '../../router/dependencies';
-import { installTestPlatform, MemoryNavigator } from '../../platform/testing';
+import { installTestPlatform } from '../../platform/testing';
+import { MemoryNavigator } from '../../router/testing';
 
 import { FLING_SPEED, PageController } from './pageController';
 import { WelcomeController } from './welcomeController';

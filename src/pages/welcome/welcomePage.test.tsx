@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { freshApp, mockHomeList, openRoute, routeNames } from '../../../test/support/tabsShell';
 import { Settings } from '../../config/settings';
-import { Hud } from '../../kit/hud';
+import { Hud } from '../../feedback/hud';
 import { dependencies } from '../../router/dependencies';
 import { Router } from '../../router/router';
 

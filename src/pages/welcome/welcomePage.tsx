@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BLACK, WHITE } from '../../kit/colors';
 import { screenSize, sh, sp, sr } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
-import { useController } from '../../router/routeScope';
+import { ITheme } from '../../kit/theme';
+import { useController } from '../../kit/routeScope';
 
 import type { PageController } from './pageController';
 import { WelcomeController } from './welcomeController';
@@ -102,7 +102,7 @@ const Overlay = observer(function Overlay({ controller }: { controller: WelcomeC
             style={[
               styles.dot,
               { width: sr(8), height: sr(8), borderRadius: sr(4) },
-              { backgroundColor: i === index ? WHITE : 'rgba(255,255,255,0.4)' },
+              { backgroundColor: i === index ? ITheme.white : 'rgba(255,255,255,0.4)' },
             ]}
             testID={i === index ? 'welcome-dot-current' : 'welcome-dot'}
           />
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     overflow: 'hidden',
-    backgroundColor: BLACK,
+    backgroundColor: ITheme.black,
     // The browser would take a sideways swipe as its own back or forward gesture.
     ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : {}),
   },
@@ -161,5 +161,5 @@ const styles = StyleSheet.create({
   },
   dot: { marginHorizontal: 3 },
   enter: { backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
-  enterText: { color: WHITE },
+  enterText: { color: ITheme.white },
 });
