@@ -15,6 +15,22 @@ async function openRoute(page: Page, route: string): Promise<void> {
 
 const shownTab = (page: Page, name: 'home' | 'me') => page.getByTestId(`tab-page-${name}`);
 
+let touches = 0;
+
+/** A finger moving straight down the screen from `fromY` to `toY`. */
+async function pull(touch: CDPSession, fromY: number, toY: number): Promise<void> {
+  touches += 1;
+  const point = (y: number) => [{ x: 200, y, id: touches }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let i = 1; i <= 10; i += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromY + ((toY - fromY) * i) / 10),
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 test('the grid opens the sample app through sign-in, then straight away; the second app asks for its own sign-in', async () => {
   const context = await phoneContext(suite.browser);
   const page = await context.newPage();
@@ -43,6 +59,33 @@ test('the grid opens the sample app through sign-in, then straight away; the sec
   await page.getByText('评审中心').click();
   await page.getByPlaceholder('请输入账号').filter({ visible: true }).waitFor();
   expect(errors.filter((error) => !error.includes('favicon'))).toEqual([]);
+  await context.close();
+});
+
+test('pulling the grid down by touch loads the list again; a short pull does not', async () => {
+  const context = await suite.browser.newContext({
+    viewport: { width: 393, height: 844 },
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const touch = await context.newCDPSession(page);
+  let loads = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/home-list.json')) loads += 1;
+  });
+  await openRoute(page, '/app_tab');
+  await page.getByText('考核助手').waitFor();
+  const settled = loads;
+
+  await pull(touch, 300, 340);
+  await page.waitForTimeout(300);
+  expect(loads).toBe(settled);
+
+  await pull(touch, 300, 420);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="list-refreshing"]'));
+  expect(loads).toBe(settled + 1);
+  await page.getByText('考核助手').waitFor();
   await context.close();
 });
 
@@ -113,8 +156,6 @@ test('choosing English rebuilds the tabs as "Home" and "Mine"; the current langu
   expect(await page.getByTestId('page/language').count()).toBe(0);
   await context.close();
 });
-
-let touches = 0;
 
 /** A horizontal drag across the guide, by mouse or by touch, in steps a finger would take. */
 async function drag(page: Page, touch: CDPSession | undefined, fromX: number, toX: number): Promise<void> {

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ITheme } from '../../kit/theme';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ListRefreshControl } from '../../kit/listRefreshControl';
 import { screenSize } from '../../kit/screenSize';
 import type { AwardModel } from '../../session/userController';
 import { usePutController } from '../../kit/routeScope';
@@ -33,7 +34,7 @@ function HomePage() {
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => <HomeCell entry={item} side={side} onTap={open} />}
           refreshControl={
-            <RefreshControl
+            <ListRefreshControl
               refreshing={rc?.isRefreshing ?? false}
               onRefresh={() => {
                 rc?.beginRefresh();
