@@ -4,15 +4,13 @@
  */
 export class PageController {
   /** Scroll offset in logical pixels. */
-  private currentOffset: number;
+  private currentOffset = 0;
   private width = 0;
   private dragStart = 0;
   private readonly listeners = new Set<() => void>();
   private isDisposed = false;
 
-  constructor(private readonly initialPage = 0) {
-    this.currentOffset = 0;
-  }
+  constructor(private readonly initialPage = 0) {}
 
   get offset(): number {
     return this.currentOffset;
@@ -22,7 +20,7 @@ export class PageController {
     return this.width;
   }
 
-  /** The page nearest to the offset (0 until the viewport is known). */
+  /** The page nearest to the offset (the initial page until the viewport is known). */
   get page(): number {
     return this.width > 0 ? Math.round(this.currentOffset / this.width) : this.initialPage;
   }
