@@ -62,6 +62,35 @@ test('the grid opens the sample app through sign-in, then straight away; the sec
   await context.close();
 });
 
+test('the hidden home tab keeps its scroll position and asks for nothing when shown again', async () => {
+  const context = await phoneContext(suite.browser);
+  const page = await context.newPage();
+  let loads = 0;
+  // A list long enough to scroll: the dev document's entries, many times over.
+  await page.route('**/home-list.json', async (route) => {
+    loads += 1;
+    const reply = await route.fetch();
+    const document = (await reply.json()) as { list: unknown[] };
+    await route.fulfill({
+      response: reply,
+      json: { ...document, list: Array(10).fill(document.list).flat() },
+    });
+  });
+  await openRoute(page, '/app_tab');
+  await page.getByText('评审中心').nth(9).waitFor({ state: 'attached' });
+  const grid = page.getByTestId('home-grid');
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 700);
+  await page.waitForFunction(() => document.querySelector('[data-testid="home-grid"]')?.scrollTop === 700);
+  await page.getByTestId('tab-1').click();
+  await shownTab(page, 'me').getByText('设置').waitFor();
+  await page.getByTestId('tab-0').click();
+  await page.waitForTimeout(200);
+  expect(await grid.evaluate((node) => node.scrollTop)).toBe(700);
+  expect(loads).toBe(1);
+  await context.close();
+});
+
 test('pulling the grid down by touch loads the list again; a short pull does not', async () => {
   const context = await suite.browser.newContext({
     viewport: { width: 393, height: 844 },
