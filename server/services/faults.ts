@@ -3,6 +3,7 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Context, Hono } from 'hono';
 
 import { ok } from './envelope';
+import { jsonBodyLimit } from './guards';
 
 /** Per request: this header names the fault to answer with. */
 export const FAULT_HEADER = 'x-fernway-fault';
@@ -129,7 +130,8 @@ function take(planned: Planned[], path: string): Fault | undefined {
 export function installFaultSwitch(app: Hono): void {
   const planned: Planned[] = [];
 
-  app.post('/__admin/fault', async (c) => {
+  const tooLarge = (c: Context) => c.json({ error: 'A fault plan is a small JSON object' }, 413);
+  app.post('/__admin/fault', jsonBodyLimit(tooLarge), async (c) => {
     const body = (await c.req.json().catch(() => undefined)) as Partial<Record<string, unknown>> | undefined;
     const { fault, path, count = 1 } = body ?? {};
     const valid =
