@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Hud } from './hud';
-import { PlatformToast } from './platformToast';
+import { Hud } from '../feedback/hud';
+import { PlatformToast } from '../feedback/platformToast';
+
 import { Text } from './text';
 
 import LoadingIndicator from './indicators/loadingIndicator';

@@ -1,6 +1,6 @@
 import { log, maskJson } from '../config/log';
 import { Settings } from '../config/settings';
-import { Hud } from '../kit/hud';
+import { Hud } from '../feedback/hud';
 import type { NetworkProbe } from '../platform/network.types';
 import type { FileSink } from '../platform/tempFiles.types';
 import { platform } from '../platform/registry';

@@ -6,8 +6,8 @@ import { WHITE } from '../../kit/colors';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
-import { usePutController } from '../../router/routeScope';
-import { BlockButton } from '../blockButton';
+import { usePutController } from '../../kit/routeScope';
+import { BlockButton } from '../shared/blockButton';
 
 import { FindBackSuccessController } from './findBackSuccessController';
 import { SuccessMark } from './successMark';

@@ -8,9 +8,9 @@ import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { TextFieldStyle, UITextField } from '../../kit/textField';
 import { ITheme } from '../../kit/theme';
-import { useController } from '../../router/routeScope';
+import { useController } from '../../kit/routeScope';
 
-import { BlockButton } from '../blockButton';
+import { BlockButton } from '../shared/blockButton';
 import { ICodeField } from './iCodeField';
 import { NewPwdController } from './newPwdController';
 

@@ -2,7 +2,7 @@ import { action } from 'mobx';
 
 import { log } from '../../config/log';
 import { Settings } from '../../config/settings';
-import { PlatformToast } from '../../kit/platformToast';
+import { PlatformToast } from '../../feedback/platformToast';
 import { TextController } from '../../kit/textController';
 import { NetResponseCode, type JsonMap } from '../../net/envelope';
 import { HttpMan } from '../../net/httpMan';

@@ -6,9 +6,9 @@ import { WHITE } from '../../kit/colors';
 import { loadAvater, loadImageProvider } from '../../kit/images';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
-import { useController } from '../../router/routeScope';
+import { useController } from '../../kit/routeScope';
 import { UserController } from '../../session/userController';
-import { BlockButton } from '../blockButton';
+import { BlockButton } from '../shared/blockButton';
 
 import { LIGHT_GREY, LOGIN_BLUE } from './loginColors';
 import { ACCOUNT_HINT, LoginController, PASSWORD_HINT } from './loginController';

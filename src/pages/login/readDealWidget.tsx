@@ -6,7 +6,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { WHITE } from '../../kit/colors';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
-import { useController } from '../../router/routeScope';
+import { useController } from '../../kit/routeScope';
 
 import { LIGHT_GREY, LOGIN_BLUE } from './loginColors';
 import { LoginController } from './loginController';

@@ -7,7 +7,7 @@ import { WHITE } from '../../kit/colors';
 import { sh, sp, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { TextFieldStyle, UITextField } from '../../kit/textField';
-import { useController } from '../../router/routeScope';
+import { useController } from '../../kit/routeScope';
 
 import { LoginPwdController } from './loginPwdController';
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../kit/alert';
 import { DetailAppBar } from '../../kit/appBars';
-import { useController } from '../../router/routeScope';
+import { useController } from '../../kit/routeScope';
 
 import { parseShimMessage } from './bridge';
 import { WebContainer } from './webContainer';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PAGE_BACKGROUND } from '../kit/colors';
-import { Text } from '../kit/text';
+import { PAGE_BACKGROUND } from '../../kit/colors';
+import { Text } from '../../kit/text';
 
 /** The page body of a route whose screen is still to be built: it names its route. */
 export function PagePlaceholder({ route, title }: { route: string; title?: string }) {
