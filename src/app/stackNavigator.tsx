@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 
-import { PAGE_BACKGROUND, PRIMARY } from '../kit/colors';
+import { ITheme } from '../kit/theme';
 import { DialogLayer } from '../kit/dialogLayer';
 import { RouteScopeProvider } from '../kit/routeScope';
 import { dependencies } from '../router/dependencies';
@@ -20,7 +20,12 @@ const Stack = createNativeStackNavigator();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: PRIMARY, background: PAGE_BACKGROUND, card: PAGE_BACKGROUND },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: ITheme.primaryColor,
+    background: ITheme.pageBackground,
+    card: ITheme.pageBackground,
+  },
 };
 
 function optionsFor(entry: RouteEntry): NativeStackNavigationOptions {

@@ -6,6 +6,7 @@ import { Hud } from '../feedback/hud';
 import { PlatformToast } from '../feedback/platformToast';
 
 import { Text } from './text';
+import { ITheme } from './theme';
 
 import LoadingIndicator from './indicators/loadingIndicator';
 
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.75)',
   },
   toastPadding: { paddingHorizontal: 16, paddingVertical: 12 },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: ITheme.white, fontSize: 14, textAlign: 'center' },
 });
