@@ -17,6 +17,7 @@ export const FAULTS = [
   'notJson',
   'textJson',
   'truncated',
+  'deep',
   'close',
 ] as const;
 export type Fault = (typeof FAULTS)[number];
@@ -41,6 +42,12 @@ const CUT_BODY = JSON.stringify(
     'ok',
   ),
 );
+
+/** Levels of a 'deep' reply: far past where a recursive copy or stringify runs out of stack. */
+export const DEEP_LEVELS = 10_000;
+
+/** A success envelope whose user record is well formed but for one value nested thousands deep. */
+const DEEP_BODY = `{"code":0,"status":200,"msg":"deep","data":{"userName":"deep","token":"deep-token","menuIds":${'['.repeat(DEEP_LEVELS)}${']'.repeat(DEEP_LEVELS)}}}`;
 
 const HTML_500 =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
@@ -106,6 +113,8 @@ async function misbehave(c: Context, fault: Exclude<Fault, 'late'>): Promise<Res
       return c.body(CUT_BODY.slice(0, CUT_BODY.length >> 1), 200, {
         'content-type': 'application/json; charset=utf-8',
       });
+    case 'deep':
+      return c.body(DEEP_BODY, 200, { 'content-type': 'application/json; charset=utf-8' });
     case 'drip':
       return new Response(dripBody(DRIP_BODY), {
         headers: {

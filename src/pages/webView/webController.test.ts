@@ -123,6 +123,17 @@ describe('bridge handlers', () => {
     expect(answered()).toMatchObject({ userName: '另一位', token: 'tok-2nd-user' });
   });
 
+  test('a "__proto__" key in a reply never becomes a prototype in the page', () => {
+    const menuIds = JSON.parse('{"__proto__":{"isAdmin":true},"ids":["m1"]}') as unknown;
+    UserController.instance.configUser({ ...loginReply.data, menuIds });
+    controllerAt({ url: APP }).receive(call('getUser'), APP);
+    let user: { menuIds?: { isAdmin?: boolean; ids?: string[] } } = {};
+    new Function('resUser', (evaluated[0] as Evaluated).script)((value: typeof user) => (user = value));
+    expect(user.menuIds?.ids).toEqual(['m1']);
+    expect(user.menuIds?.isAdmin).toBeUndefined();
+    expect(Object.getPrototypeOf(user.menuIds)).toBe(Object.prototype);
+  });
+
   test.each([
     ['nobody ever signed in', async () => undefined],
     [
