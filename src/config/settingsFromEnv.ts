@@ -59,7 +59,8 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .filter((item) => item.length > 0);
 }
 
-function isLoopback(host: string): boolean {
+/** A host name that stays on this machine. */
+export function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
@@ -72,7 +73,7 @@ export function checkOrigin(name: string, value: string): string {
     throw new Error(`Setting ${name} is not an absolute URL: ${value}`);
   }
   if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && isLoopback(url.hostname)) return value;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return value;
   throw new Error(`Setting ${name} must use https for a non-loopback host: ${value}`);
 }
 

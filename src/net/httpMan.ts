@@ -248,8 +248,14 @@ export class HttpMan {
   /**
    * GET into a file, reporting (received, total) as the body arrives; a total that is not
    * positive means the server announced no length. No overlay, toast or log line of its own.
+   * `onWritten` sees each piece once it is in the file (the update checks the package's digest).
    */
-  async download(url: string, path: string, onProgress: Progress): Promise<NetBaseReponse> {
+  async download(
+    url: string,
+    path: string,
+    onProgress: Progress,
+    onWritten?: (chunk: Uint8Array) => void,
+  ): Promise<NetBaseReponse> {
     if ((await this.sharedProbe.current()) === 'none') return networkError();
     const files = platform().tempFiles;
     let sink: FileSink | undefined;
@@ -262,6 +268,7 @@ export class HttpMan {
         this.timeouts(),
         async (chunk, received, total) => {
           await writer.write(chunk);
+          onWritten?.(chunk);
           onProgress(received, total);
         },
       );

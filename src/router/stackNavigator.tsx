@@ -3,7 +3,8 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { PAGE_BACKGROUND, PRIMARY } from '../kit/colors';
 import { DialogLayer } from '../kit/dialogLayer';
@@ -11,6 +12,7 @@ import { DialogLayer } from '../kit/dialogLayer';
 import { dependencies } from './dependencies';
 import { PageFrame } from './pageFrame';
 import { RouteScopeProvider } from './routeScope';
+import { pushedPageEntries, type PushedPageEntry } from './pushedPageEntries';
 import { navigationRef, reactNavigationDriver, stackOf } from './reactNavigationDriver';
 import { Router, type RouteData } from './router';
 import { RouterPages, type RouteEntry } from './routes';
@@ -48,10 +50,57 @@ function screenFor(entry: RouteEntry) {
   return RouteScreen;
 }
 
+const pushedOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'fade',
+  presentation: 'transparentModal',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+const DIMMED = 'rgba(0, 0, 0, 0.54)';
+
+/** Its binding runs once the chunk has arrived, just before the page first draws. */
+function pushedScreenFor(entry: PushedPageEntry) {
+  const Page = lazy(async () => {
+    const chunk = await entry.load();
+    const Loaded = chunk.default;
+    function BoundPage({ routeKey }: { routeKey: string }) {
+      dependencies.enterRoute(routeKey, chunk.binding);
+      return <Loaded />;
+    }
+    return { default: BoundPage as ComponentType<{ routeKey: string }> };
+  });
+  function PushedScreen({ route }: { route: { key: string; params?: object } }) {
+    return (
+      <RouteScopeProvider routeKey={route.key} data={route.params as RouteData | undefined}>
+        <PageFrame>
+          <Suspense fallback={<View style={{ flex: 1, backgroundColor: DIMMED }} />}>
+            <Page routeKey={route.key} />
+          </Suspense>
+          <DialogLayer routeKey={route.key} />
+        </PageFrame>
+      </RouteScopeProvider>
+    );
+  }
+  PushedScreen.displayName = `Pushed(${entry.name})`;
+  return PushedScreen;
+}
+
 export function StackNavigator({ initialRoute }: { initialRoute: string }) {
   useState(() => Router.attach(reactNavigationDriver));
   const screens = useMemo(
-    () => RouterPages.getPages.map((entry) => ({ entry, component: screenFor(entry) })),
+    () => [
+      ...RouterPages.getPages.map((entry) => ({
+        name: entry.name,
+        component: screenFor(entry),
+        options: optionsFor(entry),
+      })),
+      ...pushedPageEntries.map((entry) => ({
+        name: entry.name,
+        component: pushedScreenFor(entry),
+        options: pushedOptions,
+      })),
+    ],
     [],
   );
   return (
@@ -63,13 +112,8 @@ export function StackNavigator({ initialRoute }: { initialRoute: string }) {
       onStateChange={(state) => Router.syncState(stackOf(state))}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-        {screens.map(({ entry, component }) => (
-          <Stack.Screen
-            key={entry.name}
-            name={entry.name}
-            component={component}
-            options={optionsFor(entry)}
-          />
+        {screens.map(({ name, component, options }) => (
+          <Stack.Screen key={name} name={name} component={component} options={options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -10,8 +10,10 @@ import {
   FakeMicrophone,
   FakeNetwork,
   FakePackageInfo,
+  FakePackageInstaller,
   FakeProcess,
   FakeSystemUi,
+  FakeUrlOpener,
 } from './fakes';
 import { TestPrefs } from './memoryPrefs';
 import { NodeTempFiles } from './nodeTempFiles';
@@ -30,6 +32,8 @@ export interface TestPlatform extends PlatformServices {
   methodChannel: FakeMethodChannel;
   microphone: FakeMicrophone;
   packageInfo: FakePackageInfo;
+  packageInstaller: FakePackageInstaller;
+  urlOpener: FakeUrlOpener;
   device: FakeDevice;
 }
 
@@ -48,6 +52,8 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     methodChannel: new FakeMethodChannel(),
     microphone: new FakeMicrophone(),
     packageInfo: new FakePackageInfo(),
+    packageInstaller: new FakePackageInstaller(),
+    urlOpener: new FakeUrlOpener(),
     device: new FakeDevice(),
     ...overrides,
   };
