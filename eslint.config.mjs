@@ -48,6 +48,7 @@ export default tseslint.config(
       'src/i18n/**/*.ts',
       'src/account/**/*.ts',
       'src/channel/**/*.ts',
+      'src/update/**/*.ts',
       'src/router/registry.ts',
       'src/router/dependencies.ts',
       'src/router/router.ts',
