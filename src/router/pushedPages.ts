@@ -3,3 +3,5 @@
  * own binding and is never opened from an address.
  */
 export const VERSION_UPDATE_PAGE = 'VersionUpdateViewPage';
+
+export type PushedPageName = typeof VERSION_UPDATE_PAGE;

@@ -5,7 +5,8 @@ import { Settings } from '../config/settings';
 import { Router } from '../router/router';
 
 import { SpUtil } from './storage';
-import { RecordFormatError, RecordReader, UserInfo } from './userInfo';
+import { RecordFormatError, RecordReader } from './recordReader';
+import { UserInfo } from './userInfo';
 
 /** True for absent, "" and "null" (the identity service writes a missing text as "null"). */
 export function isNilStr(value: string | null | undefined): value is '' | 'null' | null | undefined {

@@ -3,16 +3,12 @@ import { existsSync } from 'node:fs';
 
 import { startTestServer, type TestServer } from '../../server/testServer';
 import { captureLog } from '../../test/support/logLines';
-import { Hud } from '../kit/hud';
+import { Hud } from '../feedback/hud';
 import type { HttpTransport } from '../platform/http.types';
-import {
-  FakePackageInfo,
-  installTestPlatform,
-  MemoryNavigator,
-  type TestPlatform,
-} from '../platform/testing';
+import { FakePackageInfo, installTestPlatform, type TestPlatform } from '../platform/testing';
 import { VERSION_UPDATE_PAGE } from '../router/pushedPages';
 import { Router } from '../router/router';
+import { MemoryNavigator } from '../router/testing';
 
 import { CheckUpdate, VersionModel } from './checkUpdate';
 import { isPackageAddressAllowed } from './packageAddress';

@@ -3,7 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { log } from '../config/log';
 import { Settings } from '../config/settings';
-import { Hud } from '../kit/hud';
+import { Hud } from '../feedback/hud';
 import type { JsonMap } from '../net/envelope';
 import { HttpMan, NETWORK_ERROR_MESSAGE, type Progress } from '../net/httpMan';
 import { platform } from '../platform/registry';

@@ -1,6 +1,7 @@
 import loginReply from '../../../test/fixtures/loginReply.json';
 import { installPlatform } from '../../platform/registry';
-import { installTestPlatform, MemoryNavigator, type TestPlatform } from '../../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { MemoryNavigator } from '../../router/testing';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
 

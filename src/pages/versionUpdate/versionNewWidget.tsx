@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { WHITE } from '../../kit/colors';
 import { BaseIcon, BaseIconCode } from '../../kit/icons';
 import { loadImage } from '../../kit/images';
 import { sh, sp, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
-import { BlockButton } from '../blockButton';
+import { BlockButton } from '../shared/blockButton';
 
 import type { VersionUpdateViewController } from './versionUpdateViewController';
 
@@ -55,7 +54,7 @@ const UpdateArea = observer(function UpdateArea({ controller }: Pick<Props, 'con
     <BlockButton
       title="立即升级"
       backgroundColor={BUTTON_BLUE}
-      textColor={WHITE}
+      textColor={ITheme.white}
       fontSize={16}
       style={{ height: sh(40) }}
       onPress={() => void controller.actionUpdate()}
@@ -87,7 +86,7 @@ export function VersionNewWidget({ controller, width }: Props) {
         accessibilityLabel="关闭"
         testID="update-close"
       >
-        <BaseIcon code={BaseIconCode.close} size={18} color={WHITE} />
+        <BaseIcon code={BaseIconCode.close} size={18} color={ITheme.white} />
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 import { startTestServer, type TestServer } from '../../../server/testServer';
-import { Hud } from '../../kit/hud';
-import { FakeDevice, installTestPlatform, MemoryNavigator, type TestPlatform } from '../../platform/testing';
+import { Hud } from '../../feedback/hud';
+import { FakeDevice, installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { MemoryNavigator } from '../../router/testing';
 import { VERSION_UPDATE_PAGE } from '../../router/pushedPages';
 import { Router } from '../../router/router';
 import { CheckUpdate, VersionModel } from '../../update/checkUpdate';

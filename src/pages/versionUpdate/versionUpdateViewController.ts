@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { log } from '../../config/log';
-import { Hud } from '../../kit/hud';
+import { Hud } from '../../feedback/hud';
 import { NETWORK_ERROR_MESSAGE } from '../../net/httpMan';
 import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';

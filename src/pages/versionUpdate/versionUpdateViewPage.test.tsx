@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { Progress } from '../../net/httpMan';
 import { FakeDevice, installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { VERSION_UPDATE_PAGE } from '../../router/pushedPages';
-import { navigationRef } from '../../router/reactNavigationDriver';
-import { StackNavigator } from '../../router/stackNavigator';
+import { navigationRef } from '../../app/reactNavigationDriver';
+import { StackNavigator } from '../../app/stackNavigator';
 import { CheckUpdate, VersionModel } from '../../update/checkUpdate';
 
 const MODEL = new VersionModel(

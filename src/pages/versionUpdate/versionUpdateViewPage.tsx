@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { sw } from '../../kit/screenSize';
 import { DESIGN_WIDTH } from '../../kit/designFrame';
-import { useController } from '../../router/routeScope';
+import { useController } from '../../kit/routeScope';
 
 import { VersionNewWidget } from './versionNewWidget';
 import { VersionUpdateViewController } from './versionUpdateViewController';

@@ -60,4 +60,3 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
   installPlatform(services);
   return services;
 }
-export * from './memoryNavigator';

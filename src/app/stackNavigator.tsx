@@ -6,22 +6,28 @@ import {
 import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { PAGE_BACKGROUND, PRIMARY } from '../kit/colors';
+import { ITheme } from '../kit/theme';
 import { DialogLayer } from '../kit/dialogLayer';
+import { RouteScopeProvider } from '../kit/routeScope';
+import { dependencies } from '../router/dependencies';
+import { Router, type RouteData } from '../router/router';
+import type { RouteName } from '../router/routeNames';
 
-import { dependencies } from './dependencies';
 import { PageFrame } from './pageFrame';
-import { RouteScopeProvider } from './routeScope';
 import { pushedPageEntries, type PushedPageEntry } from './pushedPageEntries';
 import { navigationRef, reactNavigationDriver, stackOf } from './reactNavigationDriver';
-import { Router, type RouteData } from './router';
 import { RouterPages, type RouteEntry } from './routes';
 
 const Stack = createNativeStackNavigator();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: PRIMARY, background: PAGE_BACKGROUND, card: PAGE_BACKGROUND },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: ITheme.primaryColor,
+    background: ITheme.pageBackground,
+    card: ITheme.pageBackground,
+  },
 };
 
 function optionsFor(entry: RouteEntry): NativeStackNavigationOptions {
@@ -86,7 +92,7 @@ function pushedScreenFor(entry: PushedPageEntry) {
   return PushedScreen;
 }
 
-export function StackNavigator({ initialRoute }: { initialRoute: string }) {
+export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
   useState(() => Router.attach(reactNavigationDriver));
   const screens = useMemo(
     () => [

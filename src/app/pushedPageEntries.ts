@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { VERSION_UPDATE_PAGE } from './pushedPages';
-import type { Binding } from './registry';
+import { VERSION_UPDATE_PAGE, type PushedPageName } from '../router/pushedPages';
+import type { Binding } from '../router/registry';
 
 /** A page in a chunk of its own, loaded the first time it is pushed. */
 export interface PushedPageEntry {
-  readonly name: string;
+  readonly name: PushedPageName;
   readonly load: () => Promise<{ default: ComponentType; binding: Binding }>;
 }
 
