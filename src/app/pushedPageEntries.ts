@@ -1,15 +1,22 @@
 import type { ComponentType } from 'react';
 
+import VersionUpdateViewPage from '../pages/versionUpdate/versionUpdateViewPage';
+import { VersionUpdateViewBinding } from '../pages/versionUpdate/versionUpdateViewBinding';
 import { VERSION_UPDATE_PAGE, type PushedPageName } from '../router/pushedPages';
 import type { Binding } from '../router/registry';
 
-/** A page in a chunk of its own, loaded the first time it is pushed. */
+/** A page that code pushes by a name of its own, outside the route table. */
 export interface PushedPageEntry {
   readonly name: PushedPageName;
-  readonly load: () => Promise<{ default: ComponentType; binding: Binding }>;
+  readonly page: ComponentType;
+  readonly binding: Binding;
 }
 
-/** The pages pushed by code, outside the route table; each shows above the page beneath, dimmed. */
+/**
+ * Each is shown above the page beneath, which stays visible through it. They load with the app
+ * chunk: a chunk of their own would share the kit and MobX with it, and Metro would then move all
+ * of that into the start bundle.
+ */
 export const pushedPageEntries: readonly PushedPageEntry[] = Object.freeze([
-  { name: VERSION_UPDATE_PAGE, load: () => import('../pages/versionUpdate/versionUpdateChunk') },
+  { name: VERSION_UPDATE_PAGE, page: VersionUpdateViewPage, binding: new VersionUpdateViewBinding() },
 ]);

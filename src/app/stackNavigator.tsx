@@ -3,8 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { useMemo, useState } from 'react';
 
 import { ITheme } from '../kit/theme';
 import { DialogLayer } from '../kit/dialogLayer';
@@ -38,8 +37,8 @@ function optionsFor(entry: RouteEntry): NativeStackNavigationOptions {
   };
 }
 
-/** One screen component per table entry: entering the route runs its binding, then the page shows. */
-function screenFor(entry: RouteEntry) {
+/** One screen component per page: entering the route runs its binding, then the page shows. */
+function screenFor(entry: RouteEntry | PushedPageEntry) {
   const Page = entry.page;
   function RouteScreen({ route }: { route: { key: string; params?: object } }) {
     dependencies.enterRoute(route.key, entry.binding);
@@ -63,35 +62,6 @@ const pushedOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
-const DIMMED = 'rgba(0, 0, 0, 0.54)';
-
-/** Its binding runs once the chunk has arrived, just before the page first draws. */
-function pushedScreenFor(entry: PushedPageEntry) {
-  const Page = lazy(async () => {
-    const chunk = await entry.load();
-    const Loaded = chunk.default;
-    function BoundPage({ routeKey }: { routeKey: string }) {
-      dependencies.enterRoute(routeKey, chunk.binding);
-      return <Loaded />;
-    }
-    return { default: BoundPage as ComponentType<{ routeKey: string }> };
-  });
-  function PushedScreen({ route }: { route: { key: string; params?: object } }) {
-    return (
-      <RouteScopeProvider routeKey={route.key} data={route.params as RouteData | undefined}>
-        <PageFrame>
-          <Suspense fallback={<View style={{ flex: 1, backgroundColor: DIMMED }} />}>
-            <Page routeKey={route.key} />
-          </Suspense>
-          <DialogLayer routeKey={route.key} />
-        </PageFrame>
-      </RouteScopeProvider>
-    );
-  }
-  PushedScreen.displayName = `Pushed(${entry.name})`;
-  return PushedScreen;
-}
-
 export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
   useState(() => Router.attach(reactNavigationDriver));
   const screens = useMemo(
@@ -103,7 +73,7 @@ export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
       })),
       ...pushedPageEntries.map((entry) => ({
         name: entry.name,
-        component: pushedScreenFor(entry),
+        component: screenFor(entry),
         options: pushedOptions,
       })),
     ],
