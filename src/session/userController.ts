@@ -1,5 +1,6 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 
+import { webAppEntryUrl } from '../config/addresses';
 import { log } from '../config/log';
 import { Settings } from '../config/settings';
 import { Router } from '../router/router';
@@ -60,7 +61,7 @@ function builtInEntry(): AwardModel {
   return new AwardModel({
     icon: 'assets/images/common/appIcon.png',
     url: Settings.apiOrigin,
-    html: `${Settings.webAppOrigin}/quire-app/#/login`,
+    html: webAppEntryUrl(),
   });
 }
 

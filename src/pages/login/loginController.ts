@@ -1,5 +1,6 @@
 import { action } from 'mobx';
 
+import { privacyDocumentUrl } from '../../config/addresses';
 import { log } from '../../config/log';
 import { Settings } from '../../config/settings';
 import { PlatformToast } from '../../feedback/platformToast';
@@ -11,7 +12,6 @@ import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { UserController } from '../../session/userController';
 import { RecordFormatError } from '../../session/recordReader';
-import { privacyDocumentUrl } from '../splash/splashLogic';
 
 import { LoginState } from './loginState';
 import type { ShakeAnimation } from './shakeAnimation';

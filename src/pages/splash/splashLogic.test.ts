@@ -1,4 +1,5 @@
 import loginReply from '../../../test/fixtures/loginReply.json';
+import { privacyDocumentUrl } from '../../config/addresses';
 import { installPlatform } from '../../platform/registry';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { MemoryNavigator } from '../../router/testing';
@@ -6,7 +7,7 @@ import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
 
 import { buildRuns } from './privacyRuns';
-import { FIRST_LAUNCH_KEY, privacyDocumentUrl, PRIVACY_TITLES, SplashLogic } from './splashLogic';
+import { FIRST_LAUNCH_KEY, PRIVACY_TITLES, SplashLogic } from './splashLogic';
 
 describe('buildRuns', () => {
   test('the consent text splits into its eleven runs', () => {
