@@ -6,7 +6,7 @@ import type { FileSink } from '../platform/tempFiles.types';
 import { platform } from '../platform/registry';
 import { Router } from '../router/router';
 
-import { NetBaseReponse, NetReponse, NetResponseCode, type JsonMap } from './envelope';
+import { isJsonMap, NetBaseReponse, NetReponse, NetResponseCode, type JsonMap } from './envelope';
 import { bodyText, HttpFailureError } from './failure';
 import { topLevelNumberText } from './jsonBody';
 import { NetErrorInterceptor, resoveError } from './netError';
@@ -50,10 +50,6 @@ function networkError<T>(): NetBaseReponse<T> {
   result.code = NetResponseCode.networkError;
   result.message = NETWORK_ERROR_MESSAGE;
   return result;
-}
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A text body is decoded here when the server did not call it JSON. */

@@ -4,7 +4,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { log } from '../config/log';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
-import type { JsonMap } from '../net/envelope';
+import { isJsonMap, type JsonMap } from '../net/envelope';
 import { HttpMan, NETWORK_ERROR_MESSAGE, type Progress } from '../net/httpMan';
 import { platform } from '../platform/registry';
 import { VERSION_UPDATE_PAGE } from '../router/pushedPages';
@@ -19,8 +19,9 @@ export const PACKAGE_FILE = 'version';
 
 const SHA256_HEX = /^[0-9a-f]{64}$/i;
 
-function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+/** A record's digest is 64 hex digits of the package's SHA-256; anything else matches no file. */
+function isSameDigest(actual: Uint8Array, expected: string): boolean {
+  return SHA256_HEX.test(expected) && bytesToHex(actual) === expected.toLowerCase();
 }
 
 /** The text form of a JSON value; an absent or null value is empty, never the word "null". */
@@ -117,8 +118,7 @@ export class CheckUpdate {
       log.warn(`update package refused: ${url} is not an https address`);
       return this.failed(NETWORK_ERROR_MESSAGE);
     }
-    const files = new FileManager();
-    const target = await files.tempPath(PACKAGE_FILE);
+    const target = await new FileManager().tempPath(PACKAGE_FILE);
     const digest = expectedSha256 === undefined ? undefined : sha256.create();
     let last = { received: 0, total: 0 };
     const result = await HttpMan.instance.download(
@@ -132,19 +132,10 @@ export class CheckUpdate {
     );
     if (!result.isSuccess) return this.failed(result.message);
     if (last.total > 0 && last.received !== last.total) {
-      log.warn(`update package incomplete: ${last.received} of ${last.total} bytes`);
-      await files.delPath(target);
-      return this.failed(NETWORK_ERROR_MESSAGE);
+      return this.discarded(target, `incomplete, ${last.received} of ${last.total} bytes`);
     }
-    if (
-      digest &&
-      !(
-        SHA256_HEX.test(expectedSha256 ?? '') && bytesToHex(digest.digest()) === expectedSha256?.toLowerCase()
-      )
-    ) {
-      log.warn('update package refused: checksum mismatch');
-      await files.delPath(target);
-      return this.failed(NETWORK_ERROR_MESSAGE);
+    if (digest && !isSameDigest(digest.digest(), expectedSha256 as string)) {
+      return this.discarded(target, 'checksum mismatch');
     }
     try {
       await platform().packageInstaller.install(target);
@@ -153,6 +144,13 @@ export class CheckUpdate {
       return this.failed(NETWORK_ERROR_MESSAGE);
     }
     return true;
+  }
+
+  /** A file that is not the published package must not stay where the installer could be given it. */
+  private async discarded(target: string, reason: string): Promise<false> {
+    log.warn(`update package refused: ${reason}`);
+    await new FileManager().delPath(target);
+    return this.failed(NETWORK_ERROR_MESSAGE);
   }
 
   private async failed(message: string): Promise<false> {
