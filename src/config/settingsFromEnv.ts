@@ -1,3 +1,5 @@
+import { isLoopbackHost } from './loopback';
+
 /**
  * The build-time settings and how they are read from the environment. Shared by `app.config.ts`
  * (which bakes them into the build) and by node-side code (tests, dev server), so both agree on
@@ -57,11 +59,6 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item.length > 0);
-}
-
-/** A host name that stays on this machine. */
-export function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 /** Rejects a setting that would send traffic in the clear to a host off this machine. */

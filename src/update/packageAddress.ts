@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '../config/settingsFromEnv';
+import { isLoopbackHost } from '../config/loopback';
 import { Settings } from '../config/settings';
 
 function parsed(address: string): URL | undefined {
