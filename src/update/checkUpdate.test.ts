@@ -209,6 +209,15 @@ describe('download', () => {
     expect(fake.packageInstaller.handed).toEqual([]);
   });
 
+  test('a temporary directory out of reach: the failure toast and false, nothing thrown', async () => {
+    const checker = setUp();
+    jest.spyOn(fake.tempFiles, 'directory').mockRejectedValue(new Error('storage unavailable'));
+    const url = `${server.origins.documents}/packages/fernway-1.0.1.apk`;
+    expect(await checker.download(url, () => undefined)).toBe(false);
+    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(fake.packageInstaller.handed).toEqual([]);
+  });
+
   test('an installer that refuses the package: the failure toast and false', async () => {
     await publish({ versionName: '1.0.1', bytes: 1024 });
     const checker = setUp();

@@ -99,7 +99,13 @@ export class CheckUpdate {
     const done = (async () => {
       // Another package is still arriving in the same file: it goes first.
       await running?.done;
-      return this.fetchAndInstall(url, listeners, expectedSha256);
+      try {
+        return await this.fetchAndInstall(url, listeners, expectedSha256);
+      } catch (error) {
+        // The temporary directory itself may be out of reach; the button must come back all the same.
+        log.warn(`update package not stored: ${String(error)}`);
+        return this.failed(NETWORK_ERROR_MESSAGE);
+      }
     })();
     const entry = { url, listeners, done };
     this.running = entry;
