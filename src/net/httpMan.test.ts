@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { captureLog } from '../../test/support/logLines';
+import { neverAcceptingListener } from '../../test/support/neverAccepting';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
@@ -158,15 +159,58 @@ describe('transport failures', () => {
     expect(log.lines).toContain('DioError====: -1--未知错误');
   });
 
-  test('no reply within 10 s is a connect timeout', async () => {
-    const path = uniquePath('stall');
-    await fault(DOCS, path, 'stall');
+  test('a reply 12 s late is still a success for get and post: only the receive timeout (600 s) waits for it', async () => {
+    await fault(DOCS, '/version.json', 'late');
+    await fault(Settings.apiOrigin, LOGIN, 'late');
     const started = Date.now();
-    const result = await new HttpMan().get(`${DOCS}${path}`, false);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(9_900);
-    expect(result.code).toBe(NetResponseCode.networkError);
-    expect(log.lines).toContain('DioError====: -1--连接超时');
+    const [got, posted] = await Promise.all([
+      new HttpMan().get(`${DOCS}/version.json`, false),
+      new HttpMan().post(LOGIN, { loginName: 'demo', loginPassword: 'Fernway#2026' }, false),
+    ]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(11_900);
+    expect([got.code, posted.code]).toEqual([NetResponseCode.success, NetResponseCode.success]);
+    expect(toasts).toEqual([]);
   }, 20_000);
+
+  test('a connection that is never accepted ends at the connect timeout', async () => {
+    const listener = await neverAcceptingListener();
+    try {
+      const started = Date.now();
+      const result = await new HttpMan({ connectTimeoutMs: 400 }).get(
+        `http://127.0.0.1:${listener.port}/`,
+        false,
+      );
+      expect(Date.now() - started).toBeLessThan(3_000);
+      expect(result.code).toBe(NetResponseCode.networkError);
+      expect(log.lines).toContain('DioError====: -1--连接超时');
+    } finally {
+      await listener.close();
+    }
+  });
+
+  test.each([
+    ['upload waits its receive timeout, with no cap of connect plus send', 'upload', 1_000],
+    ['stream waits its send, then its receive timeout', 'stream', 2_000],
+  ])('%s', async (_case, operation, expectedMs) => {
+    const path = uniquePath(operation);
+    await fault(DOCS, path, 'stall');
+    const file = join(await fakes.tempFiles.directory(), 'short.m4a');
+    await writeFile(file, Buffer.from('short recording'));
+    const http = new HttpMan({ shortTimeoutMs: 1_000 });
+    const started = Date.now();
+    if (operation === 'upload') {
+      await http.upload(`${DOCS}${path}`, {
+        files: [{ field: 'files', path: file, filename: 'short.m4a', contentType: 'audio/mp4' }],
+      });
+    } else {
+      await http.stream(`${DOCS}${path}`, file);
+    }
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThanOrEqual(expectedMs - 20);
+    expect(took).toBeLessThan(expectedMs + 900);
+    expect(log.lines).toContain('DioError====: -1--响应超时');
+    await fakes.tempFiles.destroy();
+  });
 
   test('a body still dripping at the receive timeout is a receive timeout', async () => {
     const path = uniquePath('drip');

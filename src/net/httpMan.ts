@@ -181,7 +181,7 @@ export class HttpMan {
         url,
         network: 'failFresh',
         overlay: 'show',
-        timeouts: this.timeouts(this.options.shortTimeoutMs, this.options.shortTimeoutMs),
+        timeouts: this.timeouts(this.options.shortTimeoutMs),
         body: async () => ({ body: await this.formData(form) }),
         logRequest: () => `[${files}]`,
         what: 'upload',
