@@ -21,8 +21,9 @@ const PIECE = 64 * 1024;
 const MAX_BYTES = 64 * 1024 * 1024;
 
 function initial(): Published {
-  // Newer than the client's own 1.0.0, so a developer's tap on the about page shows the update.
-  return { versionName: '1.0.1', sha256: 'on', bytes: 2 * 1024 * 1024, paceMs: 0 };
+  // The client's own version: a tap on the about page shows nothing until a test or a developer
+  // publishes a newer one.
+  return { versionName: '1.0.0', sha256: 'on', bytes: 2 * 1024 * 1024, paceMs: 0 };
 }
 
 /** Stand-in package content: the same bytes for the same name and length. */
