@@ -1,4 +1,4 @@
-import { log, maskJson } from '../config/log';
+import { log, maskJson, maskText } from '../config/log';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
 import type { NetworkProbe } from '../platform/network.types';
@@ -310,7 +310,9 @@ export class HttpMan {
       log.debug(() => {
         const request = described();
         const parts = request === undefined ? [url] : [url, request];
-        return [...parts, JSON.stringify(maskJson(body ?? null))].join('\n');
+        const reply =
+          typeof body === 'string' ? JSON.stringify(maskText(body)) : JSON.stringify(maskJson(body ?? null));
+        return [...parts, reply].join('\n');
       });
     }
     return { reply, body, text, failed };

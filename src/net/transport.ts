@@ -64,9 +64,10 @@ type Stop = HttpFailure['kind'] | undefined;
 
 /**
  * One request over the runtime's fetch, with our own timers for the reply: fetch has no receive
- * timeout of its own, and no connect timeout either, which the transport supplies where it can. `onChunk` takes the body as it streams (downloads);
- * otherwise the body is read whole and decoded: JSON for a JSON content type, else text.
- * Statuses outside 200-299 fail as a bad response that carries the reply.
+ * timeout of its own, and no connect timeout either, which the transport supplies where it can.
+ * `onChunk` takes a successful body as it streams (downloads); any other body is read whole and
+ * decoded: JSON for a JSON content type, else text. Statuses outside 200-299 fail as a bad
+ * response that carries the reply.
  */
 export async function transfer(
   http: HttpTransport,
@@ -108,6 +109,9 @@ export async function transfer(
     timer = setTimeout(() => halt('receiveTimeout'), timeouts.receiveMs);
     const contentType = response.headers.get('content-type');
     const total = Number(response.headers.get('content-length') ?? -1);
+    const isOk = response.status >= 200 && response.status <= 299;
+    // Only a successful body streams to its taker; a failed one is read whole, as the failure's reply.
+    const streamTo = isOk ? onChunk : undefined;
     const chunks: Uint8Array[] = [];
     let received = 0;
     try {
@@ -117,7 +121,7 @@ export async function transfer(
         const { done, value } = await reader.read();
         if (done) break;
         received += value.byteLength;
-        if (onChunk) await onChunk(value, received, Number.isFinite(total) && total > 0 ? total : -1);
+        if (streamTo) await streamTo(value, received, Number.isFinite(total) && total > 0 ? total : -1);
         else chunks.push(value);
       }
     } catch (error) {
@@ -129,8 +133,7 @@ export async function transfer(
       headers: response.headers,
       request,
     };
-    const isOk = response.status >= 200 && response.status <= 299;
-    if (!onChunk) {
+    if (!streamTo) {
       const text = new TextDecoder().decode(concat(chunks, received));
       reply.data = text;
       if (isJson(contentType)) {
