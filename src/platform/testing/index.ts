@@ -11,8 +11,10 @@ import {
   FakeNetwork,
   FakePackageInfo,
   FakePermissions,
+  FakePackageInstaller,
   FakeProcess,
   FakeSystemUi,
+  FakeUrlOpener,
 } from './fakes';
 import { TestPrefs } from './memoryPrefs';
 import { nodeHttp } from './nodeHttp';
@@ -32,6 +34,8 @@ export interface TestPlatform extends PlatformServices {
   methodChannel: FakeMethodChannel;
   microphone: FakeMicrophone;
   packageInfo: FakePackageInfo;
+  packageInstaller: FakePackageInstaller;
+  urlOpener: FakeUrlOpener;
   device: FakeDevice;
   permissions: FakePermissions;
 }
@@ -51,6 +55,8 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     methodChannel: new FakeMethodChannel(),
     microphone: new FakeMicrophone(),
     packageInfo: new FakePackageInfo(),
+    packageInstaller: new FakePackageInstaller(),
+    urlOpener: new FakeUrlOpener(),
     device: new FakeDevice(),
     permissions: new FakePermissions(),
     ...overrides,
