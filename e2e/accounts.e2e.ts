@@ -28,7 +28,7 @@ test('a changed password is the one the next sign-in needs', async () => {
   await visible(page, '请输入账号').waitFor();
 
   await signIn(page, 'changer', 'Changer#2026');
-  await page.getByTestId('platform-toast').getByText('账号或密码错误').waitFor();
+  await page.getByText('账号或密码错误', { exact: true }).waitFor();
   await signIn(page, 'changer', 'Changed#2027', { isTicked: true });
   await (await webAppFrame(page)).locator('#userName', { hasText: '改密测试' }).waitFor();
   await context.close();
