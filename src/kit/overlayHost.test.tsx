@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Hud } from './hud';
+import { Hud } from '../feedback/hud';
 import { OverlayHost } from './overlayHost';
-import { PlatformToast } from './platformToast';
+import { PlatformToast } from '../feedback/platformToast';
 
 afterEach(() => {
   void Hud.dismiss();

@@ -1,5 +1,5 @@
-import { Hud } from './hud';
-import { PlatformToast } from './platformToast';
+import { Hud } from '../feedback/hud';
+import { PlatformToast } from '../feedback/platformToast';
 import { ToastStage, type ToastSource } from './toastStage';
 
 type Step = [ToastSource, string];

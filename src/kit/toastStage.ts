@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef, reaction } from 'mobx';
 
-import { Hud, type HudContent } from './hud';
-import { PlatformToast, type PlatformToastContent } from './platformToast';
+import { Hud, type HudContent } from '../feedback/hud';
+import { PlatformToast, type PlatformToastContent } from '../feedback/platformToast';
 
 export type ToastSource = 'hud' | 'platform';
 
