@@ -67,6 +67,23 @@ test('a mouse click focuses a field for typing; the focus colour shows, not the 
     border: FOCUS,
   });
   expect(await phone.inputValue()).toBe('139');
+  await page.screenshot({ path: shotPath('forgot-focused.png') });
+  await context.close();
+});
+
+test('a touch tap focuses a field as well', async () => {
+  const context = await phoneContext(suite.browser, { hasTouch: true });
+  const page = await context.newPage();
+  await agreeToPrivacy(page, suite.server.origins.app);
+  const account = page.getByTestId('login-account').filter({ visible: true });
+  await account.tap();
+  await page.keyboard.type(DEMO.loginName);
+  expect(await focusLook(account, 'borderTopColor')).toEqual({
+    isFocused: true,
+    ring: 'none',
+    border: FOCUS,
+  });
+  expect(await account.inputValue()).toBe(DEMO.loginName);
   await context.close();
 });
 
