@@ -59,6 +59,14 @@ test('back closes a document above the consent dialog, then above sign-in, is re
   expect(await account.isVisible()).toBe(true);
   expect(await page.getByTestId('privacy-dialog').filter({ visible: true }).count()).toBe(0);
   await expectStillInApp(page);
+
+  // A reload starts the app again on top of the old entries; back still stays in it.
+  await page.reload();
+  await account.waitFor();
+  await page.mouse.click(200, 700);
+  for (let press = 0; press < 3; press += 1) await back(page);
+  expect(await account.isVisible()).toBe(true);
+  await expectStillInApp(page);
   await context.close();
 });
 
