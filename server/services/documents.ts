@@ -4,10 +4,12 @@ import { Hono } from 'hono';
 
 import { fileResponse, resolveInside } from './staticFiles';
 import { crossOriginService } from './common';
+import { installVersionDocument } from './versionDocument';
 
 /** Static documents and pictures: home list, version document, update package, splash and guide pictures. */
 export function documentsService(appOrigins: readonly string[], staticDir: string): Hono {
   const app: Hono = crossOriginService(appOrigins);
+  installVersionDocument(app);
   app.get('/pictures/*', async (c) => {
     const path = resolveInside(staticDir, c.req.path);
     const file = path ? await fileResponse(path, false) : undefined;

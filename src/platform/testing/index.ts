@@ -10,8 +10,10 @@ import {
   FakeMicrophone,
   FakeNetwork,
   FakePackageInfo,
+  FakePackageInstaller,
   FakeProcess,
   FakeSystemUi,
+  FakeUrlOpener,
 } from './fakes';
 import { TestPrefs } from './memoryPrefs';
 import { nodeHttp } from './nodeHttp';
@@ -31,6 +33,8 @@ export interface TestPlatform extends PlatformServices {
   methodChannel: FakeMethodChannel;
   microphone: FakeMicrophone;
   packageInfo: FakePackageInfo;
+  packageInstaller: FakePackageInstaller;
+  urlOpener: FakeUrlOpener;
   device: FakeDevice;
 }
 
@@ -49,6 +53,8 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     methodChannel: new FakeMethodChannel(),
     microphone: new FakeMicrophone(),
     packageInfo: new FakePackageInfo(),
+    packageInstaller: new FakePackageInstaller(),
+    urlOpener: new FakeUrlOpener(),
     device: new FakeDevice(),
     ...overrides,
   };
