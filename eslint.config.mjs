@@ -47,6 +47,7 @@ export default tseslint.config(
       'src/net/**/*.ts',
       'src/i18n/**/*.ts',
       'src/account/**/*.ts',
+      'src/voice/**/*.ts',
       'src/channel/**/*.ts',
       'src/router/registry.ts',
       'src/router/dependencies.ts',

@@ -6,11 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Settings } from './config/settings';
 import { LocalizationStrings } from './i18n/localization';
 import { OverlayHost } from './kit/overlayHost';
+import { presentListeningSheet } from './pages/listeningSheet/presentListeningSheet';
 import { measureScreen, ScreenSizeAdapter } from './kit/screenSizeAdapter';
 import { RouterPages } from './router/routes';
 import { StackNavigator } from './router/stackNavigator';
 import { SpUtil } from './session/storage';
 import { UserController } from './session/userController';
+import { IFlyUtil } from './voice/recordMan';
 
 const INITIAL_ROUTE = '/splash';
 
@@ -50,6 +52,7 @@ export default function MyApp() {
   const [initialRoute, setInitialRoute] = useState(() => {
     // Before anything scaled is drawn, so the first layout already uses the real screen.
     measureScreen();
+    IFlyUtil.instance.presentSheet = presentListeningSheet;
     return routeFromAddress() ? undefined : INITIAL_ROUTE;
   });
   useEffect(() => {

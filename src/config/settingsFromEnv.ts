@@ -14,6 +14,8 @@ export interface FernwaySettings {
   appId: string;
   /** Transcription service secret (32 lowercase hex characters); never logged. */
   apiSecret: string;
+  /** Longest time one transcription may take, result queries and offline waits included (ms). */
+  transcriptionTimeoutMs: number;
   /** JSON document with the home list of linked apps. */
   homeListUrl: string;
   /** JSON document describing the newest client version. */
@@ -87,6 +89,7 @@ export function settingsFromEnv(env: SettingsEnv): FernwaySettings {
     ).replace(/\/+$/, ''),
     appId: pick('FERNWAY_TRANSCRIPTION_APP_ID', DEV_TRANSCRIPTION_APP_ID),
     apiSecret: pick('FERNWAY_TRANSCRIPTION_API_SECRET', DEV_TRANSCRIPTION_SECRET),
+    transcriptionTimeoutMs: Number(pick('FERNWAY_TRANSCRIPTION_TIMEOUT_MS', String(10 * 60_000))),
     homeListUrl: pick('FERNWAY_HOME_LIST_URL', `${DEV_DOCS}/home-list.json`),
     versionUrl: pick('FERNWAY_VERSION_URL', `${DEV_DOCS}/version.json`),
     splashPictureUrl: pick('FERNWAY_SPLASH_PICTURE_URL', `${DEV_DOCS}/pictures/splash.png`),
@@ -115,6 +118,9 @@ export function settingsFromEnv(env: SettingsEnv): FernwaySettings {
   if (!/^[A-Za-z0-9]{8}$/.test(settings.appId)) throw new Error('Setting appId must be 8 characters');
   if (!/^[0-9a-f]{32}$/.test(settings.apiSecret)) {
     throw new Error('Setting apiSecret must be 32 lowercase hexadecimal characters');
+  }
+  if (!Number.isInteger(settings.transcriptionTimeoutMs) || settings.transcriptionTimeoutMs <= 0) {
+    throw new Error('Setting transcriptionTimeoutMs must be a positive whole number of milliseconds');
   }
   if (!/^\d{11}$/.test(settings.placeholderMobile)) {
     throw new Error('Setting placeholderMobile must be 11 digits');

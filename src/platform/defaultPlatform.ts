@@ -6,6 +6,7 @@ import { network } from './network';
 import { packageInfo } from './packageInfo';
 import { prefs } from './prefs';
 import { processControl } from './processControl';
+import { recorder } from './recorder';
 import type { PlatformServices } from './registry';
 import { systemUi } from './systemUi';
 import { tempFiles } from './tempFiles';
@@ -21,6 +22,7 @@ export function defaultPlatform(): PlatformServices {
     process: processControl,
     methodChannel,
     microphone,
+    recorder,
     packageInfo,
     device,
   };

@@ -6,6 +6,7 @@ import type { Network } from './network.types';
 import type { PackageInfo } from './packageInfo.types';
 import type { Prefs } from './prefs.types';
 import type { ProcessControl } from './processControl.types';
+import type { AudioRecorder } from './recorder.types';
 import type { SystemUi } from './systemUi.types';
 import type { TempFiles } from './tempFiles.types';
 
@@ -19,6 +20,7 @@ export interface PlatformServices {
   process: ProcessControl;
   methodChannel: MethodChannel;
   microphone: Microphone;
+  recorder: AudioRecorder;
   packageInfo: PackageInfo;
   device: Device;
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../kit/alert';
@@ -9,20 +9,18 @@ import { useController } from '../../router/routeScope';
 
 import { parseShimMessage } from './bridge';
 import { WebContainer } from './webContainer';
+import { useRecordingBackGuard } from './useRecordingBackGuard';
 import { WebController } from './webController';
 import type { WebViewHandle } from './webViewHandle';
 
 function WebViewPage() {
   const controller = useController(WebController);
-  const { url, title, safeArea } = controller.state;
+  const { url, title, safeArea, interceptBack } = controller.state;
   const [handle, setHandle] = useState<WebViewHandle | null>(null);
   useEffect(() => {
     if (handle) controller.attach(handle, (msg) => showAlert({ msg }));
   }, [controller, handle]);
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => controller.isBackBlocked());
-    return () => subscription.remove();
-  }, [controller]);
+  useRecordingBackGuard(controller, interceptBack);
   const onMessage = useCallback(
     (data: unknown, sender: string | undefined) => {
       const message = parseShimMessage(data);

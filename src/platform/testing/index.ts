@@ -13,10 +13,12 @@ import {
   FakeProcess,
   FakeSystemUi,
 } from './fakes';
+import { FakeRecorder } from './fakeRecorder';
 import { TestPrefs } from './memoryPrefs';
 import { NodeTempFiles } from './nodeTempFiles';
 
 export * from './fakes';
+export * from './fakeRecorder';
 export * from './memoryPrefs';
 export * from './nodeTempFiles';
 
@@ -29,6 +31,7 @@ export interface TestPlatform extends PlatformServices {
   process: FakeProcess;
   methodChannel: FakeMethodChannel;
   microphone: FakeMicrophone;
+  recorder: FakeRecorder;
   packageInfo: FakePackageInfo;
   device: FakeDevice;
 }
@@ -47,6 +50,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     process: new FakeProcess(),
     methodChannel: new FakeMethodChannel(),
     microphone: new FakeMicrophone(),
+    recorder: new FakeRecorder(),
     packageInfo: new FakePackageInfo(),
     device: new FakeDevice(),
     ...overrides,

@@ -1,0 +1,87 @@
+// Only the recorder of expo-audio's web module: the players would come along with its index.
+import { AudioRecorderWeb } from 'expo-audio/build/AudioRecorder.web';
+import { RecordingPresets } from 'expo-audio/build/RecordingConstants';
+
+import type { AudioRecorder } from './recorder.types';
+import { tempFiles } from './tempFiles';
+
+/**
+ * AAC in MP4 where the browser can encode it; otherwise MP4 with the browser's own codec (Opus in
+ * chromium builds without AAC), which keeps the container the file name promises.
+ */
+export const PREFERRED_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4'] as const;
+
+export function recordingType(isSupported: (type: string) => boolean): string | undefined {
+  return PREFERRED_TYPES.find((type) => isSupported(type));
+}
+
+/** expo-audio's MediaRecorder path; the finished recording is written into the temporary directory. */
+export class MediaRecorderAdapter implements AudioRecorder {
+  private recorder: AudioRecorderWeb | undefined;
+  private path: string | undefined;
+  private stopping: Promise<string | null> | undefined;
+
+  async hasPermission(): Promise<boolean> {
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      stream.getTracks().forEach((track) => track.stop());
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async start(path: string): Promise<void> {
+    const mimeType = recordingType((type) => MediaRecorder.isTypeSupported(type));
+    const { web, ...common } = RecordingPresets.HIGH_QUALITY;
+    const recorder = new AudioRecorderWeb({
+      ...common,
+      ...web,
+      ...(mimeType ? { mimeType } : {}),
+    } as ConstructorParameters<typeof AudioRecorderWeb>[0]);
+    await recorder.prepareToRecordAsync();
+    recorder.record();
+    this.recorder = recorder;
+    this.path = path;
+  }
+
+  stop(): Promise<string | null> {
+    const recorder = this.recorder;
+    const path = this.path;
+    this.recorder = undefined;
+    this.path = undefined;
+    if (!this.stopping && recorder?.isRecording && path) {
+      this.stopping = save(recorder, path).finally(() => (this.stopping = undefined));
+    }
+    return this.stopping ?? Promise.resolve(null);
+  }
+
+  isRecording(): Promise<boolean> {
+    return Promise.resolve(this.recorder?.isRecording ?? false);
+  }
+
+  /** A new browser recorder is made for every recording, so releasing is stopping. */
+  dispose(): void {
+    void this.stop().catch(() => null);
+  }
+}
+
+async function save(recorder: AudioRecorderWeb, path: string): Promise<string | null> {
+  await recorder.stop();
+  const url = recorder.uri;
+  if (!url) return null;
+  try {
+    const reader = (await (await fetch(url)).blob()).stream().getReader();
+    const sink = await tempFiles.openWrite(path);
+    try {
+      for (let part = await reader.read(); !part.done; part = await reader.read()) {
+        await sink.write(part.value);
+      }
+    } finally {
+      await sink.close();
+    }
+    return path;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
