@@ -52,7 +52,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ['webApp', () => listenLoopback(webAppService(appOrigins), ports.webApp)],
       [
         'transcription',
-        () => listenLoopback(transcriptionService(appOrigins, transcriptionOptions(options)), ports.transcription),
+        () =>
+          listenLoopback(
+            transcriptionService(appOrigins, transcriptionOptions(options)),
+            ports.transcription,
+          ),
       ],
       [
         'documents',

@@ -44,7 +44,9 @@ interface Order {
 
 /** The service's signature: Base64 of HMAC-SHA1 under the secret over the MD5 hex of appId + ts. */
 export function signatureOf(appId: string, apiSecret: string, ts: string): string {
-  const digest = createHash('md5').update(appId + ts).digest('hex');
+  const digest = createHash('md5')
+    .update(appId + ts)
+    .digest('hex');
   return createHmac('sha1', apiSecret).update(digest).digest('base64');
 }
 
@@ -100,8 +102,7 @@ export function transcriptionService(appOrigins: readonly string[], options: Tra
   let transcript = DEFAULT_TRANSCRIPT;
   let mode: TranscriptionMode = 'normal';
 
-  const refused = (c: Context, code: string, descInfo: string) =>
-    c.json({ code, descInfo, content: null });
+  const refused = (c: Context, code: string, descInfo: string) => c.json({ code, descInfo, content: null });
 
   /** The refusal for a request whose signature does not hold, or undefined when it does. */
   const signatureFault = (c: Context): Response | undefined => {
@@ -123,7 +124,8 @@ export function transcriptionService(appOrigins: readonly string[], options: Tra
     const text = body?.text;
     const wanted = body?.mode ?? 'normal';
     const pending = body?.pendingQueries ?? pendingQueries;
-    if (text !== undefined && typeof text !== 'string') return c.json({ error: 'text must be a string' }, 400);
+    if (text !== undefined && typeof text !== 'string')
+      return c.json({ error: 'text must be a string' }, 400);
     if (!Number.isInteger(pending) || (pending as number) < 0) {
       return c.json({ error: 'pendingQueries is a whole number' }, 400);
     }
@@ -176,7 +178,11 @@ export function transcriptionService(appOrigins: readonly string[], options: Tra
     const isDone = order.mode !== 'neverFinishes' && order.queries > order.pendingQueries;
     if (!isDone) {
       const status = PENDING_STATUSES[Math.min(order.queries - 1, PENDING_STATUSES.length - 1)];
-      return c.json({ code, descInfo: 'success', content: { orderInfo: { orderId: c.req.query('orderId'), status }, orderResult: '' } });
+      return c.json({
+        code,
+        descInfo: 'success',
+        content: { orderInfo: { orderId: c.req.query('orderId'), status }, orderResult: '' },
+      });
     }
     const status = order.mode === 'failed' ? -1 : 4;
     const orderResult =
@@ -188,7 +194,10 @@ export function transcriptionService(appOrigins: readonly string[], options: Tra
     return c.json({
       code,
       descInfo: 'success',
-      content: { orderInfo: { orderId: c.req.query('orderId'), status, failType: status === -1 ? 1 : 0 }, orderResult },
+      content: {
+        orderInfo: { orderId: c.req.query('orderId'), status, failType: status === -1 ? 1 : 0 },
+        orderResult,
+      },
     });
   });
 

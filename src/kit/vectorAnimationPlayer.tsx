@@ -20,5 +20,7 @@ const FILL = { width: '100%', height: '100%' } as const;
  * animation is drawn, so neither the start nor the app carries the player or its web runtime.
  */
 export default function VectorAnimationPlayer({ name, loop }: { name: VectorAnimationName; loop: boolean }) {
-  return <LottieView source={SOURCES[name]} autoPlay loop={loop} resizeMode="cover" style={FILL} webStyle={FILL} />;
+  return (
+    <LottieView source={SOURCES[name]} autoPlay loop={loop} resizeMode="cover" style={FILL} webStyle={FILL} />
+  );
 }

@@ -1,7 +1,8 @@
 import { log } from '../config/log';
 import { Settings } from '../config/settings';
 import { PlatformToast } from '../kit/platformToast';
-import { HttpMan } from '../net/httpMan';
+import type { NetBaseReponse } from '../net/envelope';
+import { HttpMan, type UploadForm } from '../net/httpMan';
 import type { AudioRecorder } from '../platform/recorder.types';
 import { platform } from '../platform/registry';
 import { FileManager } from '../session/fileManager';
@@ -23,12 +24,19 @@ export const QUERY_INTERVAL_MS = 3000;
 /** Shorter recordings are refused before anything is sent. */
 export const MIN_DURATION_MS = 1000;
 
+/** The HTTP client's calls a voice input makes. */
+export interface VoiceHttp {
+  stream(url: string, filePath: string): Promise<NetBaseReponse>;
+  post(url: string, args: undefined, loadding: boolean, needBaseResp: boolean): Promise<NetBaseReponse>;
+  upload(url: string, form: UploadForm): Promise<NetBaseReponse>;
+}
+
 /** What `RecordMan` reaches outside itself; tests replace any of it. */
 export interface RecordManOptions {
   credentials: Credentials;
   /** Bound of one whole transcription exchange (upload, queries, waits). */
   timeoutMs: number;
-  http: Pick<HttpMan, 'stream' | 'post' | 'upload'>;
+  http: VoiceHttp;
   recorder: AudioRecorder;
   fileManager: FileManager;
   now: () => number;
@@ -189,16 +197,20 @@ export class RecordMan {
 
   /** Signs, uploads the recording as an order and queries it until done: the transcript, or undefined. */
   async xflyUpload(path: string, duration: number, fileName: string): Promise<string | undefined> {
+    const { appId, apiSecret } = this.options.credentials;
+    const signature = sign(appId, apiSecret, this.options.now());
+    const fileSize = await this.options.fileManager.fileSize(path);
+    const url = uploadUrl(this.options.credentials, signature, { duration, fileName, fileSize });
     const exchange = new Exchange(this.options.timeoutMs);
     this.exchange = exchange;
     try {
-      const { appId, apiSecret } = this.options.credentials;
-      const signature = sign(appId, apiSecret, this.options.now());
-      const fileSize = await this.options.fileManager.fileSize(path);
-      const url = uploadUrl(this.options.credentials, signature, { duration, fileName, fileSize });
       const body = (await exchange.run(this.options.http.stream(url, path))).data;
       if (!this.isAccepted(body)) return undefined;
-      return await this.xflyResult(String(field(field(body, 'content'), 'orderId')), signature.signa, signature.ts);
+      return await this.xflyResult(
+        String(field(field(body, 'content'), 'orderId')),
+        signature.signa,
+        signature.ts,
+      );
     } catch (error) {
       if (!(error instanceof ExchangeStopped)) throw error;
       if (error.reason === 'timeout') PlatformToast.toast(TIMEOUT_TOAST);
@@ -255,6 +267,12 @@ export class IFlyUtil {
 
   static get instance(): IFlyUtil {
     IFlyUtil.shared ??= new IFlyUtil();
+    return IFlyUtil.shared;
+  }
+
+  /** Tests start every case with a holder of their own recorder. */
+  static resetForTests(recordMan?: RecordMan): IFlyUtil {
+    IFlyUtil.shared = new IFlyUtil(recordMan);
     return IFlyUtil.shared;
   }
 

@@ -54,7 +54,11 @@ describe('request URLs', () => {
   });
 
   test("a file name outside the unreserved set is encoded; !~*'() are not", () => {
-    const url = uploadUrl(CREDENTIALS, signature, { duration: 1, fileName: "a b/语(1)!~*'.m4a", fileSize: 1 });
+    const url = uploadUrl(CREDENTIALS, signature, {
+      duration: 1,
+      fileName: "a b/语(1)!~*'.m4a",
+      fileSize: 1,
+    });
     expect(url).toContain("&fileName=a%20b%2F%E8%AF%AD(1)!~*'.m4a&");
   });
 
@@ -117,8 +121,16 @@ describe('transcript extraction', () => {
     ['no lattice', JSON.stringify({ lattice2: [] }), undefined],
     ['empty lattice', JSON.stringify({ lattice: [] }), undefined],
     ['best path not JSON', JSON.stringify({ lattice: [{ json_1best: '{st' }] }), undefined],
-    ['a slot without candidates', JSON.stringify({ lattice: [{ json_1best: '{"st":{"rt":[{"ws":[{}]}]}}' }] }), undefined],
-    ['a later sentence broken', JSON.stringify({ lattice: [{ json_1best: best([['A']]) }, { json_1best: 7 }] }), undefined],
+    [
+      'a slot without candidates',
+      JSON.stringify({ lattice: [{ json_1best: '{"st":{"rt":[{"ws":[{}]}]}}' }] }),
+      undefined,
+    ],
+    [
+      'a later sentence broken',
+      JSON.stringify({ lattice: [{ json_1best: best([['A']]) }, { json_1best: 7 }] }),
+      undefined,
+    ],
     ['not text at all', 42, undefined],
   ])('%s', (_, orderResult, transcript) => {
     expect(transcriptOf(orderResult)).toBe(transcript);

@@ -40,10 +40,14 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, close }: Ifl
   useEffect(() => {
     void recordMan.start();
     Animated.timing(offset, { toValue: 0, duration: OPEN_MS, useNativeDriver }).start();
-    // Whatever closed the sheet, the processing has taken the recording by now.
     return () => {
-      recordMan.dispose();
-      log.debug('dispose');
+      // The sheet leaves the screen in the same turn in which its result is handed over; the
+      // release waits one turn, so that the stop or cancel started for that result has taken
+      // the recording first (a release would otherwise cut it short).
+      setTimeout(() => {
+        recordMan.dispose();
+        log.debug('dispose');
+      }, 0);
     };
   }, [recordMan, offset]);
 
@@ -88,7 +92,9 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, close }: Ifl
         ]}
       >
         <View style={[styles.topRow, { height: sh(40) }]}>
-          <View style={[styles.handle, { width: sw(100), height: sh(3), top: sh(10), borderRadius: sr(30) }]} />
+          <View
+            style={[styles.handle, { width: sw(100), height: sh(3), top: sh(10), borderRadius: sr(30) }]}
+          />
           <Pressable
             style={[styles.closeButton, { width: sr(30), height: sr(30) }]}
             onPress={() => {
@@ -116,7 +122,10 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, close }: Ifl
         <View style={styles.divider} />
         <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
           <Pressable
-            style={[styles.doneButton, { width: sw(100), height: sh(40), borderRadius: sr(20), marginVertical: sh(15) }]}
+            style={[
+              styles.doneButton,
+              { width: sw(100), height: sh(40), borderRadius: sr(20), marginVertical: sh(15) },
+            ]}
             onPress={() => closeWith(RecordResult.wait())}
             accessibilityRole="button"
             testID="listening-sheet-done"
