@@ -1,15 +1,11 @@
 import { readdir, readFile } from 'node:fs/promises';
 
 import { Settings } from '../config/settings';
-import { Hud } from '../kit/hud';
-import { PlatformToast } from '../kit/platformToast';
+import { Hud } from '../feedback/hud';
+import { PlatformToast } from '../feedback/platformToast';
 import { NetResponseCode } from '../net/envelope';
-import {
-  RECORDING_FIXTURE,
-  installTestPlatform,
-  MemoryNavigator,
-  type TestPlatform,
-} from '../platform/testing';
+import { RECORDING_FIXTURE, installTestPlatform, type TestPlatform } from '../platform/testing';
+import { MemoryNavigator } from '../router/testing';
 import { signIn } from '../../test/support/accountSession';
 import { captureLog } from '../../test/support/logLines';
 import { DONE, enveloped, scriptedService, status } from '../../test/support/scriptedTranscription';

@@ -1,6 +1,6 @@
 import { log } from '../config/log';
 import { Settings } from '../config/settings';
-import { PlatformToast } from '../kit/platformToast';
+import { PlatformToast } from '../feedback/platformToast';
 import type { NetBaseReponse } from '../net/envelope';
 import { HttpMan, type UploadForm } from '../net/httpMan';
 import type { AudioRecorder } from '../platform/recorder.types';

@@ -4,7 +4,6 @@ import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../../config/log';
-import { WHITE } from '../../kit/colors';
 import { KitIcon } from '../../kit/icons';
 import { screenSize, sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
@@ -13,7 +12,7 @@ import { VectorAnimation } from '../../kit/vectorAnimation';
 import type { RecordMan } from '../../voice/recordMan';
 import { RecordResult } from '../../voice/recordResult';
 
-const DIVIDER = '#EEEEEE';
+/** The close mark and the done button are the theme's red. */
 const RED = ITheme.errorColor;
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -141,15 +140,15 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, close }: Ifl
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   above: { flex: 1 },
-  sheet: { width: '100%', backgroundColor: WHITE, overflow: 'hidden' },
+  sheet: { width: '100%', backgroundColor: ITheme.white, overflow: 'hidden' },
   topRow: { justifyContent: 'center', alignItems: 'flex-end' },
-  handle: { position: 'absolute', alignSelf: 'center', backgroundColor: ITheme.borderColor },
+  handle: { position: 'absolute', alignSelf: 'center', backgroundColor: ITheme.lightGrey },
   closeButton: { alignItems: 'center', justifyContent: 'center' },
   prompt: { flex: 1, justifyContent: 'center' },
   promptText: { color: ITheme.titleColor, textAlign: 'left' },
   animation: { flex: 3, alignSelf: 'center' },
-  divider: { height: 1, backgroundColor: DIVIDER },
+  divider: { height: 1, backgroundColor: ITheme.dividerColor },
   bottom: { alignItems: 'center' },
   doneButton: { backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  doneText: { color: WHITE },
+  doneText: { color: ITheme.white },
 });

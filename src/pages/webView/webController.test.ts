@@ -6,9 +6,10 @@ import loginReply from '../../../test/fixtures/loginReply.json';
 import { captureLog } from '../../../test/support/logLines';
 import { DONE, scriptedService, status } from '../../../test/support/scriptedTranscription';
 import { Settings } from '../../config/settings';
-import { Hud } from '../../kit/hud';
-import { PlatformToast } from '../../kit/platformToast';
-import { installTestPlatform, MemoryNavigator, type TestPlatform } from '../../platform/testing';
+import { Hud } from '../../feedback/hud';
+import { PlatformToast } from '../../feedback/platformToast';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { MemoryNavigator } from '../../router/testing';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
 import { IFlyUtil, RecordMan } from '../../voice/recordMan';
@@ -66,6 +67,30 @@ describe('route parameters', () => {
     [{}, { url: undefined, title: undefined, safeArea: false }],
   ])('%j', (params, state) => {
     expect(controllerAt(params).state).toMatchObject(state);
+  });
+});
+
+describe('loading overlay', () => {
+  let detachHud: () => void;
+  beforeEach(() => {
+    detachHud = Hud.instance.attachHost();
+  });
+  afterEach(() => detachHud());
+
+  test('leaving the route while a document loads takes the overlay away', () => {
+    const controller = controllerAt({ url: APP });
+    controller.onLoadStart();
+    controller.onClose();
+    expect(Hud.isShow).toBe(false);
+  });
+
+  test("a page that has finished loading leaves another call's overlay alone when it goes", async () => {
+    const controller = controllerAt({ url: APP });
+    controller.onLoadStart();
+    controller.onLoadEnd();
+    await Hud.show();
+    controller.onClose();
+    expect(Hud.isShow).toBe(true);
   });
 });
 

@@ -2,7 +2,7 @@ import { action } from 'mobx';
 
 import { log, maskJson } from '../../config/log';
 import { Settings } from '../../config/settings';
-import { Hud } from '../../kit/hud';
+import { Hud } from '../../feedback/hud';
 import { originOf } from '../../net/origin';
 import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
@@ -40,6 +40,8 @@ export class WebController implements Controller, BridgeHandlers {
   askUser: AskUser = () => Promise.resolve(null);
   /** Between this page's "startRecorderSuccess()" and its "endRecorder". */
   private isRecordingInput = false;
+  /** Between a document's load start and its end: the overlay shown is this page's. */
+  private isLoading = false;
 
   onInit(): void {
     const params = Router.parameters;
@@ -67,11 +69,24 @@ export class WebController implements Controller, BridgeHandlers {
   }
 
   onLoadStart(): void {
+    this.isLoading = true;
     void Hud.show();
   }
 
   onLoadEnd(): void {
+    this.isLoading = false;
     void Hud.dismiss();
+  }
+
+  /**
+   * The route leaves: a load still under way takes its overlay with it, off the next screen; a
+   * voice input still being processed stops, and nothing reaches the page any more.
+   */
+  onClose(): void {
+    if (this.isLoading) void Hud.dismiss();
+    this.isLoading = false;
+    this.webView = undefined;
+    if (this.isRecordingInput) IFlyUtil.instance.recordMan.abandon();
   }
 
   /** A message from the page's bridge, with the address or origin of the page that sent it. */
@@ -183,11 +198,5 @@ export class WebController implements Controller, BridgeHandlers {
   /** Whether the back action must be ignored right now: on an inner page of the web app while recording. */
   async isBackBlocked(): Promise<boolean> {
     return this.state.interceptBack && (await IFlyUtil.instance.recordMan.isRecording());
-  }
-
-  /** The route leaves: a voice input still being processed stops, and nothing reaches the page any more. */
-  onClose(): void {
-    this.webView = undefined;
-    if (this.isRecordingInput) IFlyUtil.instance.recordMan.abandon();
   }
 }

@@ -15,11 +15,13 @@ import {
 } from './fakes';
 import { FakeRecorder } from './fakeRecorder';
 import { TestPrefs } from './memoryPrefs';
+import { nodeHttp } from './nodeHttp';
 import { NodeTempFiles } from './nodeTempFiles';
 
 export * from './fakes';
 export * from './fakeRecorder';
 export * from './memoryPrefs';
+export * from './nodeHttp';
 export * from './nodeTempFiles';
 
 export interface TestPlatform extends PlatformServices {
@@ -44,7 +46,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
   const services: TestPlatform = {
     prefs: new TestPrefs(),
     tempFiles: new NodeTempFiles(join(tmpdir(), `fernway-test-${process.pid}-${folders}-${Date.now()}`)),
-    http: { fetch: (input, init) => globalThis.fetch(input, init) },
+    http: nodeHttp,
     network: new FakeNetwork(),
     systemUi: new FakeSystemUi(),
     process: new FakeProcess(),
@@ -58,4 +60,3 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
   installPlatform(services);
   return services;
 }
-export * from './memoryNavigator';
