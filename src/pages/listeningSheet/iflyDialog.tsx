@@ -22,15 +22,17 @@ const useNativeDriver = Platform.OS !== 'web';
 
 export interface IflyDialogProps {
   recordMan: RecordMan;
-  /** Takes the sheet off the screen with what it closed with (nothing: closed another way). */
-  close: (result?: RecordResult) => void;
+  /** Hands over what the sheet closed with (nothing: closed another way), as it starts to close. */
+  deliver: (result?: RecordResult) => void;
+  /** Takes the sheet off the screen once its closing animation has run. */
+  remove: () => void;
 }
 
 /**
  * The listening sheet: recording starts as soon as it is shown; "×" abandons, "说完了" hands
  * the recording on for processing, a tap above it or a drag down closes it with nothing.
  */
-export const IflyDialog = observer(function IflyDialog({ recordMan, close }: IflyDialogProps) {
+export const IflyDialog = observer(function IflyDialog({ recordMan, deliver, remove }: IflyDialogProps) {
   const insets = useSafeAreaInsets();
   const height = screenSize.height * 0.45;
   const [offset] = useState(() => new Animated.Value(height));
@@ -39,23 +41,18 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, close }: Ifl
   useEffect(() => {
     void recordMan.start();
     Animated.timing(offset, { toValue: 0, duration: OPEN_MS, useNativeDriver }).start();
+    // The result went out as the sheet began to close: its stop or cancel has the recording by now.
     return () => {
-      // The sheet leaves the screen in the same turn in which its result is handed over; the
-      // release waits one turn, so that the stop or cancel started for that result has taken
-      // the recording first (a release would otherwise cut it short).
-      setTimeout(() => {
-        recordMan.dispose();
-        log.debug('dispose');
-      }, 0);
+      recordMan.dispose();
+      log.debug('dispose');
     };
   }, [recordMan, offset]);
 
   const closeWith = (result?: RecordResult) => {
     if (isClosing.current) return;
     isClosing.current = true;
-    Animated.timing(offset, { toValue: height, duration: CLOSE_MS, useNativeDriver }).start(() =>
-      close(result),
-    );
+    deliver(result);
+    Animated.timing(offset, { toValue: height, duration: CLOSE_MS, useNativeDriver }).start(remove);
   };
 
   const [drag] = useState(() =>
