@@ -96,6 +96,13 @@ export function orderResultOf(transcript: string, isOverEscaped = false): string
  */
 export function transcriptionService(appOrigins: readonly string[], options: TranscriptionOptions): Hono {
   const app = crossOriginService(appOrigins);
+  // The app may time its own requests here in detail (the voice benchmark takes the service's
+  // answering time out of the client's).
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    if (origin && appOrigins.includes(origin)) c.header('Timing-Allow-Origin', origin);
+    await next();
+  });
   const orders = new Map<string, Order>();
   const initialPending = options.pendingQueries ?? 2;
   let pendingQueries = initialPending;
