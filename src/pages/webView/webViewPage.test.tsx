@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { installTestPlatform } from '../../platform/testing';
 import { Router } from '../../router/router';
 import { StackNavigator } from '../../app/stackNavigator';
+import { IFlyUtil, RecordMan } from '../../voice/recordMan';
 
 const URL = 'http://localhost:8091/quire-app/#/home';
 
@@ -39,4 +40,35 @@ test.each([
     page.findAll((node: { props: { source?: { uri?: string } } }) => node.props.source?.uri === URL).length >
       0,
   ).toBe(hasWebView);
+});
+
+describe('back guard', () => {
+  /** The web app reports an inner route, as its bridge does after a title change. */
+  async function onInnerPage(page: ReturnType<typeof screen.getByTestId>) {
+    const webView = page.find(
+      (node: { props: { source?: { uri?: string } } }) => node.props.source?.uri === URL,
+    );
+    const href = 'http://localhost:8091/quire-app/#/inner';
+    await act(async () => {
+      webView.props.onMessage({
+        nativeEvent: {
+          data: JSON.stringify({ fernwayBridge: { kind: 'state', href, title: '考核详情' } }),
+          url: href,
+        },
+      });
+    });
+  }
+
+  test.each([
+    ['while a recording runs the app bar back is ignored', true, '/web_view'],
+    ['without a recording it leaves', false, '/setup'],
+  ])('on an inner page of the web app, %s', async (_, isRecording, routeAfter) => {
+    const recordMan = IFlyUtil.resetForTests(new RecordMan()).recordMan;
+    const page = await open({ url: URL, title: '' });
+    await onInnerPage(page);
+    if (isRecording) await act(() => recordMan.start());
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(Router.currentRouteName).toBe(routeAfter);
+  });
 });
