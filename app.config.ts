@@ -25,7 +25,11 @@ const config: ExpoConfig = {
     infoPlist: { NSMicrophoneUsageDescription: 'Fernway records your voice for the assessment form.' },
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/appIcon.png' },
-  plugins: ['expo-secure-store', 'expo-audio'],
+  plugins: [
+    'expo-secure-store',
+    // Recording only while the listening sheet is up: no background audio mode, no media service.
+    ['expo-audio', { enableBackgroundPlayback: false, enableBackgroundRecording: false }],
+  ],
   extra: { fernway: settingsFromEnv(process.env) },
 };
 
