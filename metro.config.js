@@ -1,17 +1,15 @@
 const { createHash } = require('node:crypto');
 
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
-
-// The settings module is TypeScript shared with the app; the config loader only runs plain JS.
-require('tsx/cjs/api').register();
-const { settingsFromEnv } = require('./src/config/settingsFromEnv');
 
 const config = getDefaultConfig(__dirname);
 
-// The build's settings are inlined into the bundle with the app manifest, but Metro's transform
-// cache does not know them: a changed setting would ship the old value. It is part of the key.
+// The app config (the build settings in its `extra` included) is inlined into the bundle as the
+// manifest, but Metro's transform cache does not know it: a changed setting would ship the old
+// value. The config is part of the cache key.
 config.cacheVersion = createHash('sha256')
-  .update(JSON.stringify(settingsFromEnv(process.env)))
+  .update(JSON.stringify(getConfig(__dirname, { skipSDKVersionRequirement: true }).exp))
   .digest('hex');
 
 module.exports = config;

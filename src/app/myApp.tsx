@@ -12,6 +12,8 @@ import { SpUtil } from '../session/storage';
 import { UserController } from '../session/userController';
 import { presentListeningSheet } from '../pages/listeningSheet/presentListeningSheet';
 import { IFlyUtil } from '../voice/recordMan';
+import { appServices } from '../platform/appServices';
+import { installAppServices } from '../platform/registry';
 
 import { StackNavigator } from './stackNavigator';
 
@@ -53,6 +55,7 @@ export default function MyApp() {
   const [initialRoute, setInitialRoute] = useState(() => {
     // Before anything scaled is drawn, so the first layout already uses the real screen.
     measureScreen();
+    installAppServices(appServices());
     IFlyUtil.instance.presentSheet = presentListeningSheet;
     return routeFromAddress() ? undefined : INITIAL_ROUTE;
   });

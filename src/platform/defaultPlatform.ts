@@ -6,13 +6,15 @@ import { network } from './network';
 import { packageInfo } from './packageInfo';
 import { prefs } from './prefs';
 import { processControl } from './processControl';
-import { recorder } from './recorder';
-import type { PlatformServices } from './registry';
+import type { StartServices } from './registry';
 import { systemUi } from './systemUi';
 import { tempFiles } from './tempFiles';
 
-/** The adapters of the platform the bundle is built for (the bundler picks each `.native`/`.web` twin). */
-export function defaultPlatform(): PlatformServices {
+/**
+ * The adapters of the platform the bundle is built for (the bundler picks each `.native`/`.web`
+ * twin) that the start needs; `appServices` has the rest.
+ */
+export function defaultPlatform(): StartServices {
   return {
     prefs,
     tempFiles,
@@ -22,7 +24,6 @@ export function defaultPlatform(): PlatformServices {
     process: processControl,
     methodChannel,
     microphone,
-    recorder,
     packageInfo,
     device,
   };

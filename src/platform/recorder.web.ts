@@ -1,43 +1,86 @@
 // Native twin: recorder.native.ts
-import type { AudioRecorder } from './recorder.types';
+// Only the recorder of expo-audio's web module: the players would come along with its index.
+import { AudioRecorderWeb } from 'expo-audio/build/AudioRecorder.web';
+import { RecordingPresets } from 'expo-audio/build/RecordingConstants';
 
-type Loaded = typeof import('./mediaRecorder');
+import type { AudioRecorder } from './recorder.types';
+import { tempFiles } from './tempFiles';
 
 /**
- * The browser recorder comes with expo-audio's web module, which only a voice input needs: it
- * loads on the first recording, not with the app.
+ * AAC in MP4 where the browser can encode it; otherwise MP4 with the browser's own codec (Opus in
+ * chromium builds without AAC), which keeps the container the file name promises.
  */
-class LazyRecorder implements AudioRecorder {
-  private loaded: Promise<AudioRecorder> | undefined;
-  private current: AudioRecorder | undefined;
+const PREFERRED_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4'] as const;
 
-  private get recorder(): Promise<AudioRecorder> {
-    this.loaded ??= import('./mediaRecorder').then((module: Loaded) => {
-      this.current = new module.MediaRecorderAdapter();
-      return this.current;
-    });
-    return this.loaded;
-  }
+/** expo-audio's MediaRecorder path; the finished recording is written into the temporary directory. */
+class MediaRecorderAdapter implements AudioRecorder {
+  private recorder: AudioRecorderWeb | undefined;
+  private path: string | undefined;
+  private stopping: Promise<string | null> | undefined;
 
   async hasPermission(): Promise<boolean> {
-    return (await this.recorder).hasPermission();
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      stream.getTracks().forEach((track) => track.stop());
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   async start(path: string): Promise<void> {
-    return (await this.recorder).start(path);
+    const mimeType = PREFERRED_TYPES.find((type) => MediaRecorder.isTypeSupported(type));
+    const { web, ...common } = RecordingPresets.HIGH_QUALITY;
+    const recorder = new AudioRecorderWeb({
+      ...common,
+      ...web,
+      ...(mimeType ? { mimeType } : {}),
+    } as ConstructorParameters<typeof AudioRecorderWeb>[0]);
+    await recorder.prepareToRecordAsync();
+    recorder.record();
+    this.recorder = recorder;
+    this.path = path;
   }
 
-  async stop(): Promise<string | null> {
-    return (await this.recorder).stop();
+  stop(): Promise<string | null> {
+    const recorder = this.recorder;
+    const path = this.path;
+    this.recorder = undefined;
+    this.path = undefined;
+    if (!this.stopping && recorder?.isRecording && path) {
+      this.stopping = save(recorder, path).finally(() => (this.stopping = undefined));
+    }
+    return this.stopping ?? Promise.resolve(null);
   }
 
-  async isRecording(): Promise<boolean> {
-    return this.current ? this.current.isRecording() : false;
+  isRecording(): Promise<boolean> {
+    return Promise.resolve(this.recorder?.isRecording ?? false);
   }
 
+  /** A new browser recorder is made for every recording, so releasing is stopping. */
   dispose(): void {
-    this.current?.dispose();
+    void this.stop().catch(() => null);
   }
 }
 
-export const recorder: AudioRecorder = new LazyRecorder();
+async function save(recorder: AudioRecorderWeb, path: string): Promise<string | null> {
+  await recorder.stop();
+  const url = recorder.uri;
+  if (!url) return null;
+  try {
+    const reader = (await (await fetch(url)).blob()).stream().getReader();
+    const sink = await tempFiles.openWrite(path);
+    try {
+      for (let part = await reader.read(); !part.done; part = await reader.read()) {
+        await sink.write(part.value);
+      }
+    } finally {
+      await sink.close();
+    }
+    return path;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+export const recorder: AudioRecorder = new MediaRecorderAdapter();

@@ -25,14 +25,26 @@ export interface PlatformServices {
   device: Device;
 }
 
-let installed: PlatformServices | undefined;
+/**
+ * Facilities only the app's features use. Their adapters are not needed for the first picture,
+ * so the app adds them when its chunk has loaded (`installAppServices`), before its first frame.
+ */
+export type AppServices = Pick<PlatformServices, 'recorder'>;
+/** What `main` installs before anything is drawn. */
+export type StartServices = Omit<PlatformServices, keyof AppServices>;
 
-/** The platform set by `main` at start-up (or by a test). */
+let installed: (StartServices & Partial<AppServices>) | undefined;
+
+/** The platform set by `main` at start-up and completed by the app (or set whole by a test). */
 export function platform(): PlatformServices {
   if (!installed) throw new Error('No platform installed: main() or the test must call installPlatform()');
-  return installed;
+  return installed as PlatformServices;
 }
 
-export function installPlatform(services: PlatformServices): void {
+export function installPlatform(services: StartServices & Partial<AppServices>): void {
   installed = services;
+}
+
+export function installAppServices(services: AppServices): void {
+  installed = { ...platform(), ...services };
 }

@@ -37,7 +37,8 @@ export interface RecordManOptions {
   /** Bound of one whole transcription exchange (upload, queries, waits). */
   timeoutMs: number;
   http: VoiceHttp;
-  recorder: AudioRecorder;
+  /** The platform's recorder unless a test brings its own; looked up when used. */
+  recorder?: AudioRecorder;
   fileManager: FileManager;
   now: () => number;
 }
@@ -51,7 +52,6 @@ function defaults(): RecordManOptions {
     },
     timeoutMs: Settings.transcriptionTimeoutMs,
     http: HttpMan.instance,
-    recorder: platform().recorder,
     fileManager: new FileManager(),
     now: () => Date.now(),
   };
@@ -91,7 +91,7 @@ export class RecordMan {
   }
 
   private get recorder(): AudioRecorder {
-    return this.options.recorder;
+    return this.options.recorder ?? platform().recorder;
   }
 
   async start(): Promise<void> {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { Settings } from '../../config/settings';
 import { installTestPlatform } from '../../platform/testing';
 import { Router } from '../../router/router';
 import { StackNavigator } from '../../app/stackNavigator';
@@ -44,11 +45,13 @@ test.each([
 
 describe('back guard', () => {
   /** The web app reports an inner route, as its bridge does after a title change. */
+  const APP = `${Settings.webAppOrigin}/quire-app/#/home`;
+
   async function onInnerPage(page: ReturnType<typeof screen.getByTestId>) {
     const webView = page.find(
-      (node: { props: { source?: { uri?: string } } }) => node.props.source?.uri === URL,
+      (node: { props: { source?: { uri?: string } } }) => node.props.source?.uri === APP,
     );
-    const href = 'http://localhost:8091/quire-app/#/inner';
+    const href = `${Settings.webAppOrigin}/quire-app/#/inner`;
     await act(async () => {
       webView.props.onMessage({
         nativeEvent: {
@@ -64,7 +67,7 @@ describe('back guard', () => {
     ['without a recording it leaves', false, '/setup'],
   ])('on an inner page of the web app, %s', async (_, isRecording, routeAfter) => {
     const recordMan = IFlyUtil.resetForTests(new RecordMan()).recordMan;
-    const page = await open({ url: URL, title: '' });
+    const page = await open({ url: APP, title: '' });
     await onInnerPage(page);
     if (isRecording) await act(() => recordMan.start());
     fireEvent.press(screen.getByTestId('app-bar-back'));
