@@ -60,14 +60,25 @@ async function run(): Promise<void> {
     await page.getByText('请说，正在聆听...').waitFor();
     process.stdout.write(`recording for ${seconds} s...\n`);
     await page.waitForTimeout(seconds * 1000);
-    const done = page.getByText('说完了');
-    await done.hover();
-    const tappedAt = await page.evaluate(() => performance.timeOrigin + performance.now());
-    await done.click();
-    await frame.waitForFunction(() => (window as unknown as { endedAt?: number }).endedAt !== undefined, null, {
-      timeout: 120_000,
+    await page.evaluate(() => {
+      // The tap ends when the finger lifts; the event's own time, not when the tool sent it.
+      document.addEventListener(
+        'pointerup',
+        (event) =>
+          ((window as unknown as { tappedAt?: number }).tappedAt = performance.timeOrigin + event.timeStamp),
+        { capture: true, once: true },
+      );
     });
+    await page.getByText('说完了').click();
+    await frame.waitForFunction(
+      () => (window as unknown as { endedAt?: number }).endedAt !== undefined,
+      null,
+      {
+        timeout: 120_000,
+      },
+    );
     const endedAt = await frame.evaluate(() => (window as unknown as { endedAt: number }).endedAt);
+    const tappedAt = await page.evaluate(() => (window as unknown as { tappedAt: number }).tappedAt);
     const requests = (await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => {
         const timing = entry as PerformanceResourceTiming;
@@ -97,7 +108,15 @@ async function run(): Promise<void> {
       `storing request    ${(stored?.duration ?? 0).toFixed(1)} ms (counted as the client's)`,
       `client's own time  ${(total - answering - waits).toFixed(1)} ms`,
     ];
-    process.stdout.write(`${lines.join('\n')}\n`);
+    const timeline = inInput.map((entry) => {
+      const at = entry.absoluteStart - tappedAt;
+      const path = new URL(entry.name).pathname;
+      return `  +${at.toFixed(1).padStart(7)} ms  ${entry.duration.toFixed(1).padStart(7)} ms  ${path}`;
+    });
+    process.stdout.write(
+      `${lines.join('\n')}\nrequests after the tap (start, duration):\n${timeline.join('\n')}\n`,
+    );
+    process.stdout.write(`  +${total.toFixed(1).padStart(7)} ms  endRecorder\n`);
   } finally {
     await browser.close();
     await server.close();

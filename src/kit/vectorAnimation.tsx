@@ -9,18 +9,21 @@ const Player = lazy(() => import('./vectorAnimationPlayer'));
 export function VectorAnimation({
   name,
   loop,
+  isPlaying = true,
   style,
   testID,
 }: {
   name: VectorAnimationName;
   loop: boolean;
+  /** False holds the current frame: a view on its way out need not spend frames drawing. */
+  isPlaying?: boolean;
   style: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   return (
     <View style={style} testID={testID}>
       <Suspense fallback={null}>
-        <Player name={name} loop={loop} />
+        <Player name={name} loop={loop} isPlaying={isPlaying} />
       </Suspense>
     </View>
   );

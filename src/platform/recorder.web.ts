@@ -5,6 +5,7 @@ import { RecordingPresets } from 'expo-audio/build/RecordingConstants';
 
 import type { AudioRecorder } from './recorder.types';
 import { tempFiles } from './tempFiles';
+import type { FileSink } from './tempFiles.types';
 
 /**
  * AAC in MP4 where the browser can encode it; otherwise MP4 with the browser's own codec (Opus in
@@ -16,6 +17,8 @@ const PREFERRED_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4'] as const;
 class MediaRecorderAdapter implements AudioRecorder {
   private recorder: AudioRecorderWeb | undefined;
   private path: string | undefined;
+  /** Opened when the recording starts: opening a file in the origin-private file system is slow. */
+  private file: Promise<FileSink> | undefined;
   private stopping: Promise<string | null> | undefined;
 
   async hasPermission(): Promise<boolean> {
@@ -39,16 +42,20 @@ class MediaRecorderAdapter implements AudioRecorder {
     await recorder.prepareToRecordAsync();
     recorder.record();
     this.recorder = recorder;
+    this.file = tempFiles.openWrite(path);
+    this.file.catch(() => undefined);
     this.path = path;
   }
 
   stop(): Promise<string | null> {
     const recorder = this.recorder;
     const path = this.path;
+    const file = this.file;
     this.recorder = undefined;
     this.path = undefined;
-    if (!this.stopping && recorder?.isRecording && path) {
-      this.stopping = save(recorder, path).finally(() => (this.stopping = undefined));
+    this.file = undefined;
+    if (!this.stopping && recorder?.isRecording && path && file) {
+      this.stopping = save(recorder, path, file).finally(() => (this.stopping = undefined));
     }
     return this.stopping ?? Promise.resolve(null);
   }
@@ -63,23 +70,22 @@ class MediaRecorderAdapter implements AudioRecorder {
   }
 }
 
-async function save(recorder: AudioRecorderWeb, path: string): Promise<string | null> {
+async function save(
+  recorder: AudioRecorderWeb,
+  path: string,
+  file: Promise<FileSink>,
+): Promise<string | null> {
   await recorder.stop();
+  const sink = await file;
   const url = recorder.uri;
-  if (!url) return null;
   try {
+    if (!url) return null;
     const reader = (await (await fetch(url)).blob()).stream().getReader();
-    const sink = await tempFiles.openWrite(path);
-    try {
-      for (let part = await reader.read(); !part.done; part = await reader.read()) {
-        await sink.write(part.value);
-      }
-    } finally {
-      await sink.close();
-    }
+    for (let part = await reader.read(); !part.done; part = await reader.read()) await sink.write(part.value);
     return path;
   } finally {
-    URL.revokeObjectURL(url);
+    await sink.close();
+    if (url) URL.revokeObjectURL(url);
   }
 }
 

@@ -9,6 +9,17 @@ jest.mock('react-native-webview', () => {
 });
 jest.mock('expo-audio', () => ({}));
 jest.mock('lottie-react-native', () => {
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: View };
+  const player = {
+    play: () => undefined,
+    pause: () => undefined,
+    reset: () => undefined,
+    resume: () => undefined,
+  };
+  const LottieView = forwardRef((props: object, ref: unknown) => {
+    useImperativeHandle(ref, () => player);
+    return createElement(View, props);
+  });
+  return { __esModule: true, default: LottieView };
 });

@@ -37,6 +37,7 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, deliver, rem
   const height = screenSize.height * 0.45;
   const [offset] = useState(() => new Animated.Value(height));
   const isClosing = useRef(false);
+  const [isLeaving, setLeaving] = useState(false);
 
   useEffect(() => {
     void recordMan.start();
@@ -52,6 +53,7 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, deliver, rem
     if (isClosing.current) return;
     isClosing.current = true;
     deliver(result);
+    setLeaving(true);
     Animated.timing(offset, { toValue: height, duration: CLOSE_MS, useNativeDriver }).start(remove);
   };
 
@@ -112,6 +114,7 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, deliver, rem
         <VectorAnimation
           name="voiceLoading"
           loop
+          isPlaying={!isLeaving}
           style={[styles.animation, { width: screenSize.width - sw(120) }]}
           testID="voice-animation"
         />
