@@ -39,6 +39,12 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setup/uiAfterEnv.ts'],
     },
     {
+      // npm run check:native: native projects generated from the app config, and the phone bundles.
+      displayName: 'native',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/native/**/*.check.ts'],
+    },
+    {
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
