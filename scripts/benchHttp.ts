@@ -24,7 +24,7 @@ async function run(): Promise<void> {
     import('../src/net/httpMan'),
     import('../src/platform/testing'),
     import('../src/config/log'),
-    import('../src/kit/hud'),
+    import('../src/feedback/hud'),
   ]);
   installTestPlatform();
   log.setSinks([]);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { installTestPlatform } from '../platform/testing';
 import { Router } from '../router/router';
-import { StackNavigator } from '../router/stackNavigator';
+import { StackNavigator } from '../app/stackNavigator';
 
 import { showAlert, type AlertOptions } from './alert';
 import { Dialogs } from './dialogs';

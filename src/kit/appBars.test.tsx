@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installTestPlatform } from '../platform/testing';
 import { Router } from '../router/router';
-import { StackNavigator } from '../router/stackNavigator';
+import { StackNavigator } from '../app/stackNavigator';
 
 import { detailAppBar, DetailAppBar, presentAppBar, separatorLine } from './appBars';
 import { screenSize } from './screenSize';

@@ -24,7 +24,7 @@ const DISABLED_TEXT = 'rgba(0,0,0,0.38)';
 /** A full-width filled button in the platform's pill shape, 15 in from either side of the screen. */
 export const ExpandedFilledButton = observer(function ExpandedFilledButton({
   title,
-  textColor = '#FFFFFF',
+  textColor = ITheme.white,
   backgroundColor = ITheme.selectedColor,
   onPressed,
 }: ExpandedFilledButtonProps) {

@@ -2,9 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Hud } from './hud';
-import { PlatformToast } from './platformToast';
+import { Hud } from '../feedback/hud';
+import { PlatformToast } from '../feedback/platformToast';
+
 import { Text } from './text';
+import { ITheme } from './theme';
 
 import LoadingIndicator from './indicators/loadingIndicator';
 
@@ -70,5 +72,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.75)',
   },
   toastPadding: { paddingHorizontal: 16, paddingVertical: 12 },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: ITheme.white, fontSize: 14, textAlign: 'center' },
 });

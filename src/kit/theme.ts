@@ -4,6 +4,14 @@ import { sp } from './screenSize';
 
 /** The kit's colours; every view of the kit and the screens draw with these. */
 export const ITheme = {
+  /** The app's primary swatch (Material blue), the same in light and dark mode. */
+  primaryColor: '#2196F3',
+  /** The default page background. */
+  pageBackground: '#FAFAFA',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Code field lines; muted text over the dark login picture. */
+  lightGrey: '#DDDDDD',
   selectedColor: '#004DB6',
   focusColor: '#004DB6',
   disableColor: '#BBBBBB',

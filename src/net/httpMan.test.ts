@@ -7,8 +7,9 @@ import { join } from 'node:path';
 
 import { captureLog } from '../../test/support/logLines';
 import { Settings } from '../config/settings';
-import { Hud } from '../kit/hud';
-import { installTestPlatform, MemoryNavigator, type TestPlatform } from '../platform/testing';
+import { Hud } from '../feedback/hud';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { MemoryNavigator } from '../router/testing';
 import { SpUtil } from '../session/storage';
 import { UserController } from '../session/userController';
 

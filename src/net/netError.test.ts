@@ -1,5 +1,5 @@
 import { captureLog } from '../../test/support/logLines';
-import { PlatformToast } from '../kit/platformToast';
+import { PlatformToast } from '../feedback/platformToast';
 
 import { HttpFailureError, type HttpFailure, type Reply } from './failure';
 import { BadRequestException, NetErrorInterceptor, NetException, resoveError } from './netError';

@@ -1,5 +1,5 @@
 import { log } from '../config/log';
-import { PlatformToast } from '../kit/platformToast';
+import { PlatformToast } from '../feedback/platformToast';
 
 import { bodyText, HttpFailureError, replyOf, type HttpFailure, type Reply } from './failure';
 

@@ -1,8 +1,9 @@
 import { captureLog } from '../../test/support/logLines';
 import loginReply from '../../test/fixtures/loginReply.json';
 import { Settings } from '../config/settings';
-import { Hud } from '../kit/hud';
-import { installTestPlatform, MemoryNavigator } from '../platform/testing';
+import { Hud } from '../feedback/hud';
+import { installTestPlatform } from '../platform/testing';
+import { MemoryNavigator } from '../router/testing';
 import { SpUtil } from '../session/storage';
 import { UserController } from '../session/userController';
 

@@ -1,6 +1,7 @@
 import { log } from '../config/log';
 
 import { dependencies } from './dependencies';
+import type { RouteName } from './routeNames';
 
 /** Text parameters of a route, read by key; an absent key reads as absent. */
 export type RouteParams = Readonly<Record<string, string>>;
@@ -54,7 +55,7 @@ class RouterFacade {
   }
 
   push<T = unknown>(
-    name: string,
+    name: RouteName,
     options: { params?: RouteParams; arguments?: unknown } = {},
   ): Promise<T | undefined> {
     this.pushes += 1;
@@ -81,12 +82,12 @@ class RouterFacade {
   }
 
   /** Replace all: every route leaves the stack and `name` is shown alone. */
-  offAll(name: string, params?: RouteParams): void {
+  offAll(name: RouteName, params?: RouteParams): void {
     this.whenReady((driver) => driver.reset(name, { params }));
   }
 
   /** Replace the current route, handing the new one an arguments object. */
-  replace(name: string, args?: unknown): void {
+  replace(name: RouteName, args?: unknown): void {
     const data: RouteData = { argumentsId: this.keep(args) };
     this.whenReady((driver) => driver.replace(name, data));
   }

@@ -9,7 +9,7 @@ import { Router } from '../router/router';
 
 import { SpUtil } from './storage';
 import { AwardModel, isNilStr, UserController } from './userController';
-import { RecordFormatError } from './userInfo';
+import { RecordFormatError } from './recordReader';
 
 const TOKEN = reply.data.token;
 const homeApp = () =>

@@ -1,11 +1,13 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 
+import { webAppEntryUrl } from '../config/addresses';
 import { log } from '../config/log';
 import { Settings } from '../config/settings';
 import { Router } from '../router/router';
 
 import { SpUtil } from './storage';
-import { RecordFormatError, RecordReader, UserInfo } from './userInfo';
+import { RecordFormatError, RecordReader } from './recordReader';
+import { UserInfo } from './userInfo';
 
 /** True for absent, "" and "null" (the identity service writes a missing text as "null"). */
 export function isNilStr(value: string | null | undefined): value is '' | 'null' | null | undefined {
@@ -59,7 +61,7 @@ function builtInEntry(): AwardModel {
   return new AwardModel({
     icon: 'assets/images/common/appIcon.png',
     url: Settings.apiOrigin,
-    html: `${Settings.webAppOrigin}/quire-app/#/login`,
+    html: webAppEntryUrl(),
   });
 }
 

@@ -1,14 +1,10 @@
 import reply from '../../test/fixtures/loginReply.json';
 
-import {
-  DateTimeValue,
-  LoginPostInfo,
-  RecordFormatError,
-  UiasRoleList,
-  UserInfo,
-  UserOrgPostDtoList,
-} from './userInfo';
 import { POST_KEYS, ROLE_KEYS, USER_KEYS } from '../../test/fixtures/recordKeys';
+
+import { DateTimeValue } from './dateTimeValue';
+import { RecordFormatError } from './recordReader';
+import { LoginPostInfo, UiasRoleList, UserInfo, UserOrgPostDtoList } from './userInfo';
 
 const allNull = (keys: string[]) => Object.fromEntries(keys.map((key) => [key, null]));
 

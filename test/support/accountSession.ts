@@ -1,8 +1,10 @@
 import { Settings } from '../../src/config/settings';
-import { Hud } from '../../src/kit/hud';
+import { Hud } from '../../src/feedback/hud';
 import type { NetBaseReponse } from '../../src/net/envelope';
 import { HttpMan } from '../../src/net/httpMan';
-import { installTestPlatform, MemoryNavigator, type TestPlatform } from '../../src/platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../src/platform/testing';
+import type { RouteName } from '../../src/router/routeNames';
+import { MemoryNavigator } from '../../src/router/testing';
 import { SpUtil } from '../../src/session/storage';
 import { UserController } from '../../src/session/userController';
 
@@ -27,7 +29,7 @@ export interface AccountTestSession {
  * records every request and then really sends it to the dev server, a fresh store and session,
  * a plain route stack starting at `initialRoute`, and an overlay host so toasts are shown.
  */
-export function accountTestSession(initialRoute = '/setup'): AccountTestSession {
+export function accountTestSession(initialRoute: RouteName = '/setup'): AccountTestSession {
   const session = { toasts: [], requests: [] } as unknown as AccountTestSession;
   let detachHud: () => void = () => undefined;
 

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { HudIndicatorType, indicatorBoxWidth } from '../hud';
+import { HudIndicatorType, indicatorBoxWidth } from '../../feedback/hud';
 import {
   SMOOTH,
   angle,

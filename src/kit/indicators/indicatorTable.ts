@@ -1,4 +1,4 @@
-import { HudIndicatorType } from '../hud';
+import { HudIndicatorType } from '../../feedback/hud';
 import type { IndicatorEntry } from './animation';
 import {
   chasingDots,

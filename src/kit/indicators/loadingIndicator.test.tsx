@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { Hud, HudIndicatorType } from '../hud';
+import { Hud, HudIndicatorType } from '../../feedback/hud';
 import { INDICATORS } from './indicatorTable';
 import LoadingIndicator from './loadingIndicator';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Hud, hudIndicatorTypeText, indicatorBoxWidth, normalizeIndicatorType } from '../hud';
+import { Hud, hudIndicatorTypeText, indicatorBoxWidth, normalizeIndicatorType } from '../../feedback/hud';
 import { INDICATORS } from './indicatorTable';
 
 export default function LoadingIndicator() {

@@ -1,5 +1,5 @@
-import { useController } from '../../router/routeScope';
-import { PagePlaceholder } from '../pagePlaceholder';
+import { useController } from '../../kit/routeScope';
+import { PagePlaceholder } from '../shared/pagePlaceholder';
 
 import { AboutUsController } from './aboutUsController';
 

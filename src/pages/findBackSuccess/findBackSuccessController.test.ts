@@ -1,4 +1,4 @@
-import { MemoryNavigator } from '../../platform/testing';
+import { MemoryNavigator } from '../../router/testing';
 import { dependencies } from '../../router/dependencies';
 
 import { FindBackSuccessController } from './findBackSuccessController';

@@ -2,7 +2,7 @@ import { action, makeObservable } from 'mobx';
 
 import { Api } from '../../account/api';
 import { Validate } from '../../account/validate';
-import { Hud } from '../../kit/hud';
+import { Hud } from '../../feedback/hud';
 import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';

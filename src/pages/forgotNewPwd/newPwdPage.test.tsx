@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '../../account/api';
-import { Hud } from '../../kit/hud';
+import { Hud } from '../../feedback/hud';
 import { NetBaseReponse, NetResponseCode } from '../../net/envelope';
 import { installTestPlatform } from '../../platform/testing';
 import { Router } from '../../router/router';
-import { StackNavigator } from '../../router/stackNavigator';
+import { StackNavigator } from '../../app/stackNavigator';
 
 function sent(): Promise<NetBaseReponse> {
   const result = new NetBaseReponse();

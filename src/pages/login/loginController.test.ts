@@ -1,10 +1,11 @@
 import { Settings } from '../../config/settings';
-import { Hud } from '../../kit/hud';
-import { PlatformToast } from '../../kit/platformToast';
+import { Hud } from '../../feedback/hud';
+import { PlatformToast } from '../../feedback/platformToast';
 import { HttpMan } from '../../net/httpMan';
 import type { DeviceOs } from '../../platform/device.types';
 import type { HttpTransport } from '../../platform/http.types';
-import { FakeDevice, installTestPlatform, MemoryNavigator } from '../../platform/testing';
+import { FakeDevice, installTestPlatform } from '../../platform/testing';
+import { MemoryNavigator } from '../../router/testing';
 import { SpUtil } from '../../session/storage';
 import { AwardModel, UserController } from '../../session/userController';
 

@@ -1,8 +1,9 @@
 import { action } from 'mobx';
 
+import { privacyDocumentUrl } from '../../config/addresses';
 import { log } from '../../config/log';
 import { Settings } from '../../config/settings';
-import { PlatformToast } from '../../kit/platformToast';
+import { PlatformToast } from '../../feedback/platformToast';
 import { TextController } from '../../kit/textController';
 import { NetResponseCode, type JsonMap } from '../../net/envelope';
 import { HttpMan } from '../../net/httpMan';
@@ -10,8 +11,7 @@ import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { UserController } from '../../session/userController';
-import { RecordFormatError } from '../../session/userInfo';
-import { privacyDocumentUrl } from '../splash/splashLogic';
+import { RecordFormatError } from '../../session/recordReader';
 
 import { LoginState } from './loginState';
 import type { ShakeAnimation } from './shakeAnimation';

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { PlatformToast } from '../../kit/platformToast';
+import { PlatformToast } from '../../feedback/platformToast';
 import { TextController } from '../../kit/textController';
 import { HttpMan } from '../../net/httpMan';
 import { installTestPlatform } from '../../platform/testing';
 import { dependencies } from '../../router/dependencies';
-import { navigationRef } from '../../router/reactNavigationDriver';
+import { navigationRef } from '../../app/reactNavigationDriver';
 import { Router } from '../../router/router';
-import { StackNavigator } from '../../router/stackNavigator';
+import type { RouteName } from '../../router/routeNames';
+import { StackNavigator } from '../../app/stackNavigator';
 import { UserController } from '../../session/userController';
 
 import { LoginController } from './loginController';
@@ -36,7 +37,7 @@ afterEach(() => {
   PlatformToast.dismiss();
 });
 
-async function openLogin(initialRoute = '/login'): Promise<LoginController> {
+async function openLogin(initialRoute: RouteName = '/login'): Promise<LoginController> {
   render(<StackNavigator initialRoute={initialRoute} />);
   if (initialRoute !== '/login') {
     await screen.findByTestId(`page${initialRoute}`);

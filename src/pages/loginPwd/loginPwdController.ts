@@ -1,7 +1,7 @@
 import { Api } from '../../account/api';
 import { Validate } from '../../account/validate';
 import { log } from '../../config/log';
-import { Hud } from '../../kit/hud';
+import { Hud } from '../../feedback/hud';
 import { Router } from '../../router/router';
 import { UserController } from '../../session/userController';
 

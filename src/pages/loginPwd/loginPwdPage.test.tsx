@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '../../account/api';
-import { Hud } from '../../kit/hud';
+import { Hud } from '../../feedback/hud';
 import { NetBaseReponse, NetResponseCode } from '../../net/envelope';
 import { installTestPlatform } from '../../platform/testing';
-import { navigationRef } from '../../router/reactNavigationDriver';
+import { navigationRef } from '../../app/reactNavigationDriver';
 import { Router } from '../../router/router';
-import { StackNavigator } from '../../router/stackNavigator';
+import { StackNavigator } from '../../app/stackNavigator';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
 

@@ -1,6 +1,6 @@
 import { observable } from 'mobx';
 
-import { MemoryNavigator } from '../../platform/testing';
+import { MemoryNavigator } from '../../router/testing';
 import { Router } from '../../router/router';
 
 import { ModifyPhoneController, type ModifyPhoneArguments } from './modifyPhoneController';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { observable, runInAction } from 'mobx';
 
 import { installTestPlatform } from '../../platform/testing';
-import { navigationRef } from '../../router/reactNavigationDriver';
+import { navigationRef } from '../../app/reactNavigationDriver';
 import { Router } from '../../router/router';
-import { StackNavigator } from '../../router/stackNavigator';
+import { StackNavigator } from '../../app/stackNavigator';
 
 import type { ModifyPhoneArguments } from './modifyPhoneController';
 

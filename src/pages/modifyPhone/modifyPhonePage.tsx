@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import { useController } from '../../router/routeScope';
-import { PhoneCodeStep } from '../phoneCodeStep';
+import { useController } from '../../kit/routeScope';
+import { PhoneCodeStep } from '../shared/phoneCodeStep';
 
 import { ModifyPhoneController } from './modifyPhoneController';
 

@@ -6,7 +6,7 @@ import { ExpandedFilledButton } from '../../kit/buttons';
 import { CodeField } from '../../kit/codeField';
 import { sh, sw } from '../../kit/screenSize';
 import { TextFieldStyle, UITextField } from '../../kit/textField';
-import { useController } from '../../router/routeScope';
+import { useController } from '../../kit/routeScope';
 
 import { ModifyPhone2Controller } from './modifyPhone2Controller';
 

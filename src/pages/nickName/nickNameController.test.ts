@@ -1,4 +1,4 @@
-import { MemoryNavigator } from '../../platform/testing';
+import { MemoryNavigator } from '../../router/testing';
 import { Router } from '../../router/router';
 
 import { NickNameController, type NickNameArguments } from './nickNameController';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installTestPlatform } from '../../platform/testing';
 import { Router } from '../../router/router';
-import { StackNavigator } from '../../router/stackNavigator';
+import { StackNavigator } from '../../app/stackNavigator';
 
 import type { NickNameArguments } from './nickNameController';
 

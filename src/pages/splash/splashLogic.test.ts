@@ -1,11 +1,13 @@
 import loginReply from '../../../test/fixtures/loginReply.json';
+import { privacyDocumentUrl } from '../../config/addresses';
 import { installPlatform } from '../../platform/registry';
-import { installTestPlatform, MemoryNavigator, type TestPlatform } from '../../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { MemoryNavigator } from '../../router/testing';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
 
 import { buildRuns } from './privacyRuns';
-import { FIRST_LAUNCH_KEY, privacyDocumentUrl, PRIVACY_TITLES, SplashLogic } from './splashLogic';
+import { FIRST_LAUNCH_KEY, PRIVACY_TITLES, SplashLogic } from './splashLogic';
 
 describe('buildRuns', () => {
   test('the consent text splits into its eleven runs', () => {

@@ -1,8 +1,8 @@
 import { action } from 'mobx';
 
 import { MethodChannelManager } from '../../channel/methodChannelManager';
+import { privacyDocumentUrl } from '../../config/addresses';
 import { log } from '../../config/log';
-import { Settings } from '../../config/settings';
 import { LocalizationStrings } from '../../i18n/localization';
 import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
@@ -14,11 +14,6 @@ import { SplashState } from './splashState';
 
 export const FIRST_LAUNCH_KEY = 'firstLaunch';
 export const PRIVACY_TITLES = ['《用户协议》', '《隐私政策》'] as const;
-
-/** The privacy document; both titles open it, only the page title differs. */
-export function privacyDocumentUrl(): string {
-  return `${Settings.apiOrigin}/quire-app/#/privacy?index=0&title=%E9%9A%90%E7%A7%81%E5%8D%8F%E8%AE%AE`;
-}
 
 export class SplashLogic implements Controller {
   readonly state = new SplashState();

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { sp, sr } from '../../kit/screenSize';
-import { usePutController } from '../../router/routeScope';
+import { usePutController } from '../../kit/routeScope';
 
 import { PrivacyDialog } from './privacyDialog';
 import { SplashLogic } from './splashLogic';

@@ -2,7 +2,7 @@ import { action } from 'mobx';
 
 import { log, maskJson } from '../../config/log';
 import { Settings } from '../../config/settings';
-import { Hud } from '../../kit/hud';
+import { Hud } from '../../feedback/hud';
 import { originOf } from '../../net/origin';
 import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';

@@ -3,7 +3,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { installTestPlatform } from '../../platform/testing';
 import { Router } from '../../router/router';
-import { StackNavigator } from '../../router/stackNavigator';
+import { StackNavigator } from '../../app/stackNavigator';
 
 const URL = 'http://localhost:8091/quire-app/#/home';
 

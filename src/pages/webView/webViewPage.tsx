@@ -3,9 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ITheme } from '../../kit/theme';
 import { showAlert } from '../../kit/alert';
 import { DetailAppBar } from '../../kit/appBars';
-import { useController } from '../../router/routeScope';
+import { useController } from '../../kit/routeScope';
 
 import { parseShimMessage } from './bridge';
 import { WebContainer } from './webContainer';
@@ -63,6 +64,6 @@ function WebViewPage() {
 export default observer(WebViewPage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ITheme.white },
   body: { flex: 1 },
 });

@@ -54,4 +54,3 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
   installPlatform(services);
   return services;
 }
-export * from './memoryNavigator';

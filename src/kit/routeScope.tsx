@@ -1,8 +1,8 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { dependencies } from './dependencies';
-import type { ControllerClass } from './registry';
-import { Router, type RouteData, type RouteParams } from './router';
+import { dependencies } from '../router/dependencies';
+import type { ControllerClass } from '../router/registry';
+import { Router, type RouteData, type RouteParams } from '../router/router';
 
 interface RouteScope {
   routeKey: string;

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { detailAppBar, separatorLine } from '../kit/appBars';
-import { ExpandedFilledButton } from '../kit/buttons';
-import { CodeField } from '../kit/codeField';
-import { sh, sp, sw } from '../kit/screenSize';
-import { phone } from '../kit/strings';
-import { Text } from '../kit/text';
-import type { TextController } from '../kit/textController';
-import { ITheme } from '../kit/theme';
+import { detailAppBar, separatorLine } from '../../kit/appBars';
+import { ExpandedFilledButton } from '../../kit/buttons';
+import { CodeField } from '../../kit/codeField';
+import { sh, sp, sw } from '../../kit/screenSize';
+import { phone } from '../../kit/strings';
+import { Text } from '../../kit/text';
+import type { TextController } from '../../kit/textController';
+import { ITheme } from '../../kit/theme';
 
 export interface PhoneCodeStepProps {
   title: string;

@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { NavigationDriver, RouteData, StackRoute } from './router';
+import type { NavigationDriver, RouteData, StackRoute } from '../router/router';
 
 type StackParamList = Record<string, RouteData | undefined>;
 

@@ -31,10 +31,11 @@ import SplashPage from '../pages/splash/splashPage';
 import { WebViewBinding } from '../pages/webView/webViewBinding';
 import { WelcomeBinding } from '../pages/welcome/welcomeBinding';
 
-import type { Binding } from './registry';
+import type { Binding } from '../router/registry';
+import { ROUTE_NAMES, type RouteName } from '../router/routeNames';
 
 export interface RouteEntry {
-  readonly name: string;
+  readonly name: RouteName;
   /** The page shown for the route (the whole table loads after the first picture, see main). */
   readonly page: ComponentType;
   readonly binding?: Binding;
@@ -42,38 +43,31 @@ export interface RouteEntry {
   readonly fullscreenDialog: boolean;
 }
 
-function entry(
-  name: string,
-  page: ComponentType,
-  binding?: Binding,
-  extra: Partial<RouteEntry> = {},
-): RouteEntry {
-  return Object.freeze({ name, page, binding, fullscreenDialog: false, ...extra });
-}
+type RouteSpec = Omit<RouteEntry, 'name' | 'fullscreenDialog'> & { readonly fullscreenDialog?: boolean };
 
 function buildPages(): readonly RouteEntry[] {
-  return Object.freeze([
-    entry('/splash', SplashPage),
-    entry('/app_tab', AppTabPage, new AppTabBinding()),
-    entry('/welcome', WelcomePage, new WelcomeBinding()),
-    entry('/forgot_pwd', ForgotPage, new ForgotBinding()),
-    entry('/forgot_new_pwd', NewPwdPage, new NewPwdBinding()),
-    entry('/find_back_success', FindBackSuccessPage),
-    entry('/setup', SetupPage, new SetupBinding()),
-    entry('/modify_phone', ModifyPhonePage, new ModifyPhoneBinding()),
-    entry('/modify_phone2', ModifyPhone2Page, new ModifyPhone2Binding()),
-    entry('/nick_name', NickNamePage, new NickNameBinding()),
-    entry('/about_us', AboutUsPage, new AboutUsBinding()),
-    entry('/login', LoginPage, new LoginBinding(), { transition: 'fade' }),
-    entry('/login_pwd', LoginPwdPage, new LoginPwdBinding(), {
-      fullscreenDialog: true,
-    }),
-    entry('/web_view', WebViewPage, new WebViewBinding(), {
-      transition: 'fade',
-    }),
-    entry('/footprint', FootprintPage, new FootprintBinding()),
-    entry('/language', LanguagePage, new LanguageBinding()),
-  ]);
+  // Keyed by every route name: a name without a page, or a page under an unknown name, fails to compile.
+  const table: { readonly [Name in RouteName]: RouteSpec } = {
+    '/splash': { page: SplashPage },
+    '/app_tab': { page: AppTabPage, binding: new AppTabBinding() },
+    '/welcome': { page: WelcomePage, binding: new WelcomeBinding() },
+    '/forgot_pwd': { page: ForgotPage, binding: new ForgotBinding() },
+    '/forgot_new_pwd': { page: NewPwdPage, binding: new NewPwdBinding() },
+    '/find_back_success': { page: FindBackSuccessPage },
+    '/setup': { page: SetupPage, binding: new SetupBinding() },
+    '/modify_phone': { page: ModifyPhonePage, binding: new ModifyPhoneBinding() },
+    '/modify_phone2': { page: ModifyPhone2Page, binding: new ModifyPhone2Binding() },
+    '/nick_name': { page: NickNamePage, binding: new NickNameBinding() },
+    '/about_us': { page: AboutUsPage, binding: new AboutUsBinding() },
+    '/login': { page: LoginPage, binding: new LoginBinding(), transition: 'fade' },
+    '/login_pwd': { page: LoginPwdPage, binding: new LoginPwdBinding(), fullscreenDialog: true },
+    '/web_view': { page: WebViewPage, binding: new WebViewBinding(), transition: 'fade' },
+    '/footprint': { page: FootprintPage, binding: new FootprintBinding() },
+    '/language': { page: LanguagePage, binding: new LanguageBinding() },
+  };
+  return Object.freeze(
+    ROUTE_NAMES.map((name) => Object.freeze({ name, fullscreenDialog: false, ...table[name] })),
+  );
 }
 
 let pages: readonly RouteEntry[] | undefined;

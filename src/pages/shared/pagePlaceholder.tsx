@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PAGE_BACKGROUND } from '../kit/colors';
-import { Text } from '../kit/text';
+import { ITheme } from '../../kit/theme';
+import { Text } from '../../kit/text';
 
 /** The page body of a route whose screen is still to be built: it names its route. */
 export function PagePlaceholder({ route, title }: { route: string; title?: string }) {
@@ -14,5 +14,5 @@ export function PagePlaceholder({ route, title }: { route: string; title?: strin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ITheme.pageBackground },
 });

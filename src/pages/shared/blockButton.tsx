@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { sh, sp } from '../kit/screenSize';
-import { Text } from '../kit/text';
+import { sh, sp } from '../../kit/screenSize';
+import { Text } from '../../kit/text';
 
 export interface BlockButtonProps {
   title: string;

@@ -31,11 +31,11 @@ import { WebViewBinding } from '../pages/webView/webViewBinding';
 import { WelcomeBinding } from '../pages/welcome/welcomeBinding';
 import { WelcomeController } from '../pages/welcome/welcomeController';
 import { installTestPlatform } from '../platform/testing';
+import { dependencies } from '../router/dependencies';
+import type { ControllerClass } from '../router/registry';
+import { Router } from '../router/router';
 
-import { dependencies } from './dependencies';
-import type { ControllerClass } from './registry';
 import { navigationRef } from './reactNavigationDriver';
-import { Router } from './router';
 import { RouterPages } from './routes';
 import { StackNavigator } from './stackNavigator';
 
@@ -64,6 +64,18 @@ describe('route table', () => {
   test('holds the 16 names in order, built once', () => {
     expect(RouterPages.getPages.map((entry) => entry.name)).toEqual(TABLE.map(([name]) => name));
     expect(RouterPages.getPages).toBe(RouterPages.getPages);
+  });
+
+  test('navigation takes only the names of the table (checked when the tests are type-checked)', () => {
+    const misspelt = () => {
+      // @ts-expect-error: not a route of the table
+      void Router.push('/logn');
+      // @ts-expect-error: not a route of the table
+      Router.offAll('login');
+      // @ts-expect-error: not a route of the table
+      Router.replace('/modify_phone3');
+    };
+    expect(misspelt).toBeInstanceOf(Function);
   });
 
   test.each(TABLE)(

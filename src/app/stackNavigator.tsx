@@ -5,21 +5,27 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 
-import { PAGE_BACKGROUND, PRIMARY } from '../kit/colors';
+import { ITheme } from '../kit/theme';
 import { DialogLayer } from '../kit/dialogLayer';
+import { RouteScopeProvider } from '../kit/routeScope';
+import { dependencies } from '../router/dependencies';
+import { Router, type RouteData } from '../router/router';
+import type { RouteName } from '../router/routeNames';
 
-import { dependencies } from './dependencies';
 import { PageFrame } from './pageFrame';
-import { RouteScopeProvider } from './routeScope';
 import { navigationRef, reactNavigationDriver, stackOf } from './reactNavigationDriver';
-import { Router, type RouteData } from './router';
 import { RouterPages, type RouteEntry } from './routes';
 
 const Stack = createNativeStackNavigator();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: PRIMARY, background: PAGE_BACKGROUND, card: PAGE_BACKGROUND },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: ITheme.primaryColor,
+    background: ITheme.pageBackground,
+    card: ITheme.pageBackground,
+  },
 };
 
 function optionsFor(entry: RouteEntry): NativeStackNavigationOptions {
@@ -48,7 +54,7 @@ function screenFor(entry: RouteEntry) {
   return RouteScreen;
 }
 
-export function StackNavigator({ initialRoute }: { initialRoute: string }) {
+export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
   useState(() => Router.attach(reactNavigationDriver));
   const screens = useMemo(
     () => RouterPages.getPages.map((entry) => ({ entry, component: screenFor(entry) })),

@@ -1,12 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { MethodChannelManager } from './channel/methodChannelManager';
-import { log } from './config/log';
-import { DefaultPictures } from './kit/pictures';
-import { BootSplash } from './pages/splash/bootSplash';
-import { defaultPlatform } from './platform/defaultPlatform';
-import { installPlatform, platform } from './platform/registry';
+import { MethodChannelManager } from '../channel/methodChannelManager';
+import { log } from '../config/log';
+import { DefaultPictures } from '../kit/pictures';
+import { BootSplash } from '../pages/splash/bootSplash';
+import { defaultPlatform } from '../platform/defaultPlatform';
+import { installPlatform, platform } from '../platform/registry';
 
 /**
  * The splash is drawn first; only then do the navigator, the state library and the pages load

@@ -1,4 +1,5 @@
-import { Router, type NavigationDriver, type RouteData, type StackRoute } from '../../router/router';
+import { Router, type NavigationDriver, type RouteData, type StackRoute } from '../router';
+import type { RouteName } from '../routeNames';
 
 /**
  * A plain route stack for node tests of code that navigates (the HTTP client's redirect, the
@@ -8,7 +9,7 @@ export class MemoryNavigator implements NavigationDriver {
   stack: StackRoute[] = [];
   private keys = 0;
 
-  constructor(initialRoute?: string) {
+  constructor(initialRoute?: RouteName) {
     Router.attach(this);
     if (initialRoute) this.reset(initialRoute, {});
   }

@@ -3,26 +3,27 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Settings } from './config/settings';
-import { LocalizationStrings } from './i18n/localization';
-import { OverlayHost } from './kit/overlayHost';
-import { measureScreen, ScreenSizeAdapter } from './kit/screenSizeAdapter';
-import { RouterPages } from './router/routes';
-import { StackNavigator } from './router/stackNavigator';
-import { SpUtil } from './session/storage';
-import { UserController } from './session/userController';
+import { Settings } from '../config/settings';
+import { LocalizationStrings } from '../i18n/localization';
+import { OverlayHost } from '../kit/overlayHost';
+import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
+import { isRouteName, type RouteName } from '../router/routeNames';
+import { SpUtil } from '../session/storage';
+import { UserController } from '../session/userController';
 
-const INITIAL_ROUTE = '/splash';
+import { StackNavigator } from './stackNavigator';
+
+const INITIAL_ROUTE: RouteName = '/splash';
 
 /**
  * Development builds on the web open the route named in the address (`#route=/welcome`), so the
  * routes no screen leads to can be reached by people and tests.
  */
-function routeFromAddress(): string | undefined {
+function routeFromAddress(): RouteName | undefined {
   if (!Settings.isDevelopmentBuild || Platform.OS !== 'web') return undefined;
   const match = /(?:^#|&)route=([^&]+)/.exec(window.location.hash);
   const name = match?.[1] ? decodeURIComponent(match[1]) : undefined;
-  return RouterPages.getPages.some((entry) => entry.name === name) ? name : undefined;
+  return isRouteName(name) ? name : undefined;
 }
 
 /**

@@ -1,0 +1,76 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+interface Case {
+  file: string;
+  source: string;
+}
+
+/** Lints the sources as if they were the given files of the repo, in one ESLint run; rule ids per case. */
+function ruleIdsOf(cases: Case[]): string[][] {
+  const program = `
+    const { ESLint } = require('eslint');
+    const cases = JSON.parse(process.argv[1]);
+    (async () => {
+      const eslint = new ESLint();
+      const out = [];
+      for (const { file, source } of cases) {
+        const [result] = await eslint.lintText(source, { filePath: file });
+        out.push(result.messages.map((m) => m.ruleId + ': ' + m.message));
+      }
+      process.stdout.write(JSON.stringify(out));
+    })();`;
+  const root = resolve(__dirname, '..');
+  return JSON.parse(
+    execFileSync(process.execPath, ['-e', program, JSON.stringify(cases)], { cwd: root, encoding: 'utf8' }),
+  ) as string[][];
+}
+
+const REFUSED: [string, string][] = [
+  ['src/net/probe.ts', "export { ITheme } from '../kit/theme';"],
+  ['src/net/probe.ts', "export { RouterPages } from '../app/routes';"],
+  ['src/platform/probe.ts', "export { SpUtil } from '../session/storage';"],
+  ['src/config/probe.ts', "export { HttpMan } from '../net/httpMan';"],
+  ['src/feedback/probe.ts', "export { Validate } from '../account/validate';"],
+];
+
+const ACCEPTED: [string, string][] = [
+  ['src/pages/probe.ts', "export { HttpMan } from '../net/httpMan';"],
+  ['src/net/probe.ts', "export { Hud } from '../feedback/hud';"],
+  ['src/app/probe.ts', "export { ITheme } from '../kit/theme';"],
+];
+
+const REACT_IN_LOGIC: [string, string][] = [
+  ['src/voice/probe.ts', "export { useState } from 'react';"],
+  ['src/feedback/probe.ts', "export { View } from 'react-native';"],
+];
+
+describe('layer rules', () => {
+  let results: string[][];
+  beforeAll(() => {
+    results = ruleIdsOf(
+      [...REFUSED, ...ACCEPTED, ...REACT_IN_LOGIC].map(([file, source]) => ({ file, source })),
+    );
+  });
+
+  test.each(REFUSED.map((row, index) => [...row, index] as const))(
+    '%s may not import upwards: %s',
+    (_file, _source, index) => {
+      expect(results[index]).toEqual([expect.stringMatching(/^boundaries\/dependencies: layers: /)]);
+    },
+  );
+
+  test.each(ACCEPTED.map((row, index) => [...row, REFUSED.length + index] as const))(
+    '%s may import downwards: %s',
+    (_file, _source, index) => {
+      expect(results[index]).toEqual([]);
+    },
+  );
+
+  test('logic layers stay free of React', () => {
+    expect(results.slice(REFUSED.length + ACCEPTED.length)).toEqual([
+      [expect.stringMatching(/^no-restricted-imports: .*free of React/)],
+      [expect.stringMatching(/^no-restricted-imports: .*platform\(\)/)],
+    ]);
+  });
+});
