@@ -5,12 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Settings } from '../config/settings';
 import { LocalizationStrings } from '../i18n/localization';
-import { OverlayHost } from '../kit/overlayHost';
 import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
 import { isRouteName, type RouteName } from '../router/routeNames';
 import { SpUtil } from '../session/storage';
 import { UserController } from '../session/userController';
 
+import { OverlayLayer } from './overlayLayer';
 import { StackNavigator } from './stackNavigator';
 
 const INITIAL_ROUTE: RouteName = '/splash';
@@ -71,7 +71,7 @@ export default function MyApp() {
     <ScreenSizeAdapter>
       <SafeAreaProvider>
         {initialRoute ? <StackNavigator initialRoute={initialRoute} /> : null}
-        <OverlayHost />
+        <OverlayLayer />
       </SafeAreaProvider>
     </ScreenSizeAdapter>
   );
