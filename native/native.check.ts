@@ -25,7 +25,10 @@ const ANDROID_PERMISSIONS = [
   'android.permission.REQUEST_INSTALL_PACKAGES',
 ];
 
-/** The update is downloaded to this file in the cache folder and handed to the installer by content URI. */
+/**
+ * The update is downloaded to this file in the cache folder; the installer adapter hands it over
+ * as a content URI from expo-file-system, whose provider must therefore cover it.
+ */
 const UPDATE_FILE = 'version';
 
 let release = '';

@@ -106,14 +106,19 @@ function children(node: XmlNode | undefined, name: string): XmlNode[] {
 
 const readXml = (path: string) => XML.readXMLAsync({ path }) as Promise<XmlNode>;
 
+async function readManifest(path: string): Promise<XmlNode> {
+  return (await readXml(path)).manifest as XmlNode;
+}
+
+const APP_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+
 export interface ManifestPermissions {
   requested: string[];
   removed: string[];
 }
 
 export async function manifestPermissions(path: string): Promise<ManifestPermissions> {
-  const manifest = children(await readXml(path), 'manifest')[0] ?? (await readXml(path)).manifest;
-  const entries = children(manifest as XmlNode, 'uses-permission');
+  const entries = children(await readManifest(path), 'uses-permission');
   const names = (remove: boolean) =>
     entries
       .filter((entry) => (entry.$?.['tools:node'] === 'remove') === remove)
@@ -164,7 +169,7 @@ async function resolveLinkedAndroidLibraries(): Promise<{ name: string; sourceDi
 export async function releasePermissions(
   project: string,
 ): Promise<{ permissions: string[]; from: Map<string, string[]> }> {
-  const app = await manifestPermissions(join(project, 'android/app/src/main/AndroidManifest.xml'));
+  const app = await manifestPermissions(join(project, APP_MANIFEST));
   const from = new Map<string, string[]>();
   const note = (permission: string, source: string) =>
     from.set(permission, [...(from.get(permission) ?? []), source]);
@@ -184,8 +189,7 @@ export interface ApplicationFacts {
 }
 
 export async function applicationFacts(project: string): Promise<ApplicationFacts> {
-  const root = await readXml(join(project, 'android/app/src/main/AndroidManifest.xml'));
-  const application = children(root.manifest as XmlNode, 'application')[0];
+  const application = children(await readManifest(join(project, APP_MANIFEST)), 'application')[0];
   return {
     usesCleartextTraffic: application?.$?.['android:usesCleartextTraffic'],
     networkSecurityConfig: application?.$?.['android:networkSecurityConfig'],
@@ -222,8 +226,7 @@ export async function fileProviders(project: string): Promise<FileProviderFacts[
   for (const source of sources) {
     const path = join(source.sourceDir, 'src/main/AndroidManifest.xml');
     if (!existsSync(path)) continue;
-    const manifest = (await readXml(path)).manifest as XmlNode;
-    for (const provider of children(children(manifest, 'application')[0], 'provider')) {
+    for (const provider of children(children(await readManifest(path), 'application')[0], 'provider')) {
       if (
         provider.$?.['android:exported'] === 'true' ||
         provider.$?.['android:grantUriPermissions'] !== 'true'
