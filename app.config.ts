@@ -11,12 +11,14 @@ const { withNetworkSecurity } =
   require('./native/withNetworkSecurity') as typeof import('./native/withNetworkSecurity');
 const { withoutDevLauncherKeys } =
   require('./native/withoutDevLauncherKeys') as typeof import('./native/withoutDevLauncherKeys');
+const { ITheme } = require('./src/kit/theme') as typeof import('./src/kit/theme');
 
 const settings = settingsFromEnv(process.env);
 const isDevelopmentBuild = settings.isDevelopmentBuild;
 
 const MICROPHONE_USE = 'Fernway records your voice for the assessment form.';
-const BRAND_GREEN = '#2E7D32';
+/** The icon artwork's own green (assets/source/appIcon.svg), behind the adaptive icon's sprig. */
+const ICON_GREEN = '#2E7D32';
 
 /**
  * What the app asks for: the network and its state (the HTTP client's offline wait), the
@@ -64,7 +66,7 @@ const config: ExpoConfig = {
     blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptiveIconForeground.png',
-      backgroundColor: BRAND_GREEN,
+      backgroundColor: ICON_GREEN,
     },
   },
   ios: {
@@ -94,7 +96,7 @@ const config: ExpoConfig = {
     ],
     [
       'expo-splash-screen',
-      { image: './assets/images/splashIcon.png', imageWidth: 120, backgroundColor: '#FAFAFA' },
+      { image: './assets/images/splashIcon.png', imageWidth: 120, backgroundColor: ITheme.pageBackground },
     ],
   ],
   extra: { fernway: settings },

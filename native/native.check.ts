@@ -1,6 +1,8 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ITheme } from '../src/kit/theme';
+
 import {
   applicationFacts,
   bareTemplate,
@@ -92,7 +94,7 @@ describe('Android release package', () => {
   it('starts on our splash colours and has an adaptive launcher icon', () => {
     const res = join(release, 'android/app/src/main/res');
     const colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
-    expect(colors).toContain('<color name="splashscreen_background">#FAFAFA</color>');
+    expect(colors).toContain(`<color name="splashscreen_background">${ITheme.pageBackground}</color>`);
     expect(colors).toContain('<color name="iconBackground">#2E7D32</color>');
     expect(existsSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'))).toBe(true);
   });
