@@ -32,7 +32,10 @@ const ANDROID_PERMISSIONS = [
   'android.permission.REQUEST_INSTALL_PACKAGES',
 ];
 
-/** What libraries and the native template would add although the app never uses it. */
+/**
+ * What the native template, the linked libraries or the Android libraries they pull in add (or
+ * commonly add) although the app never uses it; the manifest merger drops each of these.
+ */
 const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.CAMERA',
