@@ -85,7 +85,6 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/appIcon.png' },
   plugins: [
-    // The splash matches the first page the app draws (its page background and icon).
     // The store keeps its key without biometrics; the module would otherwise add a Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
     // Recording happens in the foreground only: no background audio mode, no media service.
@@ -97,6 +96,7 @@ const config: ExpoConfig = {
         enableBackgroundRecording: false,
       },
     ],
+    // The splash matches the first page the app draws (its page background and icon).
     [
       'expo-splash-screen',
       { image: './assets/images/splashIcon.png', imageWidth: 120, backgroundColor: ITheme.pageBackground },
