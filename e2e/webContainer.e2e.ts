@@ -48,3 +48,23 @@ test('a refused sign-in can be retried at once with the right password', async (
   await (await webAppFrame(page)).locator('#userName', { hasText: DEMO.userName }).waitFor();
   await context.close();
 });
+
+test('a route change of the web app by pushState leaves no loading overlay', async () => {
+  const context = await phoneContext(suite.browser);
+  const page = await context.newPage();
+  await agreeToPrivacy(page, suite.server.origins.app);
+  await signIn(page);
+  const frame = await webAppFrame(page);
+  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+  await page.getByTestId('hud').waitFor({ state: 'detached' });
+
+  await frame.locator('#records-link').click();
+  await frame.locator('#records').waitFor();
+  expect(frame.url()).toMatch(/#\/records$/);
+  // The overlay would come with the history update; give it the time a load start takes to arrive.
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('hud').count()).toBe(0);
+  await frame.getByText('返回首页').click();
+  await frame.locator('#userName').waitFor();
+  await context.close();
+});

@@ -9,6 +9,7 @@ export const FAULT_HEADER = 'x-fernway-fault';
 
 export const FAULTS = [
   'stall',
+  'late',
   'drip',
   'html500',
   'json500',
@@ -20,6 +21,9 @@ export const FAULTS = [
 export type Fault = (typeof FAULTS)[number];
 
 export const DRIP_INTERVAL_MS = 500;
+
+/** A 'late' request gets the service's own answer this much later: past a connect timeout, well within a receive timeout. */
+export const LATE_REPLY_MS = 12_000;
 
 /** About five minutes of drip at one byte a tick: longer than any receive timeout of the client. */
 const DRIP_BODY = JSON.stringify(ok({ padding: ' '.repeat(560) }, 'drip'));
@@ -48,7 +52,7 @@ function isFault(name: string): name is Fault {
 function dripBody(text: string): ReadableStream<Uint8Array> {
   const bytes = new TextEncoder().encode(text);
   let sent = 0;
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   return new ReadableStream({
     pull: (controller) =>
       new Promise<void>((resolve) => {
@@ -64,6 +68,21 @@ function dripBody(text: string): ReadableStream<Uint8Array> {
   });
 }
 
+/** Resolves after `ms`, or at once when the client goes away first. */
+function waitUnlessAborted(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
+}
+
 function untilAborted(signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
     if (signal.aborted) resolve();
@@ -71,7 +90,7 @@ function untilAborted(signal: AbortSignal): Promise<void> {
   });
 }
 
-async function misbehave(c: Context, fault: Fault): Promise<Response> {
+async function misbehave(c: Context, fault: Exclude<Fault, 'late'>): Promise<Response> {
   switch (fault) {
     case 'html500':
       return c.html(HTML_500, 500);
@@ -160,6 +179,8 @@ export function installFaultSwitch(app: Hono): void {
     if (fault === undefined) return next();
     if (!isFault(fault))
       return c.text(`Unknown ${FAULT_HEADER} "${fault}": one of ${FAULTS.join(', ')}`, 400);
-    return misbehave(c, fault);
+    if (fault !== 'late') return misbehave(c, fault);
+    await waitUnlessAborted(LATE_REPLY_MS, c.req.raw.signal);
+    return next();
   });
 }

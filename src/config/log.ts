@@ -30,6 +30,21 @@ export function maskJson(value: unknown): unknown {
   return value;
 }
 
+// A secret key's value in JSON text that cannot be decoded (cut short, or not quite JSON).
+const SECRET_IN_TEXT = new RegExp(
+  `("(?:${[...SECRET_KEYS].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^\\s,}\\]]+)`,
+  'g',
+);
+
+/** A reply or request body in text form with the values of secret keys replaced, JSON or not. */
+export function maskText(text: string): string {
+  try {
+    return JSON.stringify(maskJson(JSON.parse(text)));
+  } catch {
+    return text.replace(SECRET_IN_TEXT, `$1"${MASK}"`);
+  }
+}
+
 const consoleSink: LogSink = (level, line) => {
   // The only console use in the app: every other module logs through here.
   // eslint-disable-next-line no-console

@@ -1,4 +1,4 @@
-import { log, maskJson } from '../config/log';
+import { log, maskJson, maskText } from '../config/log';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
 import type { NetworkProbe } from '../platform/network.types';
@@ -185,7 +185,7 @@ export class HttpMan {
         url,
         network: 'failFresh',
         overlay: 'show',
-        timeouts: this.timeouts(this.options.shortTimeoutMs, this.options.shortTimeoutMs),
+        timeouts: this.timeouts(this.options.shortTimeoutMs),
         body: async () => ({ body: await this.formData(form) }),
         logRequest: () => `[${files}]`,
         what: 'upload',
@@ -307,7 +307,9 @@ export class HttpMan {
       log.debug(() => {
         const request = described();
         const parts = request === undefined ? [url] : [url, request];
-        return [...parts, JSON.stringify(maskJson(body ?? null))].join('\n');
+        const reply =
+          typeof body === 'string' ? JSON.stringify(maskText(body)) : JSON.stringify(maskJson(body ?? null));
+        return [...parts, reply].join('\n');
       });
     }
     return { reply, body, text, failed };

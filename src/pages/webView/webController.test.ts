@@ -64,6 +64,30 @@ describe('route parameters', () => {
   });
 });
 
+describe('loading overlay', () => {
+  let detachHud: () => void;
+  beforeEach(() => {
+    detachHud = Hud.instance.attachHost();
+  });
+  afterEach(() => detachHud());
+
+  test('leaving the route while a document loads takes the overlay away', () => {
+    const controller = controllerAt({ url: APP });
+    controller.onLoadStart();
+    controller.onClose();
+    expect(Hud.isShow).toBe(false);
+  });
+
+  test("a page that has finished loading leaves another call's overlay alone when it goes", async () => {
+    const controller = controllerAt({ url: APP });
+    controller.onLoadStart();
+    controller.onLoadEnd();
+    await Hud.show();
+    controller.onClose();
+    expect(Hud.isShow).toBe(true);
+  });
+});
+
 describe('bridge handlers', () => {
   test('getUser evaluates one resUser script carrying the record as an object literal', () => {
     UserController.instance.configUser({ ...loginReply.data, userName: '演示 "用户" \\ 一' });

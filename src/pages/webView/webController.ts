@@ -37,6 +37,8 @@ export class WebController implements Controller, BridgeHandlers {
   /** The last answer to "getUser": the record changes only at sign-in and sign-out. */
   private userScript: { user: UserInfo; token: string | undefined; script: string } | undefined;
   askUser: AskUser = () => Promise.resolve(null);
+  /** Between a document's load start and its end: the overlay shown is this page's. */
+  private isLoading = false;
 
   onInit(): void {
     const params = Router.parameters;
@@ -64,11 +66,19 @@ export class WebController implements Controller, BridgeHandlers {
   }
 
   onLoadStart(): void {
+    this.isLoading = true;
     void Hud.show();
   }
 
   onLoadEnd(): void {
+    this.isLoading = false;
     void Hud.dismiss();
+  }
+
+  /** A load still under way when the route leaves takes its overlay with it, off the next screen. */
+  onClose(): void {
+    if (this.isLoading) void Hud.dismiss();
+    this.isLoading = false;
   }
 
   /** A message from the page's bridge, with the address or origin of the page that sent it. */

@@ -14,10 +14,12 @@ import {
   FakeSystemUi,
 } from './fakes';
 import { TestPrefs } from './memoryPrefs';
+import { nodeHttp } from './nodeHttp';
 import { NodeTempFiles } from './nodeTempFiles';
 
 export * from './fakes';
 export * from './memoryPrefs';
+export * from './nodeHttp';
 export * from './nodeTempFiles';
 
 export interface TestPlatform extends PlatformServices {
@@ -41,7 +43,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
   const services: TestPlatform = {
     prefs: new TestPrefs(),
     tempFiles: new NodeTempFiles(join(tmpdir(), `fernway-test-${process.pid}-${folders}-${Date.now()}`)),
-    http: { fetch: (input, init) => globalThis.fetch(input, init) },
+    http: nodeHttp,
     network: new FakeNetwork(),
     systemUi: new FakeSystemUi(),
     process: new FakeProcess(),
