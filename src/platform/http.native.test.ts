@@ -8,7 +8,9 @@ describe('native HTTP transport', () => {
   it("sends a plain request through expo's streaming fetch with the caller's method, headers, body and cancel signal", async () => {
     const signal = new AbortController().signal;
     const init = { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"a":1}', signal };
-    await expect(http.fetch('https://api.example.org/x', init)).resolves.toEqual({ status: 200 });
+    await expect(
+      http.fetch('https://api.example.org/x', init, { connectTimeoutMs: 10_000 }),
+    ).resolves.toEqual({ status: 200 });
     expect(streamingFetch).toHaveBeenCalledWith('https://api.example.org/x', init);
   });
 });
