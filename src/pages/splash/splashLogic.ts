@@ -18,6 +18,8 @@ export const PRIVACY_TITLES = ['《用户协议》', '《隐私政策》'] as co
 export class SplashLogic implements Controller {
   readonly state = new SplashState();
   userCtrl: UserController | undefined;
+  /** The way on from the splash is taken once, however often "同意" is tapped. */
+  private leaving: Promise<void> | undefined;
 
   onInit(): void {
     this.state.init();
@@ -45,7 +47,12 @@ export class SplashLogic implements Controller {
    * Every start ends the built-in entry's session first: the token is gone from the store before
    * `initData` looks for it, so the sign-in screen always follows.
    */
-  async toMain(): Promise<void> {
+  toMain(): Promise<void> {
+    this.leaving ??= this.openNextPage();
+    return this.leaving;
+  }
+
+  private async openNextPage(): Promise<void> {
     const session = UserController.instance;
     void session.loginOutSuccess();
     await session.initData();
