@@ -101,6 +101,8 @@ interface CallOptions {
   logRequest?: () => string | undefined;
   /** Names the operation in the warning for a failure that is not the transport's (a file unreadable). */
   what: string;
+  /** An envelope that is no success toasts its message (get, post); an upload's does not. */
+  toastsRefusal?: boolean;
 }
 
 interface CallOutcome {
@@ -142,7 +144,7 @@ export class HttpMan {
   }
 
   get<T = unknown>(url: string, loadding = true): Promise<NetBaseReponse<T>> {
-    return this.enveloped<T>({ ...this.ordinary(url, loadding), method: 'GET' }, true);
+    return this.enveloped<T>({ ...this.ordinary(url, loadding), method: 'GET' });
   }
 
   post<T = unknown>(
@@ -161,7 +163,7 @@ export class HttpMan {
         ),
       logRequest: () => JSON.stringify(maskJson(args ?? {})),
     };
-    return needBaseResp ? this.enveloped<T>(call, true) : this.raw<T>(call);
+    return needBaseResp ? this.enveloped<T>(call) : this.raw<T>(call);
   }
 
   /** What get and post share: a wait for the network, the overlay, the long receive timeout. */
@@ -173,25 +175,23 @@ export class HttpMan {
       timeouts: this.timeouts(),
       logRequest: () => '{}',
       what: 'request',
+      toastsRefusal: true,
     };
   }
 
   /** Multipart POST with a 30 s receive timeout. Offline means an immediate network error, no retry. */
   upload<T = unknown>(url: string, form: UploadForm): Promise<NetBaseReponse<T>> {
     const files = form.files.map((file) => `${file.field}: ${file.filename}`).join(', ');
-    return this.enveloped<T>(
-      {
-        method: 'POST',
-        url,
-        network: 'failFresh',
-        overlay: 'show',
-        timeouts: this.timeouts(this.options.shortTimeoutMs),
-        body: async () => ({ body: await this.formData(form) }),
-        logRequest: () => `[${files}]`,
-        what: 'upload',
-      },
-      false,
-    );
+    return this.enveloped<T>({
+      method: 'POST',
+      url,
+      network: 'failFresh',
+      overlay: 'show',
+      timeouts: this.timeouts(this.options.shortTimeoutMs),
+      body: async () => ({ body: await this.formData(form) }),
+      logRequest: () => `[${files}]`,
+      what: 'upload',
+    });
   }
 
   /**
@@ -250,13 +250,13 @@ export class HttpMan {
   }
 
   /** The enveloped forms: a 200 with a JSON object is the envelope; anything else is a network error. */
-  private async enveloped<T>(call: CallOptions, toastsFailure: boolean): Promise<NetBaseReponse<T>> {
+  private async enveloped<T>(call: CallOptions): Promise<NetBaseReponse<T>> {
     const outcome = await this.call(call);
     if (outcome === OFFLINE) return networkError<T>();
     const { reply, body, text } = outcome;
     if (reply.status === 200 && isJsonMap(body)) {
       const result = this.fromEnvelope<T>(body, text);
-      if (toastsFailure && !result.isSuccess) await Hud.toast(result.message);
+      if (call.toastsRefusal && !result.isSuccess) await Hud.toast(result.message);
       return result;
     }
     log.debug(bodyText(reply));

@@ -19,7 +19,6 @@ import { NodeTempFiles } from './nodeTempFiles';
 
 export * from './fakes';
 export * from './memoryPrefs';
-export * from './nodeHttp';
 export * from './nodeTempFiles';
 
 export interface TestPlatform extends PlatformServices {
