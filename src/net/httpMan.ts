@@ -259,7 +259,7 @@ export class HttpMan {
       if (call.toastsRefusal && !result.isSuccess) await Hud.toast(result.message);
       return result;
     }
-    log.debug(bodyText(reply));
+    log.debug(() => bodyText(reply));
     await Hud.toast(NETWORK_TOAST);
     return networkError<T>();
   }
