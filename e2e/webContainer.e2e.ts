@@ -45,7 +45,7 @@ test('a refused sign-in can be retried at once with the right password', async (
   const page = await context.newPage();
   await agreeToPrivacy(page, suite.server.origins.app);
   await signIn(page, DEMO.loginName, 'Wrong#2026');
-  await page.getByTestId('platform-toast').getByText('账号或密码错误').waitFor();
+  await page.getByText('账号或密码错误', { exact: true }).waitFor();
   await signIn(page, DEMO.loginName, DEMO.password, { isTicked: true });
   await (await webAppFrame(page)).locator('#userName', { hasText: DEMO.userName }).waitFor();
   await context.close();

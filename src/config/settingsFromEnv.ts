@@ -1,3 +1,5 @@
+import { isLoopbackHost } from './loopback';
+
 /**
  * The build-time settings and how they are read from the environment. Shared by `app.config.ts`
  * (which bakes them into the build) and by node-side code (tests, dev server), so both agree on
@@ -59,10 +61,6 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .filter((item) => item.length > 0);
 }
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
-}
-
 function parseUrl(name: string, value: string): URL {
   try {
     return new URL(value);
@@ -75,7 +73,7 @@ function parseUrl(name: string, value: string): URL {
 export function checkOrigin(name: string, value: string): string {
   const url = parseUrl(name, value);
   if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && isLoopback(url.hostname)) return value;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return value;
   throw new Error(`Setting ${name} must use https for a non-loopback host: ${value}`);
 }
 
@@ -116,7 +114,7 @@ function addresses(settings: FernwaySettings): [name: string, value: string][] {
  */
 function checkProduction(settings: FernwaySettings): void {
   for (const [name, value] of addresses(settings)) {
-    if (isLoopback(parseUrl(name, value).hostname)) {
+    if (isLoopbackHost(parseUrl(name, value).hostname)) {
       throw new Error(
         `Setting ${name} points at the dev server (${value}); a production build needs the deployment's https address`,
       );

@@ -13,6 +13,11 @@ export function netResponseCodeText(code: NetResponseCode): string {
 
 export type JsonMap = Record<string, unknown>;
 
+/** A decoded JSON object (not an array, not null). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** A number read out of any decoded JSON value: text that spells a finite number counts, anything else is 0. */
 export function numVal(value: unknown): number {
   if (typeof value === 'number') return value;

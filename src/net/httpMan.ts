@@ -6,7 +6,7 @@ import type { FileSink } from '../platform/tempFiles.types';
 import { platform } from '../platform/registry';
 import { Router } from '../router/router';
 
-import { NetBaseReponse, NetReponse, NetResponseCode, type JsonMap } from './envelope';
+import { isJsonMap, NetBaseReponse, NetReponse, NetResponseCode, type JsonMap } from './envelope';
 import { bodyText, HttpFailureError } from './failure';
 import { topLevelNumberText } from './jsonBody';
 import { NetErrorInterceptor, resoveError } from './netError';
@@ -50,10 +50,6 @@ function networkError<T>(): NetBaseReponse<T> {
   result.code = NetResponseCode.networkError;
   result.message = NETWORK_ERROR_MESSAGE;
   return result;
-}
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A text body is decoded here when the server did not call it JSON. */
@@ -197,8 +193,14 @@ export class HttpMan {
   /**
    * GET into a file, reporting (received, total) as the body arrives; a total that is not
    * positive means the server announced no length. No overlay, toast or log line of its own.
+   * `onWritten` sees each piece once it is in the file (the update checks the package's digest).
    */
-  async download(url: string, path: string, onProgress: Progress): Promise<NetBaseReponse> {
+  async download(
+    url: string,
+    path: string,
+    onProgress: Progress,
+    onWritten?: (chunk: Uint8Array) => void,
+  ): Promise<NetBaseReponse> {
     const files = platform().tempFiles;
     let sink: Promise<FileSink> | undefined;
     const outcome = await this.call({
@@ -211,6 +213,7 @@ export class HttpMan {
       onChunk: async (chunk, received, total) => {
         sink ??= files.openWrite(path);
         await (await sink).write(chunk);
+        onWritten?.(chunk);
         onProgress(received, total);
       },
       what: `download to ${path}`,

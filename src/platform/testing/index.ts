@@ -10,8 +10,11 @@ import {
   FakeMicrophone,
   FakeNetwork,
   FakePackageInfo,
+  FakePermissions,
+  FakePackageInstaller,
   FakeProcess,
   FakeSystemUi,
+  FakeUrlOpener,
 } from './fakes';
 import { TestPrefs } from './memoryPrefs';
 import { nodeHttp } from './nodeHttp';
@@ -31,7 +34,10 @@ export interface TestPlatform extends PlatformServices {
   methodChannel: FakeMethodChannel;
   microphone: FakeMicrophone;
   packageInfo: FakePackageInfo;
+  packageInstaller: FakePackageInstaller;
+  urlOpener: FakeUrlOpener;
   device: FakeDevice;
+  permissions: FakePermissions;
 }
 
 let folders = 0;
@@ -49,7 +55,10 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     methodChannel: new FakeMethodChannel(),
     microphone: new FakeMicrophone(),
     packageInfo: new FakePackageInfo(),
+    packageInstaller: new FakePackageInstaller(),
+    urlOpener: new FakeUrlOpener(),
     device: new FakeDevice(),
+    permissions: new FakePermissions(),
     ...overrides,
   };
   installPlatform(services);
