@@ -60,7 +60,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ],
       [
         'documents',
-        () => listenLoopback(documentsService(appOrigins, join(__dirname, 'static')), ports.documents),
+        () =>
+          listenLoopback(
+            documentsService(appOrigins, join(__dirname, 'static'), {
+              api: origins.api,
+              webApp: origins.webApp,
+            }),
+            ports.documents,
+          ),
       ],
     ];
     const origins = { app: `http://localhost:${app.port}` } as Record<ServiceName, string>;

@@ -3,6 +3,7 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Context, Hono } from 'hono';
 
 import { ok } from './envelope';
+import { jsonBodyLimit } from './guards';
 
 /** Per request: this header names the fault to answer with. */
 export const FAULT_HEADER = 'x-fernway-fault';
@@ -16,6 +17,7 @@ export const FAULTS = [
   'notJson',
   'textJson',
   'truncated',
+  'deep',
   'close',
 ] as const;
 export type Fault = (typeof FAULTS)[number];
@@ -40,6 +42,12 @@ const CUT_BODY = JSON.stringify(
     'ok',
   ),
 );
+
+/** Levels of a 'deep' reply: far past where a recursive copy or stringify runs out of stack. */
+export const DEEP_LEVELS = 10_000;
+
+/** A success envelope whose user record is well formed but for one value nested thousands deep. */
+const DEEP_BODY = `{"code":0,"status":200,"msg":"deep","data":{"userName":"deep","token":"deep-token","menuIds":${'['.repeat(DEEP_LEVELS)}${']'.repeat(DEEP_LEVELS)}}}`;
 
 const HTML_500 =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
@@ -105,6 +113,8 @@ async function misbehave(c: Context, fault: Exclude<Fault, 'late'>): Promise<Res
       return c.body(CUT_BODY.slice(0, CUT_BODY.length >> 1), 200, {
         'content-type': 'application/json; charset=utf-8',
       });
+    case 'deep':
+      return c.body(DEEP_BODY, 200, { 'content-type': 'application/json; charset=utf-8' });
     case 'drip':
       return new Response(dripBody(DRIP_BODY), {
         headers: {
@@ -148,7 +158,8 @@ function take(planned: Planned[], path: string): Fault | undefined {
 export function installFaultSwitch(app: Hono): void {
   const planned: Planned[] = [];
 
-  app.post('/__admin/fault', async (c) => {
+  const tooLarge = (c: Context) => c.json({ error: 'A fault plan is a small JSON object' }, 413);
+  app.post('/__admin/fault', jsonBodyLimit(tooLarge), async (c) => {
     const body = (await c.req.json().catch(() => undefined)) as Partial<Record<string, unknown>> | undefined;
     const { fault, path, count = 1 } = body ?? {};
     const valid =

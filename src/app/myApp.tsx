@@ -5,16 +5,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Settings } from '../config/settings';
 import { LocalizationStrings } from '../i18n/localization';
-import { OverlayHost } from '../kit/overlayHost';
 import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
 import { isRouteName, type RouteName } from '../router/routeNames';
 import { SpUtil } from '../session/storage';
+import { Router } from '../router/router';
 import { UserController } from '../session/userController';
 import { presentListeningSheet } from '../pages/listeningSheet/presentListeningSheet';
 import { IFlyUtil } from '../voice/recordMan';
 import { appServices } from '../platform/appServices';
 import { installAppServices } from '../platform/registry';
 
+import { trapBrowserBack } from './browserBack';
+import { OverlayLayer } from './overlayLayer';
 import { StackNavigator } from './stackNavigator';
 
 const INITIAL_ROUTE: RouteName = '/splash';
@@ -28,6 +30,17 @@ function routeFromAddress(): RouteName | undefined {
   const match = /(?:^#|&)route=([^&]+)/.exec(window.location.hash);
   const name = match?.[1] ? decodeURIComponent(match[1]) : undefined;
   return isRouteName(name) ? name : undefined;
+}
+
+/** The browser's back is the phone's back; a `#route=` typed later opens that route as the start would. */
+function useBrowserHistory(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return trapBrowserBack(() => {
+      const requested = routeFromAddress();
+      if (requested) Router.offAll(requested);
+    });
+  }, []);
 }
 
 /**
@@ -52,6 +65,7 @@ function useAppliedLocale(): void {
 /** The root application: screen adapter, navigator with every route, overlay host above all. */
 export default function MyApp() {
   useAppliedLocale();
+  useBrowserHistory();
   const [initialRoute, setInitialRoute] = useState(() => {
     // Before anything scaled is drawn, so the first layout already uses the real screen.
     measureScreen();
@@ -77,7 +91,7 @@ export default function MyApp() {
     <ScreenSizeAdapter>
       <SafeAreaProvider>
         {initialRoute ? <StackNavigator initialRoute={initialRoute} /> : null}
-        <OverlayHost />
+        <OverlayLayer />
       </SafeAreaProvider>
     </ScreenSizeAdapter>
   );

@@ -13,6 +13,7 @@ import { Router, type RouteData } from '../router/router';
 import type { RouteName } from '../router/routeNames';
 
 import { PageFrame } from './pageFrame';
+import { pushedPageEntries, type PushedPageEntry } from './pushedPageEntries';
 import { navigationRef, reactNavigationDriver, stackOf } from './reactNavigationDriver';
 import { RouterPages, type RouteEntry } from './routes';
 
@@ -36,8 +37,8 @@ function optionsFor(entry: RouteEntry): NativeStackNavigationOptions {
   };
 }
 
-/** One screen component per table entry: entering the route runs its binding, then the page shows. */
-function screenFor(entry: RouteEntry) {
+/** One screen component per page: entering the route runs its binding, then the page shows. */
+function screenFor(entry: RouteEntry | PushedPageEntry) {
   const Page = entry.page;
   function RouteScreen({ route }: { route: { key: string; params?: object } }) {
     dependencies.enterRoute(route.key, entry.binding);
@@ -54,10 +55,28 @@ function screenFor(entry: RouteEntry) {
   return RouteScreen;
 }
 
+const pushedOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'fade',
+  presentation: 'transparentModal',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
 export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
   useState(() => Router.attach(reactNavigationDriver));
   const screens = useMemo(
-    () => RouterPages.getPages.map((entry) => ({ entry, component: screenFor(entry) })),
+    () => [
+      ...RouterPages.getPages.map((entry) => ({
+        name: entry.name,
+        component: screenFor(entry),
+        options: optionsFor(entry),
+      })),
+      ...pushedPageEntries.map((entry) => ({
+        name: entry.name,
+        component: screenFor(entry),
+        options: pushedOptions,
+      })),
+    ],
     [],
   );
   return (
@@ -69,13 +88,8 @@ export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
       onStateChange={(state) => Router.syncState(stackOf(state))}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-        {screens.map(({ entry, component }) => (
-          <Stack.Screen
-            key={entry.name}
-            name={entry.name}
-            component={component}
-            options={optionsFor(entry)}
-          />
+        {screens.map(({ name, component, options }) => (
+          <Stack.Screen key={name} name={name} component={component} options={options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -252,8 +252,6 @@ const styles = StyleSheet.create({
     margin: 0,
     textAlignVertical: 'center',
     includeFontPadding: false,
-    // The field draws its own focus border; the browser's focus ring would be a second one.
-    outlineWidth: 0,
     ...(Platform.OS === 'web' ? ({ caretColor: ITheme.focusColor } as TextStyle) : null),
   },
   suffix: { alignItems: 'center', justifyContent: 'center' },

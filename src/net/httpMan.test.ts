@@ -10,6 +10,7 @@ import { Hono } from 'hono';
 import { listenLoopback, type Listening } from '../../server/listen';
 import { captureLog } from '../../test/support/logLines';
 import { neverAcceptingListener } from '../../test/support/neverAccepting';
+import { CUT, LOG_DEPTH } from '../config/log';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
@@ -17,7 +18,7 @@ import { MemoryNavigator } from '../router/testing';
 import { SpUtil } from '../session/storage';
 import { UserController } from '../session/userController';
 
-import { NetResponseCode } from './envelope';
+import { NetResponseCode, type NetBaseReponse } from './envelope';
 import { HttpMan } from './httpMan';
 
 const DOCS = process.env.FERNWAY_DOCUMENTS_ORIGIN as string;
@@ -388,6 +389,49 @@ describe('files', () => {
     expect(result.code).toBe(NetResponseCode.networkError);
     expect(opened).not.toHaveBeenCalled();
     expect(progress).toEqual([]);
+  });
+
+  test('a reply nested 10,000 levels deep: no operation rejects, and the log lines are cut', async () => {
+    const file = join(dir, 'voice.m4a');
+    await writeFile(file, Buffer.from('fake m4a bytes'));
+    const http = new HttpMan();
+    // Enveloped calls read the envelope; raw ones hand over the decoded body; download only stores it.
+    const enveloped = (result: NetBaseReponse) => result.code;
+    const raw = (result: NetBaseReponse) => (result.json?.data as { userName?: string }).userName;
+    const operations: [
+      string,
+      (url: string) => Promise<NetBaseReponse>,
+      (r: NetBaseReponse) => unknown,
+      unknown,
+    ][] = [
+      ['get', (url) => http.get(url, false), enveloped, NetResponseCode.success],
+      ['post', (url) => http.post(url, {}, false), enveloped, NetResponseCode.success],
+      ['raw post', (url) => http.post(url, {}, false, false), raw, 'deep'],
+      [
+        'upload',
+        (url) =>
+          http.upload(url, {
+            files: [{ field: 'files', path: file, filename: 'a.m4a', contentType: 'audio/mp4' }],
+          }),
+        enveloped,
+        NetResponseCode.success,
+      ],
+      [
+        'download',
+        (url) => http.download(url, join(dir, 'deep.json'), () => undefined),
+        enveloped,
+        NetResponseCode.success,
+      ],
+      ['stream', (url) => http.stream(url, file), raw, 'deep'],
+    ];
+    for (const [name, operation, read, expected] of operations) {
+      const path = uniquePath(`deep-${name}`);
+      await fault(DOCS, path, 'deep');
+      expect([name, read(await operation(`${DOCS}${path}`))]).toEqual([name, expected]);
+    }
+    expect(log.lines.some((line) => line.includes(`"menuIds":${'['.repeat(LOG_DEPTH - 2)}"${CUT}"`))).toBe(
+      true,
+    );
   });
 
   test('stream posts the whole file as the raw body with its length and no content type', async () => {

@@ -6,7 +6,7 @@ import type { FileSink } from '../platform/tempFiles.types';
 import { platform } from '../platform/registry';
 import { Router } from '../router/router';
 
-import { NetBaseReponse, NetReponse, NetResponseCode, type JsonMap } from './envelope';
+import { isJsonMap, NetBaseReponse, NetReponse, NetResponseCode, type JsonMap } from './envelope';
 import { bodyText, HttpFailureError } from './failure';
 import { topLevelNumberText } from './jsonBody';
 import { NetErrorInterceptor, resoveError } from './netError';
@@ -50,10 +50,6 @@ function networkError<T>(): NetBaseReponse<T> {
   result.code = NetResponseCode.networkError;
   result.message = NETWORK_ERROR_MESSAGE;
   return result;
-}
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A text body is decoded here when the server did not call it JSON. */
@@ -101,6 +97,8 @@ interface CallOptions {
   logRequest?: () => string | undefined;
   /** Names the operation in the warning for a failure that is not the transport's (a file unreadable). */
   what: string;
+  /** An envelope that is no success toasts its message (get, post); an upload's does not. */
+  toastsRefusal?: boolean;
 }
 
 interface CallOutcome {
@@ -142,7 +140,7 @@ export class HttpMan {
   }
 
   get<T = unknown>(url: string, loadding = true): Promise<NetBaseReponse<T>> {
-    return this.enveloped<T>({ ...this.ordinary(url, loadding), method: 'GET' }, true);
+    return this.enveloped<T>({ ...this.ordinary(url, loadding), method: 'GET' });
   }
 
   post<T = unknown>(
@@ -161,7 +159,7 @@ export class HttpMan {
         ),
       logRequest: () => JSON.stringify(maskJson(args ?? {})),
     };
-    return needBaseResp ? this.enveloped<T>(call, true) : this.raw<T>(call);
+    return needBaseResp ? this.enveloped<T>(call) : this.raw<T>(call);
   }
 
   /** What get and post share: a wait for the network, the overlay, the long receive timeout. */
@@ -173,32 +171,36 @@ export class HttpMan {
       timeouts: this.timeouts(),
       logRequest: () => '{}',
       what: 'request',
+      toastsRefusal: true,
     };
   }
 
   /** Multipart POST with a 30 s receive timeout. Offline means an immediate network error, no retry. */
   upload<T = unknown>(url: string, form: UploadForm): Promise<NetBaseReponse<T>> {
     const files = form.files.map((file) => `${file.field}: ${file.filename}`).join(', ');
-    return this.enveloped<T>(
-      {
-        method: 'POST',
-        url,
-        network: 'failFresh',
-        overlay: 'show',
-        timeouts: this.timeouts(this.options.shortTimeoutMs),
-        body: async () => ({ body: await this.formData(form) }),
-        logRequest: () => `[${files}]`,
-        what: 'upload',
-      },
-      false,
-    );
+    return this.enveloped<T>({
+      method: 'POST',
+      url,
+      network: 'failFresh',
+      overlay: 'show',
+      timeouts: this.timeouts(this.options.shortTimeoutMs),
+      body: async () => ({ body: await this.formData(form) }),
+      logRequest: () => `[${files}]`,
+      what: 'upload',
+    });
   }
 
   /**
    * GET into a file, reporting (received, total) as the body arrives; a total that is not
    * positive means the server announced no length. No overlay, toast or log line of its own.
+   * `onWritten` sees each piece once it is in the file (the update checks the package's digest).
    */
-  async download(url: string, path: string, onProgress: Progress): Promise<NetBaseReponse> {
+  async download(
+    url: string,
+    path: string,
+    onProgress: Progress,
+    onWritten?: (chunk: Uint8Array) => void,
+  ): Promise<NetBaseReponse> {
     const files = platform().tempFiles;
     let sink: Promise<FileSink> | undefined;
     const outcome = await this.call({
@@ -211,6 +213,7 @@ export class HttpMan {
       onChunk: async (chunk, received, total) => {
         sink ??= files.openWrite(path);
         await (await sink).write(chunk);
+        onWritten?.(chunk);
         onProgress(received, total);
       },
       what: `download to ${path}`,
@@ -250,16 +253,16 @@ export class HttpMan {
   }
 
   /** The enveloped forms: a 200 with a JSON object is the envelope; anything else is a network error. */
-  private async enveloped<T>(call: CallOptions, toastsFailure: boolean): Promise<NetBaseReponse<T>> {
+  private async enveloped<T>(call: CallOptions): Promise<NetBaseReponse<T>> {
     const outcome = await this.call(call);
     if (outcome === OFFLINE) return networkError<T>();
     const { reply, body, text } = outcome;
     if (reply.status === 200 && isJsonMap(body)) {
       const result = this.fromEnvelope<T>(body, text);
-      if (toastsFailure && !result.isSuccess) await Hud.toast(result.message);
+      if (call.toastsRefusal && !result.isSuccess) await Hud.toast(result.message);
       return result;
     }
-    log.debug(bodyText(reply));
+    log.debug(() => bodyText(reply));
     await Hud.toast(NETWORK_TOAST);
     return networkError<T>();
   }

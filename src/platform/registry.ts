@@ -4,11 +4,14 @@ import type { MethodChannel } from './methodChannel.types';
 import type { Microphone } from './microphone.types';
 import type { Network } from './network.types';
 import type { PackageInfo } from './packageInfo.types';
+import type { Permissions } from './permissions.types';
+import type { PackageInstaller } from './packageInstaller.types';
 import type { Prefs } from './prefs.types';
 import type { ProcessControl } from './processControl.types';
 import type { AudioRecorder } from './recorder.types';
 import type { SystemUi } from './systemUi.types';
 import type { TempFiles } from './tempFiles.types';
+import type { UrlOpener } from './urlOpener.types';
 
 /** Every platform facility the client uses, one port each. */
 export interface PlatformServices {
@@ -22,7 +25,10 @@ export interface PlatformServices {
   microphone: Microphone;
   recorder: AudioRecorder;
   packageInfo: PackageInfo;
+  packageInstaller: PackageInstaller;
+  urlOpener: UrlOpener;
   device: Device;
+  permissions: Permissions;
 }
 
 /**

@@ -45,15 +45,36 @@ function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
 }
 
 /**
- * A deep copy, so that a record owns what it holds and nobody else can change it behind its back.
- * Object.fromEntries keeps a key such as "__proto__" an ordinary key instead of a prototype.
+ * Deeper nesting than this is no record a service sends, and it would exhaust the stack of
+ * whoever copies, stores or encodes the value later.
  */
-export function copyJson(value: unknown, path: string): JsonValue {
+export const MAX_JSON_DEPTH = 100;
+
+/**
+ * The one key that does not survive the way into the page: the bridge hands the record over as
+ * script source, where `{"__proto__": {...}}` in an object literal sets the prototype instead of
+ * a key. So it is left out of every value taken from outside data.
+ */
+const PROTOTYPE_KEY = '__proto__';
+
+/**
+ * A deep copy, so that a record owns what it holds and nobody else can change it behind its back.
+ * "__proto__" keys are left out (see above); a value nested deeper than {@link MAX_JSON_DEPTH}
+ * levels is refused.
+ */
+export function copyJson(value: unknown, path: string, depth = 0): JsonValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (Array.isArray(value)) return value.map((item: unknown) => copyJson(item, path));
+  if (typeof value === 'object' && depth >= MAX_JSON_DEPTH) {
+    throw new RecordFormatError(path, `at most ${MAX_JSON_DEPTH} levels of nesting`, 'deeper nesting');
+  }
+  if (Array.isArray(value)) return value.map((item: unknown) => copyJson(item, path, depth + 1));
   if (isObject(value)) {
-    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, copyJson(inner, path)]));
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([key]) => key !== PROTOTYPE_KEY)
+        .map(([key, inner]) => [key, copyJson(inner, path, depth + 1)]),
+    );
   }
   throw new RecordFormatError(path, 'a JSON value', kindOf(value));
 }

@@ -160,8 +160,6 @@ const styles = StyleSheet.create({
     margin: 0,
     textAlignVertical: 'center',
     includeFontPadding: false,
-    // The box draws the focus border; the browser's focus ring would be a second one.
-    outlineWidth: 0,
     ...(Platform.OS === 'web' ? ({ caretColor: ITheme.focusColor } as TextStyle) : null),
   },
   control: { alignItems: 'center', justifyContent: 'center' },

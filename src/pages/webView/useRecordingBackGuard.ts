@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { addBackListener } from '../../kit/backButton';
 import { BACK_ACTIONS } from '../login/useRefusedBack';
 
 import type { WebController } from './webController';
@@ -23,15 +24,15 @@ export function useRecordingBackGuard(controller: WebController, interceptBack: 
   });
 
   useEffect(() => {
-    // With a route beneath, Android's back is a pop, which the guard above already holds.
-    if (Platform.OS === 'web' || !interceptBack) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation.canGoBack()) return false;
+    if (!interceptBack) return undefined;
+    // The system back (Android's, the browser's) is held here first, as the recorder answers later.
+    return addBackListener(() => {
       void controller.isBackBlocked().then((isBlocked) => {
-        if (!isBlocked) BackHandler.exitApp();
+        if (isBlocked) return;
+        if (navigation.canGoBack()) navigation.goBack();
+        else if (Platform.OS !== 'web') BackHandler.exitApp();
       });
       return true;
     });
-    return () => subscription.remove();
   }, [controller, interceptBack, navigation]);
 }

@@ -3,6 +3,20 @@ import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { WebContainer } from './webContainer';
+import type { WebViewHandle } from './webViewHandle';
+
+// A web view whose script injection can be watched; the shared stand-in is a plain View.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  class WebView extends React.Component {
+    injectJavaScript = jest.fn();
+    render() {
+      return React.createElement(View, this.props);
+    }
+  }
+  return { WebView, default: WebView };
+});
 
 function loadStartOf(os: 'android' | 'ios') {
   jest.replaceProperty(Platform, 'OS', os);
@@ -39,5 +53,31 @@ describe('native web container load events', () => {
     const { fire, onLoadStart } = loadStartOf('ios');
     fire(false);
     expect(onLoadStart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('native web container answers', () => {
+  test('reach the page only while it is still on the origin that asked', () => {
+    const handle = { current: null as WebViewHandle | null };
+    render(
+      <WebContainer
+        url="https://app.example/quire-app/"
+        ref={handle}
+        onMessage={jest.fn()}
+        onLoadStart={jest.fn()}
+        onLoadEnd={jest.fn()}
+        onAddress={jest.fn()}
+      />,
+    );
+    const view = screen.UNSAFE_getByType(WebView) as unknown as {
+      instance: { injectJavaScript: jest.Mock };
+      props: { onNavigationStateChange(state: { url: string }): void };
+    };
+    handle.current?.evaluate('resUser({})', 'https://app.example');
+    handle.current?.evaluate('resUser({})', 'https://other.example');
+    expect(view.instance.injectJavaScript.mock.calls).toEqual([['resUser({});true;']]);
+    view.props.onNavigationStateChange({ url: 'https://evil.example/' });
+    handle.current?.evaluate('resUser({})', 'https://app.example');
+    expect(view.instance.injectJavaScript).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,7 +7,7 @@ import { originOf } from '../../net/origin';
 import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
-import { UserController } from '../../session/userController';
+import { isNilStr, UserController } from '../../session/userController';
 import type { UserInfo } from '../../session/userInfo';
 import { IFlyUtil } from '../../voice/recordMan';
 import { RecordResult } from '../../voice/recordResult';
@@ -49,14 +49,14 @@ export class WebController implements Controller, BridgeHandlers {
     this.state.title = params.title;
     this.state.safeArea = params.safeArea === '1';
     const entry = UserController.instance.entry;
-    this.trusted = [Settings.webAppOrigin, Settings.apiOrigin, entry.html ?? entry.url].map((address) =>
-      originOf(address),
-    );
+    const entryPage = isNilStr(entry.html) ? entry.url : entry.html;
+    this.trusted = [Settings.webAppOrigin, entryPage].map((address) => originOf(address));
   }
 
   /**
-   * The pages whose calls are answered: the web app, the API origin, the current entry's page.
-   * Fixed for the page's life: the entry only changes on the way to a new web container.
+   * The pages whose calls are answered: the web app and the current entry's page. Not the API
+   * origin as such: it serves what accounts upload, and its documents call no handler. Fixed for
+   * the page's life: the entry only changes on the way to a new web container.
    */
   trustedOrigins(): readonly (string | undefined)[] {
     return this.trusted;
@@ -100,7 +100,8 @@ export class WebController implements Controller, BridgeHandlers {
       return;
     }
     const handler = this.handlers.get(message.handler as never);
-    if (handler) handler(message.args);
+    // isTrusted has parsed the sender, so it has an origin.
+    if (handler) handler(message.args, originOf(sender)!);
     else log.warn(`bridge: no handler named ${message.handler}`);
   }
 
@@ -110,8 +111,12 @@ export class WebController implements Controller, BridgeHandlers {
     void this.pageFinished();
   }
 
-  private evaluate(script: string): void {
-    const origin = originOf(this.state.currentUrl ?? this.state.url);
+  /** Where the page last said it is; answers to a call go to the caller's origin instead. */
+  private pageOrigin(): string | undefined {
+    return originOf(this.state.currentUrl ?? this.state.url);
+  }
+
+  private evaluate(script: string, origin = this.pageOrigin()): void {
     if (!this.webView || !origin || !isTrusted(origin, this.trustedOrigins())) {
       log.warn('bridge: the page is not on a trusted origin any more; nothing evaluated');
       return;
@@ -119,12 +124,18 @@ export class WebController implements Controller, BridgeHandlers {
     this.webView.evaluate(script, origin);
   }
 
-  getUser(): void {
-    const user = UserController.instance.state.user;
-    if (!user) return;
+  /**
+   * Answers the page at `origin` with the signed-in user. After a logout the record stays, without
+   * its token: that is nobody signed in, and a document opened from the sign-in screen must not
+   * learn the last user's name, ids and organisation.
+   */
+  getUser(origin: string): void {
+    const session = UserController.instance;
+    const user = session.state.user;
+    if (!user || !session.isLogin) return;
     const script = this.resUserFor(user);
     log.debug(() => `resUser--\n${JSON.stringify(maskJson(user.toJson()))}`);
-    this.evaluate(script);
+    this.evaluate(script, origin);
   }
 
   private resUserFor(user: UserInfo): string {

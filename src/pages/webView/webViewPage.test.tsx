@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Settings } from '../../config/settings';
+import { pressBrowserBack } from '../../kit/backButton';
 import { installTestPlatform } from '../../platform/testing';
 import { Router } from '../../router/router';
 import { StackNavigator } from '../../app/stackNavigator';
@@ -62,16 +64,26 @@ describe('back guard', () => {
     });
   }
 
+  const appBarBack = () => fireEvent.press(screen.getByTestId('app-bar-back'));
+  const browserBack = () => expect(pressBrowserBack()).toBe(true);
+
   test.each([
-    ['while a recording runs the app bar back is ignored', true, '/web_view'],
-    ['without a recording it leaves', false, '/setup'],
-  ])('on an inner page of the web app, %s', async (_, isRecording, routeAfter) => {
-    const recordMan = IFlyUtil.resetForTests(new RecordMan()).recordMan;
-    const page = await open({ url: APP, title: '' });
-    await onInnerPage(page);
-    if (isRecording) await act(() => recordMan.start());
-    fireEvent.press(screen.getByTestId('app-bar-back'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(Router.currentRouteName).toBe(routeAfter);
+    ['while a recording runs the app bar back is ignored', 'ios', appBarBack, true, '/web_view'],
+    ['without a recording the app bar back leaves', 'ios', appBarBack, false, '/setup'],
+    ["while a recording runs the browser's back is ignored", 'web', browserBack, true, '/web_view'],
+    ["without a recording the browser's back leaves", 'web', browserBack, false, '/setup'],
+  ] as const)('on an inner page of the web app, %s', async (_, os, goBack, isRecording, routeAfter) => {
+    const platformOs = jest.replaceProperty(Platform, 'OS', os);
+    try {
+      const recordMan = IFlyUtil.resetForTests(new RecordMan()).recordMan;
+      const page = await open({ url: APP, title: '' });
+      await onInnerPage(page);
+      if (isRecording) await act(() => recordMan.start());
+      goBack();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(Router.currentRouteName).toBe(routeAfter);
+    } finally {
+      platformOs.restore();
+    }
   });
 });

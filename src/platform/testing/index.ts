@@ -10,8 +10,11 @@ import {
   FakeMicrophone,
   FakeNetwork,
   FakePackageInfo,
+  FakePermissions,
+  FakePackageInstaller,
   FakeProcess,
   FakeSystemUi,
+  FakeUrlOpener,
 } from './fakes';
 import { FakeRecorder } from './fakeRecorder';
 import { TestPrefs } from './memoryPrefs';
@@ -21,7 +24,6 @@ import { NodeTempFiles } from './nodeTempFiles';
 export * from './fakes';
 export * from './fakeRecorder';
 export * from './memoryPrefs';
-export * from './nodeHttp';
 export * from './nodeTempFiles';
 
 export interface TestPlatform extends PlatformServices {
@@ -35,7 +37,10 @@ export interface TestPlatform extends PlatformServices {
   microphone: FakeMicrophone;
   recorder: FakeRecorder;
   packageInfo: FakePackageInfo;
+  packageInstaller: FakePackageInstaller;
+  urlOpener: FakeUrlOpener;
   device: FakeDevice;
+  permissions: FakePermissions;
 }
 
 let folders = 0;
@@ -54,7 +59,10 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     microphone: new FakeMicrophone(),
     recorder: new FakeRecorder(),
     packageInfo: new FakePackageInfo(),
+    packageInstaller: new FakePackageInstaller(),
+    urlOpener: new FakeUrlOpener(),
     device: new FakeDevice(),
+    permissions: new FakePermissions(),
     ...overrides,
   };
   installPlatform(services);
