@@ -5,14 +5,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Settings } from '../config/settings';
 import { LocalizationStrings } from '../i18n/localization';
-import { OverlayHost } from '../kit/overlayHost';
 import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
 import { isRouteName, type RouteName } from '../router/routeNames';
 import { SpUtil } from '../session/storage';
 import { Router } from '../router/router';
 import { UserController } from '../session/userController';
+import { presentListeningSheet } from '../pages/listeningSheet/presentListeningSheet';
+import { IFlyUtil } from '../voice/recordMan';
+import { appServices } from '../platform/appServices';
+import { installAppServices } from '../platform/registry';
 
 import { trapBrowserBack } from './browserBack';
+import { OverlayLayer } from './overlayLayer';
 import { StackNavigator } from './stackNavigator';
 
 const INITIAL_ROUTE: RouteName = '/splash';
@@ -65,6 +69,8 @@ export default function MyApp() {
   const [initialRoute, setInitialRoute] = useState(() => {
     // Before anything scaled is drawn, so the first layout already uses the real screen.
     measureScreen();
+    installAppServices(appServices());
+    IFlyUtil.instance.presentSheet = presentListeningSheet;
     return routeFromAddress() ? undefined : INITIAL_ROUTE;
   });
   useEffect(() => {
@@ -85,7 +91,7 @@ export default function MyApp() {
     <ScreenSizeAdapter>
       <SafeAreaProvider>
         {initialRoute ? <StackNavigator initialRoute={initialRoute} /> : null}
-        <OverlayHost />
+        <OverlayLayer />
       </SafeAreaProvider>
     </ScreenSizeAdapter>
   );
