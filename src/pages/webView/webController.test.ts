@@ -298,6 +298,23 @@ describe('voice input handler', () => {
     });
   });
 
+  test('both page functions go to the page that asked, wherever the view has moved meanwhile', async () => {
+    const entryPage = 'http://127.0.0.1:8093/apps/quire/#/inner';
+    UserController.instance.entry = new AwardModel({
+      url: 'http://127.0.0.1:8093/apps/quire',
+      html: entryPage,
+    });
+    installSheet(RecordResult.wait());
+    const controller = controllerAt({ url: entryPage });
+    controller.receive(call('onRecord'), entryPage);
+    controller.onAddress(APP);
+    await waitUntil(() => evaluated.length === 2);
+    expect(evaluated.map((entry) => entry.origin)).toEqual([
+      'http://127.0.0.1:8093',
+      'http://127.0.0.1:8093',
+    ]);
+  });
+
   test('the close button gives exactly the script of a cancelled input', async () => {
     installSheet(RecordResult.cancel());
     await recordOnce(controllerAt({ url: APP }));

@@ -111,13 +111,9 @@ export class WebController implements Controller, BridgeHandlers {
     void this.pageFinished();
   }
 
-  /** Where the page last said it is; answers to a call go to the caller's origin instead. */
-  private pageOrigin(): string | undefined {
-    return originOf(this.state.currentUrl ?? this.state.url);
-  }
-
-  private evaluate(script: string, origin = this.pageOrigin()): void {
-    if (!this.webView || !origin || !isTrusted(origin, this.trustedOrigins())) {
+  /** `origin`: the page that asked; the view drops the script if it shows another page by now. */
+  private evaluate(script: string, origin: string): void {
+    if (!this.webView || !isTrusted(origin, this.trustedOrigins())) {
       log.warn('bridge: the page is not on a trusted origin any more; nothing evaluated');
       return;
     }
@@ -155,19 +151,23 @@ export class WebController implements Controller, BridgeHandlers {
     logGetName(args);
   }
 
-  onRecord(): void {
-    void this.record();
+  /**
+   * Both page functions go to the page that asked: an input ends long after it started, and a
+   * result must never reach another trusted page the view has moved on to meanwhile.
+   */
+  onRecord(origin: string): void {
+    void this.record(origin);
   }
 
-  private async record(): Promise<void> {
+  private async record(origin: string): Promise<void> {
     let isGranted: boolean;
     try {
       isGranted = await this.getPermisson();
     } catch (error) {
       // The page asked for a voice input; it hears how it ended, like any other failure.
       log.warn(`microphone permission could not be read: ${String(error)}`);
-      this.evaluate(START_RECORDER_SCRIPT);
-      this.evaluate(endRecorderScript(RecordResult.fail().json));
+      this.evaluate(START_RECORDER_SCRIPT, origin);
+      this.evaluate(endRecorderScript(RecordResult.fail().json), origin);
       return;
     }
     if (!isGranted) {
@@ -178,7 +178,7 @@ export class WebController implements Controller, BridgeHandlers {
       }
       return;
     }
-    this.evaluate(START_RECORDER_SCRIPT);
+    this.evaluate(START_RECORDER_SCRIPT, origin);
     let result: RecordResult;
     this.isRecordingInput = true;
     try {
@@ -189,7 +189,7 @@ export class WebController implements Controller, BridgeHandlers {
     } finally {
       this.isRecordingInput = false;
     }
-    this.evaluate(endRecorderScript(result.json));
+    this.evaluate(endRecorderScript(result.json), origin);
   }
 
   async getPermisson(): Promise<boolean> {
