@@ -245,7 +245,7 @@ export class HttpMan {
       network: 'none',
       overlay: 'none',
       timeouts: this.timeouts(this.options.shortTimeoutMs, this.options.shortTimeoutMs),
-      body: async () => ({ body: (await platform().tempFiles.readBytes(filePath)) as BodyInit }),
+      body: async () => ({ body: (await platform().tempFiles.requestBody(filePath)) as BodyInit }),
       logRequest: () => undefined,
       what: `stream of ${filePath}`,
     });

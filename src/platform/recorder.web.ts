@@ -3,6 +3,7 @@
 import { AudioRecorderWeb } from 'expo-audio/build/AudioRecorder.web';
 import { RecordingPresets } from 'expo-audio/build/RecordingConstants';
 
+import { fileSnapshots } from './fileSnapshots';
 import type { AudioRecorder } from './recorder.types';
 import { tempFiles } from './tempFiles';
 import type { FileSink } from './tempFiles.types';
@@ -78,15 +79,21 @@ async function save(
   await recorder.stop();
   const sink = await file;
   const url = recorder.uri;
+  let recording: Blob | undefined;
   try {
-    if (!url) return null;
-    const reader = (await (await fetch(url)).blob()).stream().getReader();
-    for (let part = await reader.read(); !part.done; part = await reader.read()) await sink.write(part.value);
-    return path;
+    if (url) {
+      recording = await (await fetch(url)).blob();
+      // One write: each piece written is a round trip to the browser's file system.
+      await sink.write(new Uint8Array(await recording.arrayBuffer()));
+    }
   } finally {
     await sink.close();
     if (url) URL.revokeObjectURL(url);
   }
+  if (!recording) return null;
+  // The uploads read what the page already holds rather than the file just written.
+  fileSnapshots.keep(path, recording);
+  return path;
 }
 
 export const recorder: AudioRecorder = new MediaRecorderAdapter();

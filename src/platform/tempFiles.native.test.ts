@@ -96,7 +96,7 @@ describe('native temp files', () => {
   });
 
   it('reads a short file whole', async () => {
-    await expect(adapter().readBytes(`${CACHE}a.m4a`)).resolves.toEqual(Uint8Array.of(1, 2, 3));
+    await expect(adapter().requestBody(`${CACHE}a.m4a`)).resolves.toEqual(Uint8Array.of(1, 2, 3));
     expect(madeFiles.at(-1)!.uri).toBe(`${CACHE}a.m4a`);
   });
 });

@@ -69,7 +69,7 @@ class NativeTempFiles implements TempFiles {
     });
   }
 
-  readBytes(path: string): Promise<Uint8Array> {
+  requestBody(path: string): Promise<Uint8Array> {
     return fileAt(path).bytes();
   }
 

@@ -29,8 +29,11 @@ export interface TempFiles {
   remove(path: string): Promise<void>;
   /** Creates or truncates the file at `path` for writing. */
   openWrite(path: string): Promise<FileSink>;
-  /** The whole file's bytes at once (only for the short files that are sent whole). */
-  readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The whole file as a request body (only for the short files that are sent whole): its bytes,
+   * or a Blob where the runtime's fetch sends one without copying it into the page.
+   */
+  requestBody(path: string): Promise<Uint8Array | Blob>;
   /** The file as a part of a multipart form. */
   formFile(path: string, name: string, type: string): Promise<FormFilePart>;
 }

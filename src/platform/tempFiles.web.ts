@@ -1,4 +1,5 @@
 // Native twin: tempFiles.native.ts
+import { fileSnapshots } from './fileSnapshots';
 import type { EntryKind, FileSink, FormFilePart, TempFiles } from './tempFiles.types';
 
 /** The temporary directory lives in the origin-private file system under this folder. */
@@ -70,25 +71,30 @@ class OpfsTempFiles implements TempFiles {
   }
 
   async size(path: string): Promise<number> {
-    return (await this.file(path)).size;
+    return (await this.contents(path)).size;
   }
 
   async openWrite(path: string): Promise<FileSink> {
+    fileSnapshots.forget(path);
     const [parent, name] = await parentOf(path);
     const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
     return {
-      write: (chunk) => writable.write(new Uint8Array(chunk)),
+      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
       close: () => writable.close(),
     };
   }
 
-  async readBytes(path: string): Promise<Uint8Array> {
-    return new Uint8Array(await (await this.file(path)).arrayBuffer());
+  /** Without a type of its own, so that fetch adds no content type the request did not have. */
+  async requestBody(path: string): Promise<Blob> {
+    return new Blob([await this.contents(path)]);
   }
 
   async formFile(path: string, name: string, type: string): Promise<FormFilePart> {
-    const file = await this.file(path);
-    return new File([file], name, { type });
+    return new File([await this.contents(path)], name, { type });
+  }
+
+  private async contents(path: string): Promise<Blob> {
+    return fileSnapshots.of(path) ?? this.file(path);
   }
 
   private async file(path: string): Promise<File> {
@@ -98,6 +104,7 @@ class OpfsTempFiles implements TempFiles {
   }
 
   async remove(path: string): Promise<void> {
+    fileSnapshots.forget(path);
     try {
       const [parent, name] = await parentOf(path);
       await parent.removeEntry(name);

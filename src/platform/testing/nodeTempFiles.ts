@@ -65,7 +65,7 @@ export class NodeTempFiles implements TempFiles {
     };
   }
 
-  async readBytes(path: string): Promise<Uint8Array> {
+  async requestBody(path: string): Promise<Uint8Array> {
     return new Uint8Array(await readFile(path));
   }
 
