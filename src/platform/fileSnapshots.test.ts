@@ -1,0 +1,16 @@
+import { fileSnapshots } from './fileSnapshots';
+
+describe('fileSnapshots', () => {
+  test.each([
+    ['the file itself', '/cache/1say.m4a', false],
+    ['its folder', '/cache', false],
+    ['a sibling whose name starts with the same text', '/cache/1say', true],
+    ['a folder that only shares a prefix of the name', '/cach', true],
+  ])('forgetting %s', (_case, forgotten, isKept) => {
+    const contents = new Blob(['abc']);
+    fileSnapshots.keep('/cache/1say.m4a', contents);
+    fileSnapshots.forget(forgotten);
+    expect(fileSnapshots.of('/cache/1say.m4a')).toBe(isKept ? contents : undefined);
+    fileSnapshots.forget('/cache');
+  });
+});
