@@ -39,6 +39,21 @@ export function inputHash(): string {
   return hash.update(settings.join('\n')).digest('hex');
 }
 
+const SCRIPTS = '_expo/static/js/web';
+
+/**
+ * The app chunk is asked for only once the splash is drawn; the page fetches it from the start
+ * alongside the start bundle instead, so it is there when asked for.
+ */
+function preloadAppChunk(): void {
+  const chunk = readdirSync(join(OUT, SCRIPTS)).find((name) => /^myApp-[0-9a-f]+\.js$/.test(name));
+  if (!chunk) throw new Error('the export has no app chunk');
+  const page = join(OUT, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const link = `<link rel="preload" as="script" href="/${SCRIPTS}/${chunk}" />`;
+  writeFileSync(page, html.replace('</head>', `${link}</head>`));
+}
+
 function build(): void {
   const wanted = inputHash();
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === wanted) return;
@@ -54,6 +69,7 @@ function build(): void {
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   copyFileSync(join(ROOT, 'assets/images/appIcon.png'), join(OUT, 'appIcon.png'));
+  preloadAppChunk();
   writeFileSync(STAMP, wanted);
 }
 

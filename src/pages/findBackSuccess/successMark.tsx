@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { WHITE } from '../../kit/colors';
 import { ITheme } from '../../kit/theme';
+import { Path, Svg } from '../../kit/vector';
 
 // The web has no native animation driver; asking for it there only logs a warning.
 const useNativeDriver = Platform.OS !== 'web';

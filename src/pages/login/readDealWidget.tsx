@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { WHITE } from '../../kit/colors';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
+import { Path, Rect, Svg } from '../../kit/vector';
 import { useController } from '../../kit/routeScope';
 
 import { LIGHT_GREY, LOGIN_BLUE } from './loginColors';

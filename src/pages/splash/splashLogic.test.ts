@@ -6,7 +6,8 @@ import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
 
 import { buildRuns } from './privacyRuns';
-import { FIRST_LAUNCH_KEY, privacyDocumentUrl, PRIVACY_TITLES, SplashLogic } from './splashLogic';
+import { FIRST_LAUNCH_KEY, PRIVACY_TITLES } from './consent';
+import { privacyDocumentUrl, SplashLogic } from './splashLogic';
 
 describe('buildRuns', () => {
   test('the consent text splits into its eleven runs', () => {

@@ -1,19 +1,15 @@
 import { action } from 'mobx';
 
 import { MethodChannelManager } from '../../channel/methodChannelManager';
-import { log } from '../../config/log';
 import { Settings } from '../../config/settings';
 import { LocalizationStrings } from '../../i18n/localization';
-import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
 
+import { bootConsent, FIRST_LAUNCH_KEY, isConsentPending, refuseConsent } from './consent';
 import { SplashState } from './splashState';
-
-export const FIRST_LAUNCH_KEY = 'firstLaunch';
-export const PRIVACY_TITLES = ['《用户协议》', '《隐私政策》'] as const;
 
 /** The privacy document; both titles open it, only the page title differs. */
 export function privacyDocumentUrl(): string {
@@ -30,7 +26,11 @@ export class SplashLogic implements Controller {
   }
 
   onReady(): void {
-    void this.toPage();
+    void this.toPage().then(() => {
+      const title = bootConsent.tappedTitle;
+      bootConsent.tappedTitle = undefined;
+      if (title) this.onTitleTap(title);
+    });
   }
 
   /** Opens the store and the language, then asks for consent until it has been given once. */
@@ -38,7 +38,7 @@ export class SplashLogic implements Controller {
     await SpUtil.instance.init();
     LocalizationStrings.register();
     this.userCtrl = UserController.instance;
-    if (SpUtil.instance.getBool(FIRST_LAUNCH_KEY) === false) await this.toMain();
+    if (!isConsentPending()) await this.toMain();
     else this.showPrivacyDialog();
   }
 
@@ -63,14 +63,8 @@ export class SplashLogic implements Controller {
     if (pageTitle) void Router.push('/web_view', { params: { url: privacyDocumentUrl(), title: pageTitle } });
   }
 
-  /** Nothing is stored: the next start asks again. */
   disagree(): void {
-    try {
-      platform().process.exit(0);
-    } catch (error) {
-      // Where an app cannot end itself (iOS), the dialog stays until the user leaves.
-      log.warn(`could not end the app: ${String(error)}`);
-    }
+    refuseConsent();
   }
 
   /**

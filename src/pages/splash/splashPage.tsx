@@ -13,7 +13,14 @@ function SplashPage() {
   return (
     <View style={{ flex: 1 }}>
       <SplashView appName={logic.state.appName} layout={{ minScale: sr(1), textScale: sp(1) }} />
-      {logic.state.isPrivacyDialogShown ? <PrivacyDialog logic={logic} /> : null}
+      {logic.state.isPrivacyDialogShown ? (
+        <PrivacyDialog
+          text={logic.state.data}
+          onTitleTap={(title) => logic.onTitleTap(title)}
+          onAgree={() => logic.agree()}
+          onDisagree={() => logic.disagree()}
+        />
+      ) : null}
     </View>
   );
 }
