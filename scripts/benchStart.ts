@@ -22,6 +22,7 @@ import { median, runWhenMain, type BenchRow } from './benchTable';
 const RUNS = 9;
 const CONSENT_TEXT = '用户隐私政策';
 const SIGN_IN_TEXT = '忘记密码';
+const SPLASH_TEXT = 'Fernway';
 
 interface Sample {
   ms: number;
@@ -62,22 +63,35 @@ async function sampleOf(page: Page, text: string): Promise<Sample> {
   })()`)) as Sample;
 }
 
-async function withContext<T>(browser: Browser, use: (context: BrowserContext, page: Page) => Promise<T>) {
+async function withContext<T>(browser: Browser, body: (context: BrowserContext, page: Page) => Promise<T>) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchTexts([BLANK_TEXT, CONSENT_TEXT, SIGN_IN_TEXT]));
-    return await use(context, page);
+    await page.addInitScript(watchTexts([BLANK_TEXT, SPLASH_TEXT, CONSENT_TEXT, SIGN_IN_TEXT]));
+    return await body(context, page);
   } finally {
     await context.close();
   }
 }
 
-const fresh = (browser: Browser, url: string, text: string) =>
+const fresh = (browser: Browser, url: string, texts: string[]) =>
   withContext(browser, async (_, page) => {
     await page.goto(url);
-    return sampleOf(page, text);
+    const samples: Sample[] = [];
+    for (const text of texts) samples.push(await sampleOf(page, text));
+    return samples;
   });
+
+const CONSENT_STORED = `new Promise((resolve) => {
+  const open = indexedDB.open('fernway-prefs');
+  open.onsuccess = () => {
+    const keys = open.result.transaction('entries').objectStore('entries').getAllKeys();
+    keys.onsuccess = () => {
+      open.result.close();
+      resolve(keys.result.includes('firstLaunch'));
+    };
+  };
+})`;
 
 /** Consent given on a first start, then a second start with an empty HTTP cache. */
 const laterStart = (browser: Browser, url: string) =>
@@ -86,7 +100,7 @@ const laterStart = (browser: Browser, url: string) =>
     await page.getByText('同意', { exact: true }).click();
     await sampleOf(page, SIGN_IN_TEXT);
     // The consent is written behind the scenes; the next start must find it.
-    await page.waitForTimeout(200);
+    await page.waitForFunction(CONSENT_STORED, undefined, { polling: 50 });
     await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     await page.goto(url);
     const sample = await sampleOf(page, SIGN_IN_TEXT);
@@ -103,16 +117,23 @@ export async function benchStart(): Promise<BenchRow[]> {
   const blankUrl = `http://localhost:${blank.port}`;
   const browser = await launchBrowser();
   try {
-    const series = { blank: [] as Sample[], consent: [] as Sample[], signIn: [] as Sample[] };
+    const series = {
+      blank: [] as Sample[],
+      splash: [] as Sample[],
+      consent: [] as Sample[],
+      signIn: [] as Sample[],
+    };
     // Once each to warm the servers' file caches, then interleaved so drift hits all alike.
     for (let i = 0; i <= RUNS; i += 1) {
+      const [splash, consent] = await fresh(browser, server.origins.app, [SPLASH_TEXT, CONSENT_TEXT]);
       const samples = {
-        blank: await fresh(browser, blankUrl, BLANK_TEXT),
-        consent: await fresh(browser, server.origins.app, CONSENT_TEXT),
+        blank: (await fresh(browser, blankUrl, [BLANK_TEXT]))[0]!,
+        splash: splash!,
+        consent: consent!,
         signIn: await laterStart(browser, server.origins.app),
       };
       if (i === 0) continue;
-      for (const key of ['blank', 'consent', 'signIn'] as const) series[key].push(samples[key]);
+      for (const key of ['blank', 'splash', 'consent', 'signIn'] as const) series[key].push(samples[key]);
     }
     const of = (samples: Sample[], key: keyof Sample) => median(samples.map((sample) => sample[key]));
     const baseline = 'blank app, first text';
@@ -124,6 +145,7 @@ export async function benchStart(): Promise<BenchRow[]> {
       baselineName: baseline,
     });
     return [
+      row('splash (first picture)', series.splash, 'ms'),
       row('consent dialog (fresh install)', series.consent, 'ms'),
       row('consent dialog (fresh install)', series.consent, 'kb'),
       row('sign-in (later start)', series.signIn, 'ms'),

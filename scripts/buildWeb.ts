@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { earlyOpenScript } from '../src/platform/prefsDatabase';
+
 /** Exports the web build into dist/ unless the sources, settings and lock file are what it was built from. */
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'dist');
@@ -42,16 +44,19 @@ export function inputHash(): string {
 const SCRIPTS = '_expo/static/js/web';
 
 /**
- * The app chunk is asked for only once the splash is drawn; the page fetches it from the start
- * alongside the start bundle instead, so it is there when asked for.
+ * Work the page starts before the start bundle runs: the app chunk, asked for only once the splash
+ * is drawn, is fetched alongside the start bundle; the store's database is opened at once.
  */
-function preloadAppChunk(): void {
+function startEarly(): void {
   const chunk = readdirSync(join(OUT, SCRIPTS)).find((name) => /^myApp-[0-9a-f]+\.js$/.test(name));
   if (!chunk) throw new Error('the export has no app chunk');
   const page = join(OUT, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const link = `<link rel="preload" as="script" href="/${SCRIPTS}/${chunk}" />`;
-  writeFileSync(page, html.replace('</head>', `${link}</head>`));
+  const head = [
+    `<link rel="preload" as="script" href="/${SCRIPTS}/${chunk}" />`,
+    `<script>${earlyOpenScript()}</script>`,
+  ].join('');
+  writeFileSync(page, html.replace('</head>', `${head}</head>`));
 }
 
 function build(): void {
@@ -69,7 +74,7 @@ function build(): void {
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   copyFileSync(join(ROOT, 'assets/images/appIcon.png'), join(OUT, 'appIcon.png'));
-  preloadAppChunk();
+  startEarly();
   writeFileSync(STAMP, wanted);
 }
 

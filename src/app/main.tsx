@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { MethodChannelManager } from '../channel/methodChannelManager';
 import { log } from '../config/log';
@@ -19,18 +20,54 @@ function Root() {
   const [MyApp, setMyApp] = useState<ComponentType | null>(null);
   const [isAskingConsent, setAskingConsent] = useState<boolean | undefined>(undefined);
   useEffect(() => {
-    void SpUtil.instance.init().then(() => {
-      bootConsent.isShown = isConsentPending();
-      setAskingConsent(bootConsent.isShown);
-    });
+    void SpUtil.instance.init().then(
+      () => {
+        bootConsent.isShown = isConsentPending();
+        bootConsent.setOnTop(bootConsent.isShown);
+        setAskingConsent(bootConsent.isShown);
+      },
+      // The pages load all the same; the splash page meets the store's failure itself.
+      () => setAskingConsent(false),
+    );
   }, []);
   useEffect(() => {
-    // After the dialog's frame: evaluating the chunk would hold it back.
-    if (isAskingConsent === undefined) return;
-    void import('./myApp').then((module) => setMyApp(() => module.default));
+    if (isAskingConsent === undefined) return undefined;
+    const load = () => void import('./myApp').then((module) => setMyApp(() => module.default));
+    if (!isAskingConsent) {
+      load();
+      return undefined;
+    }
+    // Once the frame with the dialog is painted: evaluating the chunk would hold that paint back.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(load, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [isAskingConsent]);
-  return MyApp ? <MyApp /> : <BootSplash isAskingConsent={isAskingConsent === true} />;
+  const [isAnswered, setAnswered] = useState(false);
+  const isBootShown = !MyApp || (isAskingConsent === true && !isAnswered);
+  // Before the paint: the splash page's own dialog takes the place of the start's in the same frame.
+  useLayoutEffect(() => {
+    if (!isBootShown) bootConsent.setOnTop(false);
+  }, [isBootShown]);
+  return (
+    <View style={styles.root}>
+      {MyApp ? <MyApp /> : null}
+      {isBootShown ? (
+        <BootSplash
+          isSplashDrawn={!MyApp}
+          isAskingConsent={isAskingConsent === true}
+          onAnswered={() => setAnswered(true)}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 export function main(): void {
   // Debug lines are for developers at a console; release builds do not spend time on them.

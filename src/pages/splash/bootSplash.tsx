@@ -3,18 +3,27 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Settings } from '../../config/settings';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../kit/designFrame';
-import { SpUtil } from '../../session/storage';
-
-import { bootConsent, consentText, FIRST_LAUNCH_KEY, refuseConsent } from './consent';
+import { bootConsent, consentText, refuseConsent } from './consent';
 import { PrivacyDialog } from './privacyDialog';
 import { SplashView } from './splashView';
 
 /**
  * The splash as the root draws it while the rest of the app loads; the "/splash" route then shows
  * the same picture, so the hand-over is invisible. On a fresh install the consent dialog is drawn
- * here too, as soon as the store says so: it is the first thing a person can tap.
+ * here too, as soon as the store says so: it is the first thing a person can tap. It is drawn above
+ * the pages (the splash page's identical dialog beneath it) until it has been answered.
  */
-export function BootSplash({ isAskingConsent }: { isAskingConsent: boolean }) {
+export function BootSplash({
+  isSplashDrawn,
+  isAskingConsent,
+  onAnswered,
+}: {
+  /** False once the pages are there: the splash page beneath draws the same picture. */
+  isSplashDrawn: boolean;
+  isAskingConsent: boolean;
+  /** After a tap on the dialog has been handed on: the pages beneath may show from now on. */
+  onAnswered: () => void;
+}) {
   const { width, height } = useWindowDimensions();
   const [text] = useState(() => consentText(Settings.appName));
   const layout = {
@@ -23,16 +32,18 @@ export function BootSplash({ isAskingConsent }: { isAskingConsent: boolean }) {
   };
   return (
     <View style={styles.fill}>
-      <SplashView appName={Settings.appName} layout={layout} />
+      {isSplashDrawn ? <SplashView appName={Settings.appName} layout={layout} /> : null}
       {isAskingConsent ? (
         <PrivacyDialog
           text={text}
-          // The pages open the document once they have loaded; the splash page takes the title.
           onTitleTap={(title) => {
-            bootConsent.tappedTitle = title;
+            bootConsent.onTitleTap(title);
+            onAnswered();
           }}
-          // The splash page reads the flag when it starts and goes on to sign-in.
-          onAgree={() => void SpUtil.instance.setBool(FIRST_LAUNCH_KEY, false)}
+          onAgree={() => {
+            bootConsent.agree();
+            onAnswered();
+          }}
           onDisagree={refuseConsent}
         />
       ) : null}
@@ -40,4 +51,4 @@ export function BootSplash({ isAskingConsent }: { isAskingConsent: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: StyleSheet.absoluteFill });

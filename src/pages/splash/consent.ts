@@ -24,11 +24,48 @@ export function refuseConsent(): void {
   }
 }
 
-/** What the dialog drawn at start did before the splash page existed, for the page to carry on. */
+/** The answers the splash page's controller gives, once its own dialog is up. */
+export interface ConsentAnswers {
+  agree(): void;
+  onTitleTap(title: string): void;
+}
+
+/**
+ * The dialog drawn at start stays on top until the user answers it, so a tap is never split between
+ * it and the page's own dialog, which shows only once the start's has gone. Answers go to the splash
+ * page once it shows its dialog; before that they wait here for it.
+ */
 export const bootConsent = {
+  /** The start drew the dialog: the splash page's state begins with it shown. */
   isShown: false,
+  /** The start's dialog still covers the pages. */
+  isOnTop: false,
+  page: undefined as ConsentAnswers | undefined,
   /** A title tapped before the pages could open it. */
   tappedTitle: undefined as string | undefined,
+  listeners: new Set<() => void>(),
+
+  setOnTop(value: boolean): void {
+    if (this.isOnTop === value) return;
+    this.isOnTop = value;
+    for (const listener of this.listeners) listener();
+  },
+
+  subscribe(listener: () => void): () => void {
+    bootConsent.listeners.add(listener);
+    return () => bootConsent.listeners.delete(listener);
+  },
+
+  agree(): void {
+    if (this.page) this.page.agree();
+    // The splash page reads the flag when it starts and goes on to sign-in.
+    else void SpUtil.instance.setBool(FIRST_LAUNCH_KEY, false);
+  },
+
+  onTitleTap(title: string): void {
+    if (this.page) this.page.onTitleTap(title);
+    else this.tappedTitle = title;
+  },
 };
 
 export function consentText(appName: string): string {

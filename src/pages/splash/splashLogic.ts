@@ -44,7 +44,12 @@ export class SplashLogic implements Controller {
 
   showPrivacyDialog = action((): void => {
     this.state.isPrivacyDialogShown = true;
+    bootConsent.page = this;
   });
+
+  onClose(): void {
+    if (bootConsent.page === this) bootConsent.page = undefined;
+  }
 
   /**
    * Every start ends the built-in entry's session first: the token is gone from the store before
