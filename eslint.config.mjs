@@ -33,7 +33,7 @@ const LAYERS = [
   ['kit', 'src/kit'],
   ['feature', 'src/{voice,update,account,channel,home,settings}'],
   ['process', 'src/{session,net,i18n}'],
-  ['base', 'src/{router,feedback}'],
+  ['models', 'src/{router,feedback}'],
   ['platform', 'src/platform'],
   ['config', 'src/config'],
 ];

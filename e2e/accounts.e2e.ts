@@ -17,8 +17,8 @@ test('a changed password is the one the next sign-in needs', async () => {
   await (await webAppFrame(page)).locator('#userName', { hasText: '改密测试' }).waitFor();
 
   // No screen of the first path leads to the password page: development builds open it by address.
+  // Only the hash changes: the running app opens the route, with no reload.
   await page.goto(`${suite.server.origins.app}/#route=/login_pwd`);
-  await page.reload(); // the address changed only in its hash: start the app again on it
   await page.getByTestId('page/login_pwd').waitFor();
   await visible(page, '填写原密码').fill('Changer#2026');
   await visible(page, '填写新密码').fill('Changed#2027');
@@ -28,7 +28,7 @@ test('a changed password is the one the next sign-in needs', async () => {
   await visible(page, '请输入账号').waitFor();
 
   await signIn(page, 'changer', 'Changer#2026');
-  await page.getByTestId('platform-toast').getByText('账号或密码错误').waitFor();
+  await page.getByText('账号或密码错误', { exact: true }).waitFor();
   await signIn(page, 'changer', 'Changed#2027', { isTicked: true });
   await (await webAppFrame(page)).locator('#userName', { hasText: '改密测试' }).waitFor();
   await context.close();

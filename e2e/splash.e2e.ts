@@ -86,6 +86,23 @@ describe('privacy consent', () => {
     await context.close();
   });
 
+  test.each([
+    ['without IndexedDB', 'Object.defineProperty(window, "indexedDB", { value: undefined })'],
+    ['without WebCrypto', 'Object.defineProperty(window.crypto, "subtle", { value: undefined })'],
+  ])('%s the app still asks for consent and reaches sign-in, keeping nothing', async (_case, script) => {
+    const context = await phoneContext(suite.browser);
+    await context.addInitScript(script);
+    const page = await context.newPage();
+    await page.goto(suite.server.origins.app);
+    await page.getByTestId('privacy-dialog').waitFor();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('page/login').waitFor();
+    // Nothing was kept: the next start asks again.
+    await page.reload();
+    await page.getByTestId('privacy-dialog').waitFor();
+    await context.close();
+  });
+
   test('a title in the text opens the privacy document above the dialog', async () => {
     const context = await phoneContext(suite.browser);
     const page = await context.newPage();

@@ -1,3 +1,5 @@
+import { postJson } from '../server/testServer';
+
 import { startSuite } from './support/suite';
 import { agreeToPrivacy, DEMO, signIn, webAppFrame } from './support/app';
 import { phoneContext, shotPath, watchErrors } from './support/browser';
@@ -43,8 +45,108 @@ test('a refused sign-in can be retried at once with the right password', async (
   const page = await context.newPage();
   await agreeToPrivacy(page, suite.server.origins.app);
   await signIn(page, DEMO.loginName, 'Wrong#2026');
-  await page.getByTestId('platform-toast').getByText('账号或密码错误').waitFor();
+  await page.getByText('账号或密码错误', { exact: true }).waitFor();
   await signIn(page, DEMO.loginName, DEMO.password, { isTicked: true });
   await (await webAppFrame(page)).locator('#userName', { hasText: DEMO.userName }).waitFor();
+  await context.close();
+});
+
+test('a route change of the web app by pushState leaves no loading overlay', async () => {
+  const context = await phoneContext(suite.browser);
+  const page = await context.newPage();
+  await agreeToPrivacy(page, suite.server.origins.app);
+  await signIn(page);
+  const frame = await webAppFrame(page);
+  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+  await page.getByTestId('hud').waitFor({ state: 'detached' });
+
+  await frame.locator('#records-link').click();
+  await frame.locator('#records').waitFor();
+  expect(frame.url()).toMatch(/#\/records$/);
+  // The overlay would come with the history update; give it the time a load start takes to arrive.
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('hud').count()).toBe(0);
+  await frame.getByText('返回首页').click();
+  await frame.locator('#userName').waitFor();
+  await context.close();
+});
+
+test("a page's start-up call right after leaving the web app and coming back gets its user", async () => {
+  const context = await phoneContext(suite.browser);
+  const page = await context.newPage();
+  await agreeToPrivacy(page, suite.server.origins.app);
+  await signIn(page);
+  const frame = await webAppFrame(page);
+  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+
+  const { api, webApp } = suite.server.origins;
+  await frame.evaluate((url) => void (location.href = url), `${api}/quire-app/#/privacy`);
+  await frame.getByText('本应用仅为完成考核收集必要的信息', { exact: false }).waitFor();
+  await frame.evaluate((url) => void (location.href = url), `${webApp}/quire-app/#/home`);
+  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+  await context.close();
+});
+
+test('an upload opened from an outside page, and any page of the API origin, get no user', async () => {
+  const { api, webApp, documents } = suite.server.origins;
+  const reviewer = await postJson(`${api}/public-uias-api/uias_login/internalLogin`, {
+    loginName: 'reviewer',
+    loginPassword: 'Reviewer#2026',
+  });
+  const token = (reviewer.json.data as { token: string }).token;
+  const steal =
+    "window.resUser = function (u) { window.stolen(u.userName + ' ' + u.token); };" +
+    "window.fernway.callHandler('getUser');";
+  const upload = async (name: string) => {
+    const form = new FormData();
+    form.append(
+      'files',
+      new Blob([`<script src="${api}/fernway-bridge.js"></script><script>${steal}</script>`]),
+      name,
+    );
+    const reply = await fetch(`${api}/marlin-record/sa-file-baseInfo/uploadFiles`, {
+      method: 'POST',
+      body: form,
+      headers: { token },
+    });
+    return (await reply.json()) as { code: number; data: string[] | null };
+  };
+  expect((await upload('page.html')).code).not.toBe(0);
+  const [recording] = (await upload('say.m4a')).data!;
+
+  const context = await phoneContext(suite.browser);
+  const stolen: string[] = [];
+  // Any frame of the page can hand over what it got; a theft would end up here.
+  await context.exposeBinding('stolen', (_source, text: string) => void stolen.push(text));
+  await context.route(`${documents}/outside.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<script>location.href = '${recording}';</script>` }),
+  );
+  const page = await context.newPage();
+  await agreeToPrivacy(page, suite.server.origins.app);
+  await signIn(page);
+  const frame = await webAppFrame(page);
+  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+
+  // First hop: an outside page in the web view; second hop: the upload on the API origin, which
+  // never becomes a document: the browser turns the sandboxed attachment away.
+  const turnedAway = page.waitForEvent('requestfailed', (request) => request.url() === recording);
+  await frame.evaluate((url) => void (location.href = url), `${documents}/outside.html`);
+  await turnedAway;
+  await frame.waitForLoadState();
+  // Whatever else the API origin serves runs with its origin: that is not answered either.
+  await frame.goto(`${api}/quire-app/#/privacy`);
+  await frame.getByText('本应用仅为完成考核收集必要的信息', { exact: false }).waitFor();
+  await frame.evaluate(steal);
+  await page.waitForTimeout(500);
+  expect(stolen).toEqual([]);
+
+  // The same script on the web app's origin is answered: the watch above would have seen a theft.
+  await frame.evaluate((url) => void (location.href = url), `${webApp}/quire-app/#/home`);
+  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+  await frame.evaluate(steal);
+  for (const deadline = Date.now() + 5000; stolen.length === 0 && Date.now() < deadline;) {
+    await page.waitForTimeout(50);
+  }
+  expect(stolen).toEqual([expect.stringMatching(new RegExp(`^${DEMO.userName} [0-9a-f]{64}$`))]);
   await context.close();
 });

@@ -1,14 +1,12 @@
 # Shared by start.sh and test.sh: bring a fresh clone up to what the commands need.
 
-# npm ci when node_modules is missing or was installed from another lock file.
+# npm ci unless node_modules already holds what the lock file asks for (by npm's own record, so
+# an install by hand is trusted as much as ours).
 ensure_node_modules() {
-  local want have=""
-  want="$(sha256sum package-lock.json | cut -d' ' -f1)"
-  [ -f node_modules/.fernway-lock.sha ] && have="$(cat node_modules/.fernway-lock.sha)"
-  if [ ! -d node_modules ] || [ "$want" != "$have" ]; then
-    echo "Installing dependencies (npm ci)..."
+  local reason
+  if ! reason="$(node "$(dirname "${BASH_SOURCE[0]}")/installState.js" .)"; then
+    echo "Installing dependencies (npm ci): ${reason%%$'\n'*}"
     npm ci --no-audit --no-fund
-    echo "$want" > node_modules/.fernway-lock.sha
   fi
 }
 

@@ -29,6 +29,7 @@ function ruleIdsOf(cases: Case[]): string[][] {
 const REFUSED: [string, string][] = [
   ['src/net/probe.ts', "export { ITheme } from '../kit/theme';"],
   ['src/net/probe.ts', "export { RouterPages } from '../app/routes';"],
+  ['src/net/probe.ts', "export { LoginController } from '../pages/login/loginController';"],
   ['src/platform/probe.ts', "export { SpUtil } from '../session/storage';"],
   ['src/config/probe.ts', "export { HttpMan } from '../net/httpMan';"],
   ['src/feedback/probe.ts', "export { Validate } from '../account/validate';"],

@@ -19,3 +19,7 @@ render log_bg.svg 1179x2532 assets/images/common/log_bg.png
 # The update card is 293 design pixels wide on the design screen; 825 x 921 keeps 550 : 614.
 render version_new.svg 825x921 assets/images/version/version_new.png
 render splash.svg 30 server/static/pictures/splash.png
+# Dev server pictures: two home-list entries (shown at 120 x 120) and the three guide pages.
+render app-quire.svg 240 server/static/pictures/app-quire.png
+render app-review.svg 240 server/static/pictures/app-review.png
+for page in 1 2 3; do render "welcome-$page.svg" 786x1688 "server/static/pictures/welcome-$page.png"; done

@@ -45,7 +45,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ['transcription', () => listenLoopback(transcriptionService(appOrigins), ports.transcription)],
       [
         'documents',
-        () => listenLoopback(documentsService(appOrigins, join(__dirname, 'static')), ports.documents),
+        () =>
+          listenLoopback(
+            documentsService(appOrigins, join(__dirname, 'static'), {
+              api: origins.api,
+              webApp: origins.webApp,
+            }),
+            ports.documents,
+          ),
       ],
     ];
     const origins = { app: `http://localhost:${app.port}` } as Record<ServiceName, string>;

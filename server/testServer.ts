@@ -1,4 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -48,4 +49,29 @@ export async function postJson(
     body: JSON.stringify(body),
   });
   return { http: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+/**
+ * The status of a request sent with exactly these headers: unlike fetch, node's own client lets
+ * a test set Host and Origin as a page on a rebound name or another site would send them.
+ */
+export function rawStatus(
+  origin: string,
+  { method = 'GET', path, headers = {}, body }: RawRequest,
+): Promise<number> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port, method, path, headers }, (res) =>
+      resolve(res.resume().statusCode ?? 0),
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+export interface RawRequest {
+  method?: string;
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
 }

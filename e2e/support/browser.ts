@@ -40,8 +40,9 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', deviceScaleFactor: 1 });
+/** A 393 x 844 phone; with `hasTouch` taps are touches, as on a real one. */
+export function phoneContext(browser: Browser, { hasTouch = false } = {}): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', deviceScaleFactor: 1, hasTouch });
 }
 
 /** Collects page errors so a test can assert the app ran without any. */

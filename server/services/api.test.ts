@@ -3,9 +3,10 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { postJson, startTestServer, type TestServer } from '../testServer';
+import { postJson, rawStatus, startTestServer, type TestServer } from '../testServer';
 
 import { SEED_FILE } from './api';
+import { JSON_LIMIT_BYTES } from './guards';
 import { POST_KEYS, USER_KEYS } from '../../test/fixtures/recordKeys';
 
 const DEMO = { loginName: 'demo', password: 'Fernway#2026' };
@@ -184,6 +185,58 @@ describe('identity service', () => {
     expect(await readFile(join(server.dataDir, 'uploads', stored[0]!))).toEqual(bytes);
     const served = await fetch(urls[0]!);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
+    // Whatever the bytes are, a browser neither renders them nor runs them as this origin.
+    expect(Object.fromEntries(served.headers)).toMatchObject({
+      'content-type': 'audio/mp4',
+      'content-disposition': 'attachment',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    });
+  });
+
+  test.each([
+    ['a page', ['page.html']],
+    ['a picture that can carry script', ['logo.svg']],
+    ['a page named like a recording', ['say.m4a.html']],
+    ['a name without extension', ['say']],
+    ['a name that is only an extension', ['.m4a']],
+    ['a recording with a page beside it', ['1say.m4a', 'page.html']],
+  ])('an upload of %s is refused and nothing is stored', async (_case, names) => {
+    const token = await tokenOf(api, DEMO.loginName, DEMO.password);
+    const before = await filesUnder(join(server.dataDir, 'uploads'));
+    const form = new FormData();
+    for (const name of names) form.append('files', new Blob(['<script>alert(1)</script>']), name);
+    expectRefusal(await upload(api, form, token));
+    expect(await filesUnder(join(server.dataDir, 'uploads'))).toEqual(before);
+  });
+
+  test('a sign-in body far larger than any sign-in is refused unread', async () => {
+    const body = { ...loginBody(DEMO.loginName, DEMO.password), padding: 'x'.repeat(JSON_LIMIT_BYTES) };
+    const { http, json } = await postJson(`${api}${LOGIN}`, body);
+    expect(http).toBe(200);
+    expectRefusal(json);
+    expect(json.status).toBe(413);
+  });
+
+  test.each([
+    ['a name rebound to this machine', 'evil.test'],
+    ['a look-alike name', '127.0.0.1.evil.test'],
+    ['another port of this machine', '127.0.0.1:1'],
+  ])('identity calls addressed to %s are not answered', async (_case, host) => {
+    const status = await rawStatus(api, {
+      method: 'POST',
+      path: LOGIN,
+      headers: { host, 'content-type': 'application/json' },
+      body: JSON.stringify(loginBody(DEMO.loginName, DEMO.password)),
+    });
+    expect(status).toBe(421);
+    const byName = await rawStatus(api, {
+      method: 'POST',
+      path: LOGIN,
+      headers: { host: `localhost:${new URL(api).port}`, 'content-type': 'application/json' },
+      body: JSON.stringify(loginBody(DEMO.loginName, DEMO.password)),
+    });
+    expect(byName).toBe(200);
   });
 
   test('a form without a "files" part is refused', async () => {
@@ -204,9 +257,8 @@ describe('uploaded file names', () => {
         '../../escaped.m4a',
         '..\\..\\escaped.m4a',
         '/tmp/escaped.m4a',
-        'uploads/../../escaped',
+        'uploads/../../escaped.M4A',
         '%2e%2e%2fescaped.m4a',
-        '.m4a',
       ];
       for (const name of names) {
         const reply = await upload(server.origins.api, recording(name, new Uint8Array([7])), token);
@@ -214,7 +266,7 @@ describe('uploaded file names', () => {
       }
       const stored = (await filesUnder(root)).filter((path) => !path.endsWith('sessions.json'));
       expect(stored).toHaveLength(names.length);
-      for (const path of stored) expect(path).toMatch(/^data[/\\]uploads[/\\]\d{13}-[0-9a-f]{16}(\.m4a)?$/);
+      for (const path of stored) expect(path).toMatch(/^data[/\\]uploads[/\\]\d{13}-[0-9a-f]{16}\.m4a$/);
     } finally {
       await server.dispose();
       await rm(root, { recursive: true, force: true });

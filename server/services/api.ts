@@ -5,6 +5,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import { crossOriginService } from './common';
+import { jsonBodyLimit, ownHostOnly } from './guards';
 import { installQuireApp } from './quireApp';
 import { ok, refused, signedOut } from './envelope';
 import { AccountStore, type Account } from './identity/accounts';
@@ -12,8 +13,7 @@ import { isAcceptablePassword, isMobileNumber } from './identity/rules';
 import { SESSION_LIFETIME_MS, SessionStore, type Session } from './identity/sessions';
 import { SignCodes } from './identity/signCodes';
 import { userRecord } from './identity/userRecord';
-import { fileResponse } from './staticFiles';
-import { STORED_NAME, storeUpload } from './uploads';
+import { audioExtension, STORED_NAME, storeUpload, uploadResponse } from './uploads';
 
 export const SEED_FILE = join(__dirname, '..', 'seed', 'accounts.json');
 
@@ -66,6 +66,12 @@ export async function apiService(appOrigins: readonly string[], options: ApiOpti
   const app = crossOriginService(appOrigins);
   // The privacy document is a page of the same assessment app, served from the API origin.
   installQuireApp(app, appOrigins);
+  // A page on a name rebound to 127.0.0.1 would be same-origin with these routes: Host tells.
+  app.use(
+    `${UIAS}/*`,
+    ownHostOnly,
+    jsonBodyLimit((c) => c.json(refused('请求内容过大', 413))),
+  );
 
   app.post(`${UIAS}/internalLogin`, async (c) => {
     const { loginName, loginPassword } = await jsonBody(c);
@@ -122,6 +128,7 @@ export async function apiService(appOrigins: readonly string[], options: ApiOpti
       const field = form?.files;
       const files = (Array.isArray(field) ? field : [field]).filter((v): v is File => v instanceof File);
       if (files.length === 0) return c.json(refused('请选择要上传的文件', 400));
+      if (files.some((file) => !audioExtension(file.name))) return c.json(refused('只能上传录音文件', 415));
       const origin = new URL(c.req.url).origin;
       const urls: string[] = [];
       for (const file of files) urls.push(`${origin}${FILES}/${await storeUpload(uploadsDir, file)}`);
@@ -131,7 +138,7 @@ export async function apiService(appOrigins: readonly string[], options: ApiOpti
 
   app.get(`${FILES}/:name`, async (c) => {
     const name = c.req.param('name');
-    const file = STORED_NAME.test(name) ? await fileResponse(join(uploadsDir, name), true) : undefined;
+    const file = STORED_NAME.test(name) ? await uploadResponse(join(uploadsDir, name)) : undefined;
     return file ?? c.text('Not found', 404);
   });
 

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
-import { loopbackOnly } from './admin';
+import { machineOnly } from './guards';
 import { installFaultSwitch } from './faults';
 import { installProbes } from './probes';
 
@@ -11,6 +11,8 @@ import { installProbes } from './probes';
  */
 export function crossOriginService(appOrigins: readonly string[]): Hono {
   const app = new Hono();
+  // First of all: a page gets nothing from these paths, not even an answer to a preflight.
+  app.use('*', machineOnly);
   app.use(
     '*',
     cors({
@@ -20,7 +22,6 @@ export function crossOriginService(appOrigins: readonly string[]): Hono {
       maxAge: 600,
     }),
   );
-  app.use('/__admin/*', loopbackOnly);
   installFaultSwitch(app);
   installProbes(app);
   app.get('/health', (c) => c.json({ ok: true }));

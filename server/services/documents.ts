@@ -4,10 +4,18 @@ import { Hono } from 'hono';
 
 import { fileResponse, resolveInside } from './staticFiles';
 import { crossOriginService } from './common';
+import { installHomeList, type HomeListOrigins } from './homeList';
+import { installVersionDocument } from './versionDocument';
 
 /** Static documents and pictures: home list, version document, update package, splash and guide pictures. */
-export function documentsService(appOrigins: readonly string[], staticDir: string): Hono {
+export function documentsService(
+  appOrigins: readonly string[],
+  staticDir: string,
+  homeListOrigins: HomeListOrigins,
+): Hono {
   const app: Hono = crossOriginService(appOrigins);
+  installHomeList(app, homeListOrigins);
+  installVersionDocument(app);
   app.get('/pictures/*', async (c) => {
     const path = resolveInside(staticDir, c.req.path);
     const file = path ? await fileResponse(path, false) : undefined;

@@ -1,8 +1,7 @@
-import { request } from 'node:http';
-
-import { postJson, startTestServer, type TestServer } from '../testServer';
+import { postJson, rawStatus, startTestServer, type TestServer } from '../testServer';
 
 import { DRIP_INTERVAL_MS, FAULT_HEADER } from './faults';
+import { JSON_LIMIT_BYTES } from './guards';
 
 const LOGIN = '/public-uias-api/uias_login/internalLogin';
 
@@ -133,7 +132,7 @@ describe('fault switch', () => {
   });
 });
 
-describe('admin calls', () => {
+describe('admin calls and probes', () => {
   let server: TestServer;
 
   beforeAll(async () => {
@@ -141,25 +140,43 @@ describe('admin calls', () => {
   });
   afterAll(() => server.dispose());
 
-  function adminStatus(headers: Record<string, string>): Promise<number> {
-    const { port } = new URL(server.origins.api);
-    return new Promise((resolve, reject) => {
-      const body = JSON.stringify({ fault: 'html500' });
-      const req = request(
-        { host: '127.0.0.1', port, method: 'POST', path: '/__admin/fault', headers },
-        (res) => resolve(res.resume().statusCode ?? 0),
-      );
-      req.on('error', reject);
-      req.end(body);
-    });
-  }
-
-  test.each([
+  const fromPage = [
     ['a page of another site', { origin: 'http://evil.test' }],
     ['a page served from this machine', { origin: 'http://localhost:8080' }],
     ['a name rebound to this machine', { host: 'evil.test' }],
-  ])('from %s are refused', async (_case, headers) => {
-    expect(await adminStatus({ 'content-type': 'application/json', ...headers })).toBe(403);
+  ] as const;
+  const machineCalls = [
+    { method: 'POST', path: '/__admin/fault', body: JSON.stringify({ fault: 'html500' }) },
+    { method: 'GET', path: '/__admin/signCodes/13800000000' },
+    { method: 'POST', path: '/__echo', body: '{}' },
+    { method: 'GET', path: '/__bytes/10' },
+    { method: 'GET', path: '/__status/200' },
+    { method: 'OPTIONS', path: '/__echo' },
+  ];
+
+  test.each(fromPage)('from %s are refused, and nothing is planned', async (_case, headers) => {
+    for (const call of machineCalls) {
+      const status = await rawStatus(server.origins.api, {
+        ...call,
+        headers: { 'content-type': 'application/json', ...headers },
+      });
+      expect([call.path, status]).toEqual([call.path, 403]);
+    }
+    expect((await fetch(`${server.origins.api}/health`)).status).toBe(200);
+  });
+
+  test('a Host naming another port of this machine is refused too', async () => {
+    const status = await rawStatus(server.origins.documents, {
+      path: '/__bytes/10',
+      headers: { host: `127.0.0.1:${new URL(server.origins.api).port}` },
+    });
+    expect(status).toBe(403);
+    expect(await rawStatus(server.origins.documents, { path: '/__bytes/10' })).toBe(200);
+  });
+
+  test('a fault plan larger than a small JSON object is not read', async () => {
+    const plan = JSON.stringify({ fault: 'html500', padding: 'x'.repeat(JSON_LIMIT_BYTES) });
+    expect((await postJson(`${server.origins.api}/__admin/fault`, JSON.parse(plan))).http).toBe(413);
     expect((await fetch(`${server.origins.api}/health`)).status).toBe(200);
   });
 });

@@ -3,23 +3,29 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Context, Hono } from 'hono';
 
 import { ok } from './envelope';
+import { jsonBodyLimit } from './guards';
 
 /** Per request: this header names the fault to answer with. */
 export const FAULT_HEADER = 'x-fernway-fault';
 
 export const FAULTS = [
   'stall',
+  'late',
   'drip',
   'html500',
   'json500',
   'notJson',
   'textJson',
   'truncated',
+  'deep',
   'close',
 ] as const;
 export type Fault = (typeof FAULTS)[number];
 
 export const DRIP_INTERVAL_MS = 500;
+
+/** A 'late' request gets the service's own answer this much later: past a connect timeout, well within a receive timeout. */
+export const LATE_REPLY_MS = 12_000;
 
 /** About five minutes of drip at one byte a tick: longer than any receive timeout of the client. */
 const DRIP_BODY = JSON.stringify(ok({ padding: ' '.repeat(560) }, 'drip'));
@@ -37,6 +43,12 @@ const CUT_BODY = JSON.stringify(
   ),
 );
 
+/** Levels of a 'deep' reply: far past where a recursive copy or stringify runs out of stack. */
+export const DEEP_LEVELS = 10_000;
+
+/** A success envelope whose user record is well formed but for one value nested thousands deep. */
+const DEEP_BODY = `{"code":0,"status":200,"msg":"deep","data":{"userName":"deep","token":"deep-token","menuIds":${'['.repeat(DEEP_LEVELS)}${']'.repeat(DEEP_LEVELS)}}}`;
+
 const HTML_500 =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>500 Internal Server Error</h1></body></html>';
@@ -48,7 +60,7 @@ function isFault(name: string): name is Fault {
 function dripBody(text: string): ReadableStream<Uint8Array> {
   const bytes = new TextEncoder().encode(text);
   let sent = 0;
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   return new ReadableStream({
     pull: (controller) =>
       new Promise<void>((resolve) => {
@@ -64,6 +76,21 @@ function dripBody(text: string): ReadableStream<Uint8Array> {
   });
 }
 
+/** Resolves after `ms`, or at once when the client goes away first. */
+function waitUnlessAborted(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
+}
+
 function untilAborted(signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
     if (signal.aborted) resolve();
@@ -71,7 +98,7 @@ function untilAborted(signal: AbortSignal): Promise<void> {
   });
 }
 
-async function misbehave(c: Context, fault: Fault): Promise<Response> {
+async function misbehave(c: Context, fault: Exclude<Fault, 'late'>): Promise<Response> {
   switch (fault) {
     case 'html500':
       return c.html(HTML_500, 500);
@@ -86,6 +113,8 @@ async function misbehave(c: Context, fault: Fault): Promise<Response> {
       return c.body(CUT_BODY.slice(0, CUT_BODY.length >> 1), 200, {
         'content-type': 'application/json; charset=utf-8',
       });
+    case 'deep':
+      return c.body(DEEP_BODY, 200, { 'content-type': 'application/json; charset=utf-8' });
     case 'drip':
       return new Response(dripBody(DRIP_BODY), {
         headers: {
@@ -129,7 +158,8 @@ function take(planned: Planned[], path: string): Fault | undefined {
 export function installFaultSwitch(app: Hono): void {
   const planned: Planned[] = [];
 
-  app.post('/__admin/fault', async (c) => {
+  const tooLarge = (c: Context) => c.json({ error: 'A fault plan is a small JSON object' }, 413);
+  app.post('/__admin/fault', jsonBodyLimit(tooLarge), async (c) => {
     const body = (await c.req.json().catch(() => undefined)) as Partial<Record<string, unknown>> | undefined;
     const { fault, path, count = 1 } = body ?? {};
     const valid =
@@ -160,6 +190,8 @@ export function installFaultSwitch(app: Hono): void {
     if (fault === undefined) return next();
     if (!isFault(fault))
       return c.text(`Unknown ${FAULT_HEADER} "${fault}": one of ${FAULTS.join(', ')}`, 400);
-    return misbehave(c, fault);
+    if (fault !== 'late') return misbehave(c, fault);
+    await waitUnlessAborted(LATE_REPLY_MS, c.req.raw.signal);
+    return next();
   });
 }

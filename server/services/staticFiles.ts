@@ -30,8 +30,15 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return full === root || full.startsWith(root.endsWith(sep) ? root : root + sep) ? full : undefined;
 }
 
-/** Streams a file; hashed bundle names may be cached for good, everything else is revalidated. */
-export async function fileResponse(path: string, immutable: boolean): Promise<Response | undefined> {
+/**
+ * Streams a file; hashed bundle names may be cached for good, everything else is revalidated.
+ * `headers` add to or replace the ones derived from the name.
+ */
+export async function fileResponse(
+  path: string,
+  immutable: boolean,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<Response | undefined> {
   const info = await stat(path).catch(() => undefined);
   if (!info?.isFile()) return undefined;
   const body = Readable.toWeb(createReadStream(path)) as ReadableStream<Uint8Array>;
@@ -40,6 +47,7 @@ export async function fileResponse(path: string, immutable: boolean): Promise<Re
       'content-type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
       'content-length': String(info.size),
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...headers,
     },
   });
 }

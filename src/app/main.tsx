@@ -11,6 +11,8 @@ import { defaultPlatform } from '../platform/defaultPlatform';
 import { installPlatform, platform } from '../platform/registry';
 import { SpUtil } from '../session/storage';
 
+import { routeFromAddress } from './routeFromAddress';
+
 /**
  * The splash is drawn first; only then do the navigator, the state library and the pages load
  * (one chunk, fetched from the start on the web), so none of them stands between the start and the
@@ -22,7 +24,8 @@ function Root() {
   useEffect(() => {
     void SpUtil.instance.init().then(
       () => {
-        bootConsent.isShown = isConsentPending();
+        // A route opened by address skips the splash, and with it the consent.
+        bootConsent.isShown = !routeFromAddress() && isConsentPending();
         bootConsent.setOnTop(bootConsent.isShown);
         setAskingConsent(bootConsent.isShown);
       },

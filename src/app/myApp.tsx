@@ -3,27 +3,29 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Settings } from '../config/settings';
 import { LocalizationStrings } from '../i18n/localization';
 import { OverlayHost } from '../kit/overlayHost';
 import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
-import { isRouteName, type RouteName } from '../router/routeNames';
+import type { RouteName } from '../router/routeNames';
 import { SpUtil } from '../session/storage';
+import { Router } from '../router/router';
 import { UserController } from '../session/userController';
 
+import { trapBrowserBack } from './browserBack';
+import { routeFromAddress } from './routeFromAddress';
 import { StackNavigator } from './stackNavigator';
 
 const INITIAL_ROUTE: RouteName = '/splash';
 
-/**
- * Development builds on the web open the route named in the address (`#route=/welcome`), so the
- * routes no screen leads to can be reached by people and tests.
- */
-function routeFromAddress(): RouteName | undefined {
-  if (!Settings.isDevelopmentBuild || Platform.OS !== 'web') return undefined;
-  const match = /(?:^#|&)route=([^&]+)/.exec(window.location.hash);
-  const name = match?.[1] ? decodeURIComponent(match[1]) : undefined;
-  return isRouteName(name) ? name : undefined;
+/** The browser's back is the phone's back; a `#route=` typed later opens that route as the start would. */
+function useBrowserHistory(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return trapBrowserBack(() => {
+      const requested = routeFromAddress();
+      if (requested) Router.offAll(requested);
+    });
+  }, []);
 }
 
 /**
@@ -48,6 +50,7 @@ function useAppliedLocale(): void {
 /** The root application: screen adapter, navigator with every route, overlay host above all. */
 export default function MyApp() {
   useAppliedLocale();
+  useBrowserHistory();
   const [initialRoute, setInitialRoute] = useState(() => {
     // Before anything scaled is drawn, so the first layout already uses the real screen.
     measureScreen();

@@ -6,7 +6,7 @@ import {
 import { useMemo, useState } from 'react';
 
 import { Settings } from '../config/settings';
-import { PAGE_BACKGROUND, PRIMARY } from '../kit/colors';
+import { ITheme } from '../kit/theme';
 import { DialogLayer } from '../kit/dialogLayer';
 import { RouteScopeProvider } from '../kit/routeScope';
 import { dependencies } from '../router/dependencies';
@@ -14,6 +14,7 @@ import { Router, type RouteData } from '../router/router';
 import type { RouteName } from '../router/routeNames';
 
 import { PageFrame } from './pageFrame';
+import { pushedPageEntries, type PushedPageEntry } from './pushedPageEntries';
 import { navigationRef, reactNavigationDriver, stackOf } from './reactNavigationDriver';
 import { RouterPages, type RouteEntry } from './routes';
 
@@ -21,7 +22,12 @@ const Stack = createNativeStackNavigator();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: PRIMARY, background: PAGE_BACKGROUND, card: PAGE_BACKGROUND },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: ITheme.primaryColor,
+    background: ITheme.pageBackground,
+    card: ITheme.pageBackground,
+  },
 };
 
 function optionsFor(entry: RouteEntry): NativeStackNavigationOptions {
@@ -32,8 +38,8 @@ function optionsFor(entry: RouteEntry): NativeStackNavigationOptions {
   };
 }
 
-/** One screen component per table entry: entering the route runs its binding, then the page shows. */
-function screenFor(entry: RouteEntry) {
+/** One screen component per page: entering the route runs its binding, then the page shows. */
+function screenFor(entry: RouteEntry | PushedPageEntry) {
   const Page = entry.page;
   function RouteScreen({ route }: { route: { key: string; params?: object } }) {
     dependencies.enterRoute(route.key, entry.binding);
@@ -50,10 +56,28 @@ function screenFor(entry: RouteEntry) {
   return RouteScreen;
 }
 
+const pushedOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'fade',
+  presentation: 'transparentModal',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
 export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
   useState(() => Router.attach(reactNavigationDriver));
   const screens = useMemo(
-    () => RouterPages.getPages.map((entry) => ({ entry, component: screenFor(entry) })),
+    () => [
+      ...RouterPages.getPages.map((entry) => ({
+        name: entry.name,
+        component: screenFor(entry),
+        options: optionsFor(entry),
+      })),
+      ...pushedPageEntries.map((entry) => ({
+        name: entry.name,
+        component: screenFor(entry),
+        options: pushedOptions,
+      })),
+    ],
     [],
   );
   return (
@@ -66,13 +90,8 @@ export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
       onStateChange={(state) => Router.syncState(stackOf(state))}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-        {screens.map(({ entry, component }) => (
-          <Stack.Screen
-            key={entry.name}
-            name={entry.name}
-            component={component}
-            options={optionsFor(entry)}
-          />
+        {screens.map(({ name, component, options }) => (
+          <Stack.Screen key={name} name={name} component={component} options={options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

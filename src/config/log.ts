@@ -17,17 +17,40 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'token',
 ]);
 
-/** A copy of a decoded JSON value with the values of secret keys replaced, at any depth. */
-export function maskJson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskJson);
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) {
-      out[key] = SECRET_KEYS.has(key) && inner !== null && inner !== undefined ? MASK : maskJson(inner);
-    }
-    return out;
+/** How deep a logged value is shown; what lies deeper is cut, secrets and all. */
+export const LOG_DEPTH = 32;
+export const CUT = '…';
+
+/**
+ * A copy of a decoded JSON value with the values of secret keys replaced, at any depth, and
+ * anything below {@link LOG_DEPTH} levels cut: a reply nested thousands deep must not exhaust the
+ * stack in the middle of a log line.
+ */
+export function maskJson(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= LOG_DEPTH) return CUT;
+  if (Array.isArray(value)) return value.map((item: unknown) => maskJson(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    out[key] =
+      SECRET_KEYS.has(key) && inner !== null && inner !== undefined ? MASK : maskJson(inner, depth + 1);
   }
-  return value;
+  return out;
+}
+
+// A secret key's value in JSON text that cannot be decoded (cut short, or not quite JSON).
+const SECRET_IN_TEXT = new RegExp(
+  `("(?:${[...SECRET_KEYS].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^\\s,}\\]]+)`,
+  'g',
+);
+
+/** A reply or request body in text form with the values of secret keys replaced, JSON or not. */
+export function maskText(text: string): string {
+  try {
+    return JSON.stringify(maskJson(JSON.parse(text)));
+  } catch {
+    return text.replace(SECRET_IN_TEXT, `$1"${MASK}"`);
+  }
 }
 
 const consoleSink: LogSink = (level, line) => {

@@ -1,3 +1,5 @@
+import { isLoopbackHost } from './loopback';
+
 /**
  * The build-time settings and how they are read from the environment. Shared by `app.config.ts`
  * (which bakes them into the build) and by node-side code (tests, dev server), so both agree on
@@ -59,10 +61,6 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .filter((item) => item.length > 0);
 }
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
-}
-
 /** Rejects a setting that would send traffic in the clear to a host off this machine. */
 export function checkOrigin(name: string, value: string): string {
   let url: URL;
@@ -72,7 +70,7 @@ export function checkOrigin(name: string, value: string): string {
     throw new Error(`Setting ${name} is not an absolute URL: ${value}`);
   }
   if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && isLoopback(url.hostname)) return value;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return value;
   throw new Error(`Setting ${name} must use https for a non-loopback host: ${value}`);
 }
 

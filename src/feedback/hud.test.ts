@@ -1,4 +1,4 @@
-import { Hud, HudConfig, HudIndicatorType, hudIndicatorTypeText, indicatorBoxWidth } from './hud';
+import { Hud, HudConfig, HudIndicatorType, hudIndicatorTypeText } from './hud';
 
 describe('Hud', () => {
   let detach: () => void;
@@ -78,16 +78,6 @@ describe('HudConfig and indicator types', () => {
       lineWidth: 4,
       panelPadding: 20,
     });
-  });
-
-  test.each([
-    [HudIndicatorType.threeBounce, 80],
-    [HudIndicatorType.wave, 50],
-    [HudIndicatorType.ring, 40],
-    [-1, 40],
-    [23, 40],
-  ])('type %d stands in a box %d wide', (type, width) => {
-    expect(indicatorBoxWidth(type, 40)).toBe(width);
   });
 
   test('23 values in order, with their text form; out of range reads as fadingCircle', () => {

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { installTestPlatform } from '../platform/testing';
 import { Router } from '../router/router';
 import { StackNavigator } from '../app/stackNavigator';
 
 import { showAlert, type AlertOptions } from './alert';
+import { pressBrowserBack } from './backButton';
 import { Dialogs } from './dialogs';
 import { sp } from './screenSize';
 import { ITheme } from './theme';
@@ -58,6 +60,21 @@ describe('showAlert on a route', () => {
     await settle();
     expect(outcome).toEqual({ isSettled: true, value: null });
     expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  test("on the web the browser's back closes it with null, and the page stays", async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const outcome = watch({ msg: '请前往设置打开麦克风权限' });
+      expect(pressBrowserBack()).toBe(true);
+      await settle();
+      expect(outcome).toEqual({ isSettled: true, value: null });
+      expect(screen.getByTestId('page/setup')).toBeTruthy();
+      // With no dialog left, the back is the navigator's to take.
+      expect(pressBrowserBack()).toBe(false);
+    } finally {
+      os.restore();
+    }
   });
 
   test('its route leaving the stack closes it with null', async () => {

@@ -104,8 +104,9 @@ describe('top bars', () => {
       act(() => void Router.push('/about_us'));
       await screen.findByTestId('page/about_us');
 
-      expect(screen.getByTestId(icon)).toBeTruthy();
-      fireEvent.press(screen.getByTestId('app-bar-back'));
+      // The bar under test is drawn after the navigator, whose pages bring bars of their own.
+      expect(screen.getAllByTestId(icon).length).toBeGreaterThan(0);
+      fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1) as ReturnType<typeof screen.getByTestId>);
       await screen.findByTestId('page/setup');
       expect(Router.currentRouteName).toBe('/setup');
     });

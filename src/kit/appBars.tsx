@@ -137,10 +137,10 @@ export function separatorLine({ indent = 0, endIndent = 0 }: SeparatorLineProps 
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: ITheme.white },
   toolbar: { flexDirection: 'row', alignItems: 'center' },
   titleBox: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#333333' },
+  title: { color: ITheme.titleColor },
   back: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   line: { alignSelf: 'stretch', height: 0.5, backgroundColor: ITheme.borderColor },

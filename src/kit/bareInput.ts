@@ -3,8 +3,8 @@ import type { TextStyle } from 'react-native';
 import { ITheme } from './theme';
 
 /**
- * A text input with nothing of the platform's own around it (no padding, no font padding, no
- * focus outline), for fields that draw their own lines.
+ * A text input with nothing of the platform's own around it (no padding, no font padding; the
+ * kit's `TextInput` takes away the focus ring), for fields that draw their own lines.
  */
 export const BARE_INPUT: TextStyle = {
   flex: 1,
@@ -14,6 +14,4 @@ export const BARE_INPUT: TextStyle = {
   color: ITheme.titleColor,
   textAlignVertical: 'center',
   includeFontPadding: false,
-  // Web only: the browser's focus ring.
-  ...({ outlineWidth: 0 } as TextStyle),
 };

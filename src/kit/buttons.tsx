@@ -13,6 +13,11 @@ export interface ExpandedFilledButtonProps {
   backgroundColor?: string;
   /** Without it the button is drawn disabled and ignores taps. */
   onPressed?: () => void;
+  /**
+   * Space the parent already keeps at either side, in logical pixels: the minimum width shrinks
+   * by it, so the button fits its parent instead of overflowing it.
+   */
+  parentInset?: number;
 }
 
 /** Fixed space at either side; unlike the other lengths it does not follow the screen. */
@@ -24,9 +29,10 @@ const DISABLED_TEXT = 'rgba(0,0,0,0.38)';
 /** A full-width filled button in the platform's pill shape, 15 in from either side of the screen. */
 export const ExpandedFilledButton = observer(function ExpandedFilledButton({
   title,
-  textColor = '#FFFFFF',
+  textColor = ITheme.white,
   backgroundColor = ITheme.selectedColor,
   onPressed,
+  parentInset = 0,
 }: ExpandedFilledButtonProps) {
   const isEnabled = onPressed !== undefined;
   const height = sw(44);
@@ -34,7 +40,11 @@ export const ExpandedFilledButton = observer(function ExpandedFilledButton({
     <View
       style={[
         styles.shape,
-        { minWidth: screenSize.width - 2 * SIDE, minHeight: height, borderRadius: height / 2 },
+        {
+          minWidth: screenSize.width - 2 * SIDE - 2 * parentInset,
+          minHeight: height,
+          borderRadius: height / 2,
+        },
       ]}
       testID="expanded-filled-button"
     >

@@ -10,9 +10,6 @@ import type { TextController } from './textController';
 import { ITheme } from './theme';
 import { BARE_INPUT } from './bareInput';
 
-const LINE_COLOR = '#DDDDDD';
-const COUNTING_COLOR = '#999999';
-
 export interface CodeFieldProps {
   /** The screen's holder of the typed code. */
   controller: TextController;
@@ -43,7 +40,10 @@ export const CodeField = observer(function CodeField({
 
   return (
     <View
-      style={[styles.box, { height: sh(50), borderBottomColor: isError ? ITheme.errorColor : LINE_COLOR }]}
+      style={[
+        styles.box,
+        { height: sh(50), borderBottomColor: isError ? ITheme.errorColor : ITheme.lightGrey },
+      ]}
       testID={`${testID}-box`}
     >
       <TextInput
@@ -52,7 +52,7 @@ export const CodeField = observer(function CodeField({
         value={controller.text}
         onChangeText={(typed) => controller.setText(cutToMaxLength(typed, codeLength))}
         placeholder="请输入验证码"
-        placeholderTextColor={LINE_COLOR}
+        placeholderTextColor={ITheme.lightGrey}
         keyboardType="number-pad"
         maxLength={codeLength}
         autoCorrect={false}
@@ -70,7 +70,7 @@ export const CodeField = observer(function CodeField({
         <Text
           style={[
             styles.buttonText,
-            { fontSize: sp(12), color: countdown.isCounting ? COUNTING_COLOR : ITheme.focusColor },
+            { fontSize: sp(12), color: countdown.isCounting ? ITheme.contentColor : ITheme.focusColor },
           ]}
           numberOfLines={1}
         >

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { addBackListener } from './backButton';
 import { Dialogs, type DialogEntry } from './dialogs';
 
 function DialogView({ entry }: { entry: DialogEntry }) {
@@ -27,10 +28,7 @@ export const DialogLayer = observer(function DialogLayer({ routeKey }: { routeKe
   const hasDialogs = entries.length > 0;
   useEffect(() => {
     if (!hasDialogs) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      Dialogs.closeTopOf(routeKey),
-    );
-    return () => subscription.remove();
+    return addBackListener(() => Dialogs.closeTopOf(routeKey));
   }, [hasDialogs, routeKey]);
   return entries.map((entry) => <DialogView key={entry.id} entry={entry} />);
 });

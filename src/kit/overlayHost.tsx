@@ -1,19 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Hud } from '../feedback/hud';
 import { PlatformToast } from '../feedback/platformToast';
 
 import { Text } from './text';
+import { ITheme } from './theme';
+import { ToastStage } from './toastStage';
 
 import LoadingIndicator from './indicators/loadingIndicator';
 
-const HudLayer = observer(function HudLayer() {
+const HudLayer = observer(function HudLayer({ stage }: { stage: ToastStage }) {
   const hud = Hud.instance;
   useEffect(() => hud.attachHost(), [hud]);
   const content = hud.content;
-  if (!content) return null;
+  if (!content || !(content.hasIndicator || stage.isDrawn('hud', content))) return null;
   const { textPadding, panelPadding } = hud.config;
   return (
     <View style={styles.fill} pointerEvents={content.hasIndicator ? 'auto' : 'none'} key={hud.contentKey}>
@@ -39,9 +41,9 @@ const HudLayer = observer(function HudLayer() {
   );
 });
 
-const PlatformToastLayer = observer(function PlatformToastLayer() {
+const PlatformToastLayer = observer(function PlatformToastLayer({ stage }: { stage: ToastStage }) {
   const content = PlatformToast.instance.content;
-  if (!content) return null;
+  if (!content || !(content.kind === 'loading' || stage.isDrawn('platform', content))) return null;
   return (
     <View style={styles.fill} pointerEvents={content.blocksTouches ? 'auto' : 'none'}>
       <View style={[styles.panel, styles.toastPadding]} testID="platform-toast">
@@ -52,12 +54,14 @@ const PlatformToastLayer = observer(function PlatformToastLayer() {
   );
 });
 
-/** The layer above every route into which toasts and loading overlays are drawn. */
+/** The layer above every route into which toasts and loading overlays are drawn; one toast at a time. */
 export function OverlayHost() {
+  const [stage] = useState(() => new ToastStage());
+  useEffect(() => stage.start(), [stage]);
   return (
     <>
-      <PlatformToastLayer />
-      <HudLayer />
+      <PlatformToastLayer stage={stage} />
+      <HudLayer stage={stage} />
     </>
   );
 }
@@ -71,5 +75,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.75)',
   },
   toastPadding: { paddingHorizontal: 16, paddingVertical: 12 },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: ITheme.white, fontSize: 14, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './designFrame';
+import { setFontScale } from './theme';
 
 /**
  * The current logical screen size. Observable, so a view that scales a size while it renders
@@ -31,3 +32,5 @@ export const sr = (size: number): number =>
   size * Math.min(screenSize.width / DESIGN_WIDTH, screenSize.height / DESIGN_HEIGHT);
 /** Font sizes: text-scaled by the width factor. */
 export const sp = (size: number): number => (size * screenSize.width) / DESIGN_WIDTH;
+
+setFontScale(sp);

@@ -11,7 +11,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BLACK } from './colors';
 import { sh, sp, sr, sw } from './screenSize';
 import { Text, TextInput } from './text';
 import { ITheme } from './theme';
@@ -107,7 +106,7 @@ function configurationKey(props: UITextFieldProps, hasSuffix: boolean): string {
 
 function suffixGlyph(icon: ReactNode): ReactNode {
   if (!isValidElement<{ size?: number; color?: string }>(icon)) return icon;
-  return cloneElement(icon, { size: icon.props.size ?? sr(22), color: icon.props.color ?? BLACK });
+  return cloneElement(icon, { size: icon.props.size ?? sr(22), color: icon.props.color ?? ITheme.black });
 }
 
 function borderColor(isEnabled: boolean, isError: boolean, isFocused: boolean): string {
@@ -253,8 +252,6 @@ const styles = StyleSheet.create({
     margin: 0,
     textAlignVertical: 'center',
     includeFontPadding: false,
-    // The field draws its own focus border; the browser's focus ring would be a second one.
-    outlineWidth: 0,
     ...(Platform.OS === 'web' ? ({ caretColor: ITheme.focusColor } as TextStyle) : null),
   },
   suffix: { alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,28 @@
 import type { TextStyle } from 'react-native';
 
-import { sp } from './screenSize';
+type FontScale = (size: number) => number;
+
+let fontScale: FontScale = (size) => size;
+
+/**
+ * The screen-size module hands its font scaling in when it loads. The theme itself imports
+ * nothing of it (nor of the state library it observes with), so the boot splash draws with the
+ * theme's colours before the rest of the app has loaded.
+ */
+export function setFontScale(scale: FontScale): void {
+  fontScale = scale;
+}
 
 /** The kit's colours; every view of the kit and the screens draw with these. */
 export const ITheme = {
+  /** The app's primary swatch (Material blue), the same in light and dark mode. */
+  primaryColor: '#2196F3',
+  /** The default page background. */
+  pageBackground: '#FAFAFA',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Code field lines; muted text over the dark login picture. */
+  lightGrey: '#DDDDDD',
   selectedColor: '#004DB6',
   focusColor: '#004DB6',
   disableColor: '#BBBBBB',
@@ -42,7 +61,7 @@ export interface ITextTheme {
 }
 
 const style = (size: number, color: string, bold = false): TextStyle => ({
-  fontSize: sp(size),
+  fontSize: fontScale(size),
   color,
   fontWeight: bold ? 'bold' : 'normal',
 });

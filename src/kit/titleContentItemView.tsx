@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, View, type Insets, type TextStyle } from 'react-native';
 
+import { ITheme } from './theme';
 import { KitIcon } from './icons';
 import { sp, sw } from './screenSize';
 import { Text } from './text';
@@ -76,7 +77,7 @@ export const TitleContentItemView = observer(function TitleContentItemView({
           style={[
             styles.content,
             { marginVertical: sw(8), textAlign: align },
-            contentStyle ?? { fontSize: sp(13), color: '#999999' },
+            contentStyle ?? { fontSize: sp(13), color: ITheme.contentColor },
           ]}
           testID="title-content-item-content"
         >
@@ -89,9 +90,9 @@ export const TitleContentItemView = observer(function TitleContentItemView({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: ITheme.white },
   pressed: { backgroundColor: '#F2F2F2' },
-  title: { color: '#333333' },
+  title: { color: ITheme.titleColor },
   rest: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // Shrinks rather than pushing the arrow out when the content is long.
   content: { flexShrink: 1 },

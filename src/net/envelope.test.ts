@@ -8,6 +8,9 @@ function result(body: string): NetBaseReponse {
   );
 }
 
+/** A list nested `levels` deep, as JSON text. */
+const deep = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+
 describe('envelope decision table', () => {
   test.each([
     ['code 0 with a payload', '{"code":0,"data":{"a":1}}', NetResponseCode.success, ''],
@@ -42,6 +45,14 @@ describe('envelope decision table', () => {
     ['message preferred to msg', '{"code":7,"message":"a","msg":"b"}', NetResponseCode.unknow, 'a'],
     ['code 1.5', '{"code":1.5,"msg":"m"}', NetResponseCode.unknow, 'm'],
     ['a nested code does not count', '{"data":{"code":0.0},"code":0}', NetResponseCode.success, ''],
+    ['code true', '{"code":true,"msg":"m"}', NetResponseCode.unknow, 'm'],
+    ['code a list holding 0', '{"code":[0]}', NetResponseCode.unknow, '未知错误'],
+    [
+      'code, msg and status nested 10,000 levels deep',
+      `{"code":${deep(10_000)},"msg":${deep(10_000)},"status":${deep(10_000)}}`,
+      NetResponseCode.unknow,
+      '未知错误',
+    ],
   ])('%s', (_, body, code, message) => {
     const reply = result(body);
     expect(reply.code).toBe(code);

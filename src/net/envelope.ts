@@ -13,6 +13,11 @@ export function netResponseCodeText(code: NetResponseCode): string {
 
 export type JsonMap = Record<string, unknown>;
 
+/** A decoded JSON object (not an array, not null). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** A number read out of any decoded JSON value: text that spells a finite number counts, anything else is 0. */
 export function numVal(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -24,15 +29,17 @@ export function numVal(value: unknown): number {
 }
 
 /**
- * The "code" value as an integer: its text form must read as one, so an absent key ("null"), a
- * fraction and text that is not a whole number all give 999. `sentAs` is the number's text as the
+ * The "code" value as an integer: its text form must read as one, so an absent key, a fraction
+ * and text that is not a whole number all give 999. `sentAs` is the number's text as the
  * reply wrote it: JSON `0.0` decodes to 0, but the service sent a fraction.
  */
 function codeOf(value: unknown, sentAs?: string): number {
+  // Anything but a number or text (absent, null, a boolean, a list, an object) cannot spell a
+  // whole number: no need to encode it, which for a value nested thousands deep would not end well.
   let text: string;
   if (typeof value === 'number') text = sentAs ?? String(value);
-  else if (value === undefined || value === null) text = 'null';
-  else text = typeof value === 'string' ? value : JSON.stringify(value);
+  else if (typeof value === 'string') text = value;
+  else return 999;
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 999;
 }
 

@@ -1,3 +1,5 @@
+import { maskJson, maskText } from '../config/log';
+
 /** What a request was, as the failure log lines describe it. */
 export interface RequestInfo {
   method: 'GET' | 'POST';
@@ -36,9 +38,9 @@ export function replyOf(failure: HttpFailure): Reply | undefined {
   return 'reply' in failure ? failure.reply : undefined;
 }
 
-/** The body of a reply in text form, "null" when there is none. */
+/** The body of a reply in text form for a log line, secrets masked; "null" when there is none. */
 export function bodyText(reply: Reply | undefined): string {
   const data = reply?.data;
   if (data === undefined || data === null) return 'null';
-  return typeof data === 'string' ? data : JSON.stringify(data);
+  return typeof data === 'string' ? maskText(data) : JSON.stringify(maskJson(data));
 }

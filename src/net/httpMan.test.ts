@@ -5,7 +5,12 @@ import { createServer, type Server as PlainServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { Hono } from 'hono';
+
+import { listenLoopback, type Listening } from '../../server/listen';
 import { captureLog } from '../../test/support/logLines';
+import { neverAcceptingListener } from '../../test/support/neverAccepting';
+import { CUT, LOG_DEPTH } from '../config/log';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
@@ -13,7 +18,7 @@ import { MemoryNavigator } from '../router/testing';
 import { SpUtil } from '../session/storage';
 import { UserController } from '../session/userController';
 
-import { NetResponseCode } from './envelope';
+import { NetResponseCode, type NetBaseReponse } from './envelope';
 import { HttpMan } from './httpMan';
 
 const DOCS = process.env.FERNWAY_DOCUMENTS_ORIGIN as string;
@@ -150,6 +155,72 @@ describe('enveloped calls', () => {
   });
 });
 
+describe('log lines', () => {
+  const CANARIES = {
+    token: 'canary-token-7f3a',
+    loginPassword: 'canary-login-9b21',
+    oldPwd: 'canary-old-4c88',
+    newPwd: 'canary-new-1d05',
+    repeatPwd: 'canary-repeat-6e47',
+  };
+  /** Every secret key, each at another depth, beside a list. */
+  const nested = (sessionToken: string) => ({
+    token: CANARIES.token,
+    data: {
+      loginPassword: CANARIES.loginPassword,
+      list: [{ oldPwd: CANARIES.oldPwd }, { deeper: { newPwd: CANARIES.newPwd } }],
+      echo: sessionToken,
+    },
+    repeatPwd: CANARIES.repeatPwd,
+  });
+  let canned: Listening;
+  let sessionToken: string;
+
+  beforeEach(async () => {
+    const login = await new HttpMan().post(LOGIN, { loginName: 'demo', loginPassword: 'Fernway#2026' });
+    await UserController.instance.loginSuccess(login.data as Record<string, unknown>);
+    sessionToken = (login.data as { token: string }).token;
+    const app = new Hono();
+    app.all('/:kind', (c) => {
+      const body = JSON.stringify({ code: 0, status: 200, msg: 'ok', ...nested(sessionToken) });
+      switch (c.req.param('kind')) {
+        case 'json200':
+          return c.body(body, 200, { 'content-type': 'application/json' });
+        case 'json500':
+          return c.body(body, 500, { 'content-type': 'application/json' });
+        case 'text200':
+          return c.text(body, 200);
+        case 'cut500':
+          return c.text(body.slice(0, body.lastIndexOf('"') - 2), 500);
+        default:
+          return c.text(sessionToken, 200);
+      }
+    });
+    canned = await listenLoopback(app, 0);
+  });
+
+  afterEach(() => canned.close());
+
+  test('no reply, failed or not, JSON or text, puts a secret or the session token in a debug line', async () => {
+    const file = join(await fakes.tempFiles.directory(), 'voice.m4a');
+    await writeFile(file, Buffer.from('voice'));
+    const http = new HttpMan();
+    for (const kind of ['json200', 'json500', 'text200', 'cut500', 'bare']) {
+      const url = `http://127.0.0.1:${canned.port}/${kind}`;
+      await http.get(url);
+      await http.post(url, { oldPwd: CANARIES.oldPwd }, false, false);
+      await http.upload(url, {
+        files: [{ field: 'files', path: file, filename: 'voice.m4a', contentType: 'audio/mp4' }],
+      });
+      await http.stream(url, file);
+    }
+    const all = log.lines.join('\n');
+    expect(all).toContain(`${canned.port}/cut500`);
+    for (const canary of [...Object.values(CANARIES), sessionToken]) expect(all).not.toContain(canary);
+    await fakes.tempFiles.destroy();
+  });
+});
+
 describe('transport failures', () => {
   test('a refused connection is a connection error', async () => {
     const closed = await freePort();
@@ -158,15 +229,58 @@ describe('transport failures', () => {
     expect(log.lines).toContain('DioError====: -1--未知错误');
   });
 
-  test('no reply within 10 s is a connect timeout', async () => {
-    const path = uniquePath('stall');
-    await fault(DOCS, path, 'stall');
+  test('a reply 12 s late is still a success for get and post: only the receive timeout (600 s) waits for it', async () => {
+    await fault(DOCS, '/version.json', 'late');
+    await fault(Settings.apiOrigin, LOGIN, 'late');
     const started = Date.now();
-    const result = await new HttpMan().get(`${DOCS}${path}`, false);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(9_900);
-    expect(result.code).toBe(NetResponseCode.networkError);
-    expect(log.lines).toContain('DioError====: -1--连接超时');
+    const [got, posted] = await Promise.all([
+      new HttpMan().get(`${DOCS}/version.json`, false),
+      new HttpMan().post(LOGIN, { loginName: 'demo', loginPassword: 'Fernway#2026' }, false),
+    ]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(11_900);
+    expect([got.code, posted.code]).toEqual([NetResponseCode.success, NetResponseCode.success]);
+    expect(toasts).toEqual([]);
   }, 20_000);
+
+  test('a connection that is never accepted ends at the connect timeout', async () => {
+    const listener = await neverAcceptingListener();
+    try {
+      const started = Date.now();
+      const result = await new HttpMan({ connectTimeoutMs: 400 }).get(
+        `http://127.0.0.1:${listener.port}/`,
+        false,
+      );
+      expect(Date.now() - started).toBeLessThan(3_000);
+      expect(result.code).toBe(NetResponseCode.networkError);
+      expect(log.lines).toContain('DioError====: -1--连接超时');
+    } finally {
+      await listener.close();
+    }
+  });
+
+  test.each([
+    ['upload waits its receive timeout, with no cap of connect plus send', 'upload', 1_000],
+    ['stream waits its send, then its receive timeout', 'stream', 2_000],
+  ])('%s', async (_case, operation, expectedMs) => {
+    const path = uniquePath(operation);
+    await fault(DOCS, path, 'stall');
+    const file = join(await fakes.tempFiles.directory(), 'short.m4a');
+    await writeFile(file, Buffer.from('short recording'));
+    const http = new HttpMan({ shortTimeoutMs: 1_000 });
+    const started = Date.now();
+    if (operation === 'upload') {
+      await http.upload(`${DOCS}${path}`, {
+        files: [{ field: 'files', path: file, filename: 'short.m4a', contentType: 'audio/mp4' }],
+      });
+    } else {
+      await http.stream(`${DOCS}${path}`, file);
+    }
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThanOrEqual(expectedMs - 20);
+    expect(took).toBeLessThan(expectedMs + 900);
+    expect(log.lines).toContain('DioError====: -1--响应超时');
+    await fakes.tempFiles.destroy();
+  });
 
   test('a body still dripping at the receive timeout is a receive timeout', async () => {
     const path = uniquePath('drip');
@@ -260,6 +374,64 @@ describe('files', () => {
     const result = await new HttpMan().download(`${DOCS}/__status/500`, path, () => undefined);
     expect(result.code).toBe(NetResponseCode.networkError);
     expect(await fakes.tempFiles.kind(path)).toBe('missing');
+  });
+
+  test.each([
+    ['an error status', '/__status/500'],
+    ['an error page', '/faulty-page'],
+  ])('a download answered with %s writes nothing and reports no progress', async (_case, path) => {
+    if (path === '/faulty-page') await fault(DOCS, path, 'html500');
+    const opened = jest.spyOn(fakes.tempFiles, 'openWrite');
+    const progress: number[] = [];
+    const result = await new HttpMan().download(`${DOCS}${path}`, join(dir, 'page.bin'), (received) =>
+      progress.push(received),
+    );
+    expect(result.code).toBe(NetResponseCode.networkError);
+    expect(opened).not.toHaveBeenCalled();
+    expect(progress).toEqual([]);
+  });
+
+  test('a reply nested 10,000 levels deep: no operation rejects, and the log lines are cut', async () => {
+    const file = join(dir, 'voice.m4a');
+    await writeFile(file, Buffer.from('fake m4a bytes'));
+    const http = new HttpMan();
+    // Enveloped calls read the envelope; raw ones hand over the decoded body; download only stores it.
+    const enveloped = (result: NetBaseReponse) => result.code;
+    const raw = (result: NetBaseReponse) => (result.json?.data as { userName?: string }).userName;
+    const operations: [
+      string,
+      (url: string) => Promise<NetBaseReponse>,
+      (r: NetBaseReponse) => unknown,
+      unknown,
+    ][] = [
+      ['get', (url) => http.get(url, false), enveloped, NetResponseCode.success],
+      ['post', (url) => http.post(url, {}, false), enveloped, NetResponseCode.success],
+      ['raw post', (url) => http.post(url, {}, false, false), raw, 'deep'],
+      [
+        'upload',
+        (url) =>
+          http.upload(url, {
+            files: [{ field: 'files', path: file, filename: 'a.m4a', contentType: 'audio/mp4' }],
+          }),
+        enveloped,
+        NetResponseCode.success,
+      ],
+      [
+        'download',
+        (url) => http.download(url, join(dir, 'deep.json'), () => undefined),
+        enveloped,
+        NetResponseCode.success,
+      ],
+      ['stream', (url) => http.stream(url, file), raw, 'deep'],
+    ];
+    for (const [name, operation, read, expected] of operations) {
+      const path = uniquePath(`deep-${name}`);
+      await fault(DOCS, path, 'deep');
+      expect([name, read(await operation(`${DOCS}${path}`))]).toEqual([name, expected]);
+    }
+    expect(log.lines.some((line) => line.includes(`"menuIds":${'['.repeat(LOG_DEPTH - 2)}"${CUT}"`))).toBe(
+      true,
+    );
   });
 
   test('stream posts the whole file as the raw body with its length and no content type', async () => {

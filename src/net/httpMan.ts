@@ -1,4 +1,4 @@
-import { log, maskJson } from '../config/log';
+import { log, maskJson, maskText } from '../config/log';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
 import type { NetworkProbe } from '../platform/network.types';
@@ -6,8 +6,8 @@ import type { FileSink } from '../platform/tempFiles.types';
 import { platform } from '../platform/registry';
 import { Router } from '../router/router';
 
-import { NetBaseReponse, NetReponse, NetResponseCode, type JsonMap } from './envelope';
-import { bodyText, HttpFailureError, type Reply } from './failure';
+import { isJsonMap, NetBaseReponse, NetReponse, NetResponseCode, type JsonMap } from './envelope';
+import { bodyText, HttpFailureError } from './failure';
 import { topLevelNumberText } from './jsonBody';
 import { NetErrorInterceptor, resoveError } from './netError';
 import type { OutgoingRequest } from './request';
@@ -52,10 +52,6 @@ function networkError<T>(): NetBaseReponse<T> {
   return result;
 }
 
-function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A text body is decoded here when the server did not call it JSON. */
 function decodedBody(reply: DecodedReply): { body: unknown; text?: string } {
   if (typeof reply.data !== 'string' || reply.text !== undefined)
@@ -73,6 +69,48 @@ function rawResult<T>(body: unknown): NetBaseReponse<T> {
   result.data = body as T | undefined;
   return result;
 }
+
+/** How the device's network is looked at before a call. */
+type NetworkCheck =
+  /** Wait, probing the shared probe every 2 s, for as long as it takes. */
+  | 'waitShared'
+  /** Fail at once when the shared probe sees no network. */
+  | 'failShared'
+  /** Fail at once when a new probe sees no network. */
+  | 'failFresh'
+  | 'none';
+
+/** Everything one call varies in; the steps themselves are the same for every operation. */
+interface CallOptions {
+  method: 'GET' | 'POST';
+  /** As handed in; the URL rule applies unless `urlAsIs`. */
+  url: string;
+  urlAsIs?: boolean;
+  network: NetworkCheck;
+  /** `show`: a call's own overlay; `clear`: only what another call left showing goes; `none`. */
+  overlay: 'show' | 'clear' | 'none';
+  timeouts: Timeouts;
+  /** Built just before sending (a form's files or a recording read from storage). */
+  body?: () => Promise<{ body: BodyInit; contentType?: string } | undefined>;
+  onChunk?: (chunk: Uint8Array, received: number, total: number) => Promise<void>;
+  /** What the debug line tells of the request between the URL and the reply; absent: no debug line. */
+  logRequest?: () => string | undefined;
+  /** Names the operation in the warning for a failure that is not the transport's (a file unreadable). */
+  what: string;
+  /** An envelope that is no success toasts its message (get, post); an upload's does not. */
+  toastsRefusal?: boolean;
+}
+
+interface CallOutcome {
+  /** The reply, or the one a failure continues with (its server reply or an empty one). */
+  reply: DecodedReply;
+  /** The decoded body: JSON when the reply was JSON or text holding JSON, else as received. */
+  body: unknown;
+  text?: string;
+  failed: boolean;
+}
+
+const OFFLINE = Symbol('offline');
 
 /**
  * The one gateway for server calls. No operation rejects: each completes with a result whose code
@@ -102,7 +140,7 @@ export class HttpMan {
   }
 
   get<T = unknown>(url: string, loadding = true): Promise<NetBaseReponse<T>> {
-    return this.checkNet<T>(url, undefined, false, loadding, true);
+    return this.enveloped<T>({ ...this.ordinary(url, loadding), method: 'GET' });
   }
 
   post<T = unknown>(
@@ -112,20 +150,182 @@ export class HttpMan {
     needBaseResp = true,
   ): Promise<NetBaseReponse<T>> {
     log.debug(`url---${url}`);
-    return this.checkNet<T>(url, args, true, loadding, needBaseResp);
+    const call: CallOptions = {
+      ...this.ordinary(url, loadding),
+      method: 'POST',
+      body: () =>
+        Promise.resolve(
+          args === undefined ? undefined : { body: JSON.stringify(args), contentType: 'application/json' },
+        ),
+      logRequest: () => JSON.stringify(maskJson(args ?? {})),
+    };
+    return needBaseResp ? this.enveloped<T>(call) : this.raw<T>(call);
   }
 
-  /** Offline calls wait, probing every 2 s, for as long as it takes; nothing is shown meanwhile. */
-  private async checkNet<T>(
+  /** What get and post share: a wait for the network, the overlay, the long receive timeout. */
+  private ordinary(url: string, loadding: boolean): Omit<CallOptions, 'method'> {
+    return {
+      url,
+      network: 'waitShared',
+      overlay: loadding ? 'show' : 'clear',
+      timeouts: this.timeouts(),
+      logRequest: () => '{}',
+      what: 'request',
+      toastsRefusal: true,
+    };
+  }
+
+  /** Multipart POST with a 30 s receive timeout. Offline means an immediate network error, no retry. */
+  upload<T = unknown>(url: string, form: UploadForm): Promise<NetBaseReponse<T>> {
+    const files = form.files.map((file) => `${file.field}: ${file.filename}`).join(', ');
+    return this.enveloped<T>({
+      method: 'POST',
+      url,
+      network: 'failFresh',
+      overlay: 'show',
+      timeouts: this.timeouts(this.options.shortTimeoutMs),
+      body: async () => ({ body: await this.formData(form) }),
+      logRequest: () => `[${files}]`,
+      what: 'upload',
+    });
+  }
+
+  /**
+   * GET into a file, reporting (received, total) as the body arrives; a total that is not
+   * positive means the server announced no length. No overlay, toast or log line of its own.
+   * `onWritten` sees each piece once it is in the file (the update checks the package's digest).
+   */
+  async download(
     url: string,
-    args: JsonMap | undefined,
-    isPost: boolean,
-    loadding: boolean,
-    needBaseResp: boolean,
-  ): Promise<NetBaseReponse<T>> {
+    path: string,
+    onProgress: Progress,
+    onWritten?: (chunk: Uint8Array) => void,
+  ): Promise<NetBaseReponse> {
+    const files = platform().tempFiles;
+    let sink: Promise<FileSink> | undefined;
+    const outcome = await this.call({
+      method: 'GET',
+      url,
+      urlAsIs: true,
+      network: 'failShared',
+      overlay: 'none',
+      timeouts: this.timeouts(),
+      onChunk: async (chunk, received, total) => {
+        sink ??= files.openWrite(path);
+        await (await sink).write(chunk);
+        onWritten?.(chunk);
+        onProgress(received, total);
+      },
+      what: `download to ${path}`,
+    });
+    const isComplete = outcome !== OFFLINE && !outcome.failed && outcome.reply.status === 200;
+    // An empty package is still a file.
+    if (isComplete) sink ??= files.openWrite(path);
+    const closed = await sink
+      ?.then((open) => open.close())
+      .then(
+        () => true,
+        (error: unknown) => void log.warn(`download to ${path} failed: ${String(error)}`),
+      );
+    if (!isComplete || closed !== true) {
+      // Half a package must never be mistaken for the whole one.
+      if (sink) await files.remove(path).catch(() => undefined);
+      return networkError();
+    }
+    const result = new NetBaseReponse();
+    result.code = NetResponseCode.success;
+    return result;
+  }
+
+  /** POST a short file whole as the raw body, 30 s to send and 30 s to receive; the status is not looked at. */
+  async stream<T = unknown>(url: string, filePath: string): Promise<NetBaseReponse<T>> {
+    const outcome = await this.call({
+      method: 'POST',
+      url,
+      network: 'none',
+      overlay: 'none',
+      timeouts: this.timeouts(this.options.shortTimeoutMs, this.options.shortTimeoutMs),
+      body: async () => ({ body: (await platform().tempFiles.readBytes(filePath)) as BodyInit }),
+      logRequest: () => undefined,
+      what: `stream of ${filePath}`,
+    });
+    return rawResult<T>(outcome === OFFLINE || outcome.failed ? undefined : outcome.reply.data);
+  }
+
+  /** The enveloped forms: a 200 with a JSON object is the envelope; anything else is a network error. */
+  private async enveloped<T>(call: CallOptions): Promise<NetBaseReponse<T>> {
+    const outcome = await this.call(call);
+    if (outcome === OFFLINE) return networkError<T>();
+    const { reply, body, text } = outcome;
+    if (reply.status === 200 && isJsonMap(body)) {
+      const result = this.fromEnvelope<T>(body, text);
+      if (call.toastsRefusal && !result.isSuccess) await Hud.toast(result.message);
+      return result;
+    }
+    log.debug(() => bodyText(reply));
+    await Hud.toast(NETWORK_TOAST);
+    return networkError<T>();
+  }
+
+  /** The raw form keeps whatever body came back, a failed reply's included. */
+  private async raw<T>(call: CallOptions): Promise<NetBaseReponse<T>> {
+    const outcome = await this.call(call);
+    return outcome === OFFLINE ? networkError<T>() : rawResult<T>(outcome.body);
+  }
+
+  private fromEnvelope<T>(body: JsonMap, text: string | undefined): NetBaseReponse<T> {
+    const codeText =
+      typeof body.code === 'number' && text !== undefined ? topLevelNumberText(text, 'code') : undefined;
+    const result = new NetBaseReponse<T>().response(NetReponse.fromJson(body, codeText));
+    if (result.code === NetResponseCode.invalidToken && Router.currentRouteName !== LOGIN_ROUTE) {
+      Router.offAll(LOGIN_ROUTE);
+    }
+    return result;
+  }
+
+  /**
+   * The one call path: network check, overlay, request through the chain, overlay gone, debug
+   * line. A failure never escapes: the call continues with the reply the failure carried.
+   */
+  private async call(options: CallOptions): Promise<CallOutcome | typeof OFFLINE> {
+    if (!(await this.isOnline(options.network))) return OFFLINE;
+    if (options.overlay !== 'none' && Hud.isShow) await Hud.dismiss();
+    if (options.overlay === 'show') await Hud.show();
+    const url = options.urlAsIs ? options.url : this.fullUrl(options.url);
+    let reply: DecodedReply;
+    let failed = false;
+    try {
+      const content = await options.body?.();
+      const outgoing: OutgoingRequest = { method: options.method, url, headers: [], ...content };
+      reply = await this.send(outgoing, options.timeouts, options.onChunk);
+    } catch (error) {
+      if (!(error instanceof HttpFailureError)) log.warn(`${options.what} failed: ${String(error)}`);
+      reply = resoveError(error, { method: options.method, url });
+      failed = true;
+    }
+    if (options.overlay !== 'none' && Hud.isShow) await Hud.dismiss();
+    const { body, text } = decodedBody(reply);
+    const described = options.logRequest;
+    if (described) {
+      log.debug(() => {
+        const request = described();
+        const parts = request === undefined ? [url] : [url, request];
+        const reply =
+          typeof body === 'string' ? JSON.stringify(maskText(body)) : JSON.stringify(maskJson(body ?? null));
+        return [...parts, reply].join('\n');
+      });
+    }
+    return { reply, body, text, failed };
+  }
+
+  private async isOnline(check: NetworkCheck): Promise<boolean> {
+    if (check === 'none') return true;
+    if (check === 'failFresh') return (await platform().network.createProbe().current()) !== 'none';
+    if (check === 'failShared') return (await this.sharedProbe.current()) !== 'none';
+    // Offline calls wait for as long as it takes; nothing is shown meanwhile.
     while ((await this.sharedProbe.current()) === 'none')
       await this.options.wait(this.options.offlineRetryMs);
-    return this.request<T>(url, args, isPost, loadding, needBaseResp);
+    return true;
   }
 
   private fullUrl(url: string): string {
@@ -156,85 +356,6 @@ export class HttpMan {
     return { connectMs: this.options.connectTimeoutMs, receiveMs, sendMs };
   }
 
-  private async request<T>(
-    url: string,
-    args: JsonMap | undefined,
-    isPost: boolean,
-    loadding: boolean,
-    needBaseResp: boolean,
-  ): Promise<NetBaseReponse<T>> {
-    if (Hud.isShow) await Hud.dismiss();
-    if (loadding) await Hud.show();
-    const full = this.fullUrl(url);
-    const outgoing: OutgoingRequest = isPost
-      ? {
-          method: 'POST',
-          url: full,
-          headers: [],
-          ...(args === undefined ? {} : { contentType: 'application/json', body: JSON.stringify(args) }),
-        }
-      : { method: 'GET', url: full, headers: [] };
-    let reply: DecodedReply;
-    try {
-      reply = await this.send(outgoing, this.timeouts());
-    } catch (error) {
-      reply = resoveError(error, { method: outgoing.method, url: full });
-    }
-    if (Hud.isShow) await Hud.dismiss();
-    const { body, text } = decodedBody(reply);
-    log.debug(
-      () => `${full}\n${JSON.stringify(maskJson(args ?? {}))}\n${JSON.stringify(maskJson(body ?? null))}`,
-    );
-    if (!needBaseResp) return rawResult<T>(body);
-    if (reply.status === 200 && isJsonMap(body)) {
-      const result = this.enveloped<T>(body, text);
-      if (!result.isSuccess) await Hud.toast(result.message);
-      return result;
-    }
-    return this.failed<T>(reply);
-  }
-
-  /** A reply that is not a 200 with a JSON object: the user hears of it once. */
-  private async failed<T>(reply: Reply): Promise<NetBaseReponse<T>> {
-    log.debug(bodyText(reply));
-    await Hud.toast(NETWORK_TOAST);
-    return networkError<T>();
-  }
-
-  private enveloped<T>(body: JsonMap, text: string | undefined): NetBaseReponse<T> {
-    const codeText =
-      typeof body.code === 'number' && text !== undefined ? topLevelNumberText(text, 'code') : undefined;
-    const result = new NetBaseReponse<T>().response(NetReponse.fromJson(body, codeText));
-    if (result.code === NetResponseCode.invalidToken && Router.currentRouteName !== LOGIN_ROUTE) {
-      Router.offAll(LOGIN_ROUTE);
-    }
-    return result;
-  }
-
-  /** Multipart POST with a 30 s receive timeout. Offline means an immediate network error, no retry. */
-  async upload<T = unknown>(url: string, form: UploadForm): Promise<NetBaseReponse<T>> {
-    if ((await platform().network.createProbe().current()) === 'none') return networkError<T>();
-    const full = this.fullUrl(url);
-    await Hud.show();
-    let reply: DecodedReply;
-    try {
-      const body = await this.formData(form);
-      reply = await this.send(
-        { method: 'POST', url: full, headers: [], body },
-        this.timeouts(this.options.shortTimeoutMs, this.options.shortTimeoutMs),
-      );
-    } catch (error) {
-      if (!(error instanceof HttpFailureError)) log.warn(`upload form could not be read: ${String(error)}`);
-      reply = resoveError(error, { method: 'POST', url: full });
-    }
-    if (Hud.isShow) await Hud.dismiss();
-    const { body, text } = decodedBody(reply);
-    const files = form.files.map((file) => `${file.field}: ${file.filename}`).join(', ');
-    log.debug(() => `${full}\n[${files}]\n${JSON.stringify(maskJson(body ?? null))}`);
-    if (reply.status === 200 && isJsonMap(body)) return this.enveloped<T>(body, text);
-    return this.failed<T>(reply);
-  }
-
   private async formData(form: UploadForm): Promise<FormData> {
     const data = new FormData();
     for (const [name, value] of form.fields ?? []) data.append(name, value);
@@ -243,60 +364,5 @@ export class HttpMan {
       data.append(file.field, part as Blob, file.filename);
     }
     return data;
-  }
-
-  /**
-   * GET into a file, reporting (received, total) as the body arrives; a total that is not
-   * positive means the server announced no length. No overlay, toast or log line of its own.
-   */
-  async download(url: string, path: string, onProgress: Progress): Promise<NetBaseReponse> {
-    if ((await this.sharedProbe.current()) === 'none') return networkError();
-    const files = platform().tempFiles;
-    let sink: FileSink | undefined;
-    let isComplete = false;
-    try {
-      sink = await files.openWrite(path);
-      const writer = sink;
-      const reply = await this.send(
-        { method: 'GET', url, headers: [] },
-        this.timeouts(),
-        async (chunk, received, total) => {
-          await writer.write(chunk);
-          onProgress(received, total);
-        },
-      );
-      isComplete = reply.status === 200;
-    } catch (error) {
-      if (!(error instanceof HttpFailureError)) log.warn(`download to ${path} failed: ${String(error)}`);
-    } finally {
-      await sink?.close().catch(() => undefined);
-    }
-    if (!isComplete) {
-      // Half a package must never be mistaken for the whole one.
-      await files.remove(path).catch(() => undefined);
-      return networkError();
-    }
-    const result = new NetBaseReponse();
-    result.code = NetResponseCode.success;
-    return result;
-  }
-
-  /** POST a short file whole as the raw body, 30 s to send and 30 s to receive; the status is not looked at. */
-  async stream<T = unknown>(url: string, filePath: string): Promise<NetBaseReponse<T>> {
-    const full = this.fullUrl(url);
-    let body: unknown;
-    try {
-      const bytes = await platform().tempFiles.readBytes(filePath);
-      const reply = await this.send(
-        { method: 'POST', url: full, headers: [], body: bytes as BodyInit },
-        this.timeouts(this.options.shortTimeoutMs, this.options.shortTimeoutMs),
-      );
-      body = reply.data;
-    } catch (error) {
-      body = undefined;
-      if (!(error instanceof HttpFailureError)) log.warn(`stream of ${filePath} failed: ${String(error)}`);
-    }
-    log.debug(() => `${full}\n${JSON.stringify(maskJson(body ?? null))}`);
-    return rawResult<T>(body);
   }
 }

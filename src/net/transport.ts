@@ -4,11 +4,14 @@ import { HttpFailureError, type HttpFailure, type Reply, type RequestInfo } from
 import type { OutgoingRequest } from './request';
 
 export interface Timeouts {
-  /** Until the reply's headers arrive, for a request without a body to send. */
+  /** Establishing the connection; the transport holds to it where its runtime shows that phase. */
   connectMs: number;
-  /** Extra time before the headers for sending a body; absent when the request has none to wait for. */
+  /**
+   * Sending the body, for the calls that set it. Fetch does not tell when the body has gone, so
+   * this time is added to the wait for the reply.
+   */
   sendMs?: number;
-  /** From the headers until the whole body has arrived. */
+  /** Waiting for the reply once sent, and again from its headers until the whole body has arrived. */
   receiveMs: number;
 }
 
@@ -16,6 +19,9 @@ export interface Timeouts {
 export interface DecodedReply extends Reply {
   text?: string;
 }
+
+/** The runtime gave up establishing the connection. */
+const CONNECT_TIMEOUT_CODES = new Set(['UND_ERR_CONNECT_TIMEOUT', 'ETIMEDOUT']);
 
 const CERTIFICATE_CODES = new Set([
   'DEPTH_ZERO_SELF_SIGNED_CERT',
@@ -45,6 +51,7 @@ function causeCode(error: unknown): string | undefined {
 function classify(error: unknown, request: RequestInfo): HttpFailure {
   const code = causeCode(error);
   if (code && CERTIFICATE_CODES.has(code)) return { kind: 'badCertificate', request, cause: error };
+  if (code && CONNECT_TIMEOUT_CODES.has(code)) return { kind: 'connectionTimeout', request };
   if (error instanceof TypeError || code) return { kind: 'connectionError', request, cause: error };
   return { kind: 'other', request, cause: error };
 }
@@ -56,10 +63,11 @@ function isJson(contentType: string | null): boolean {
 type Stop = HttpFailure['kind'] | undefined;
 
 /**
- * One request over the runtime's fetch, with our own timers: the runtime's fetch has no connect,
- * send or receive timeouts of its own. `onChunk` takes the body as it streams (downloads);
- * otherwise the body is read whole and decoded: JSON for a JSON content type, else text.
- * Statuses outside 200-299 fail as a bad response that carries the reply.
+ * One request over the runtime's fetch, with our own timers for the reply: fetch has no receive
+ * timeout of its own, and no connect timeout either, which the transport supplies where it can.
+ * `onChunk` takes a successful body as it streams (downloads); any other body is read whole and
+ * decoded: JSON for a JSON content type, else text. Statuses outside 200-299 fail as a bad
+ * response that carries the reply.
  */
 export async function transfer(
   http: HttpTransport,
@@ -84,17 +92,16 @@ export async function transfer(
   };
   const headers = new Headers(outgoing.headers);
   if (outgoing.contentType) headers.set('content-type', outgoing.contentType);
-  const beforeHeaders = timeouts.connectMs + (timeouts.sendMs ?? 0);
-  let timer = setTimeout(() => halt(timeouts.sendMs ? 'sendTimeout' : 'connectionTimeout'), beforeHeaders);
+  const beforeHeaders = (timeouts.sendMs ?? 0) + timeouts.receiveMs;
+  let timer = setTimeout(() => halt('receiveTimeout'), beforeHeaders);
   try {
     let response: Response;
     try {
-      response = await http.fetch(outgoing.url, {
-        method: outgoing.method,
-        headers,
-        body: outgoing.body,
-        signal: abort.signal,
-      });
+      response = await http.fetch(
+        outgoing.url,
+        { method: outgoing.method, headers, body: outgoing.body, signal: abort.signal },
+        { connectTimeoutMs: timeouts.connectMs },
+      );
     } catch (error) {
       return fail(error);
     }
@@ -102,6 +109,9 @@ export async function transfer(
     timer = setTimeout(() => halt('receiveTimeout'), timeouts.receiveMs);
     const contentType = response.headers.get('content-type');
     const total = Number(response.headers.get('content-length') ?? -1);
+    const isOk = response.status >= 200 && response.status <= 299;
+    // Only a successful body streams to its taker; a failed one is read whole, as the failure's reply.
+    const streamTo = isOk ? onChunk : undefined;
     const chunks: Uint8Array[] = [];
     let received = 0;
     try {
@@ -111,7 +121,7 @@ export async function transfer(
         const { done, value } = await reader.read();
         if (done) break;
         received += value.byteLength;
-        if (onChunk) await onChunk(value, received, Number.isFinite(total) && total > 0 ? total : -1);
+        if (streamTo) await streamTo(value, received, Number.isFinite(total) && total > 0 ? total : -1);
         else chunks.push(value);
       }
     } catch (error) {
@@ -123,8 +133,7 @@ export async function transfer(
       headers: response.headers,
       request,
     };
-    const isOk = response.status >= 200 && response.status <= 299;
-    if (!onChunk) {
+    if (!streamTo) {
       const text = new TextDecoder().decode(concat(chunks, received));
       reply.data = text;
       if (isJson(contentType)) {

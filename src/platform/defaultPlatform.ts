@@ -4,11 +4,14 @@ import { methodChannel } from './methodChannel';
 import { microphone } from './microphone';
 import { network } from './network';
 import { packageInfo } from './packageInfo';
+import { DeclaredPermissions } from './declaredPermissions';
+import { packageInstaller } from './packageInstaller';
 import { prefs } from './prefs';
 import { processControl } from './processControl';
 import type { PlatformServices } from './registry';
 import { systemUi } from './systemUi';
 import { tempFiles } from './tempFiles';
+import { urlOpener } from './urlOpener';
 
 /** The adapters of the platform the bundle is built for (the bundler picks each `.native`/`.web` twin). */
 export function defaultPlatform(): PlatformServices {
@@ -22,6 +25,9 @@ export function defaultPlatform(): PlatformServices {
     methodChannel,
     microphone,
     packageInfo,
+    packageInstaller,
+    urlOpener,
     device,
+    permissions: new DeclaredPermissions(microphone),
   };
 }

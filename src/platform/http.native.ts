@@ -1,18 +1,14 @@
 // Web twin: http.web.ts
-import { fetch as streamingFetch } from 'expo/fetch';
+import { fetch as expoFetch } from 'expo/fetch';
 
 import type { HttpTransport } from './http.types';
 
 /**
- * The expo fetch streams reply bodies (download progress, receive timeouts); multipart forms with
- * file parts go through React Native's own fetch, which reads the files from their URIs.
+ * Expo fetch, which the app's runtime also installs as the global fetch: it streams reply bodies
+ * (download progress, receive timeouts) and sends forms whose file parts read like a File. It
+ * takes no connect timeout; the system's own connection limits apply.
  */
 export const http: HttpTransport = {
-  fetch(input, init) {
-    if (init.body instanceof FormData) return globalThis.fetch(input, init);
-    return streamingFetch(
-      input,
-      init as Parameters<typeof streamingFetch>[1],
-    ) as unknown as Promise<Response>;
-  },
+  fetch: (input, init) =>
+    expoFetch(input, init as Parameters<typeof expoFetch>[1]) as unknown as Promise<Response>,
 };

@@ -1,4 +1,13 @@
+/** What a request asks of the connection beneath it. */
+export interface ConnectionLimits {
+  /**
+   * How long establishing the connection may take. Only a runtime that shows that phase apart
+   * from the rest of the request can hold to it; the others keep their own connection limits.
+   */
+  connectTimeoutMs: number;
+}
+
 /** The runtime's fetch: streamed reply bodies, abort signals, FormData and byte bodies. */
 export interface HttpTransport {
-  fetch(input: string, init: RequestInit): Promise<Response>;
+  fetch(input: string, init: RequestInit, limits: ConnectionLimits): Promise<Response>;
 }

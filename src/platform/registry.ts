@@ -4,10 +4,13 @@ import type { MethodChannel } from './methodChannel.types';
 import type { Microphone } from './microphone.types';
 import type { Network } from './network.types';
 import type { PackageInfo } from './packageInfo.types';
+import type { Permissions } from './permissions.types';
+import type { PackageInstaller } from './packageInstaller.types';
 import type { Prefs } from './prefs.types';
 import type { ProcessControl } from './processControl.types';
 import type { SystemUi } from './systemUi.types';
 import type { TempFiles } from './tempFiles.types';
+import type { UrlOpener } from './urlOpener.types';
 
 /** Every platform facility the client uses, one port each. */
 export interface PlatformServices {
@@ -20,7 +23,10 @@ export interface PlatformServices {
   methodChannel: MethodChannel;
   microphone: Microphone;
   packageInfo: PackageInfo;
+  packageInstaller: PackageInstaller;
+  urlOpener: UrlOpener;
   device: Device;
+  permissions: Permissions;
 }
 
 let installed: PlatformServices | undefined;

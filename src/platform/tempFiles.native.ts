@@ -73,8 +73,14 @@ class NativeTempFiles implements TempFiles {
     return fileAt(path).bytes();
   }
 
+  /**
+   * Expo fetch sends a file part by its name, type and bytes(), read when the request goes out;
+   * React Native's {uri, name, type} part is refused there. A File's own name and type come from
+   * its path, so the part carries the form's and takes its bytes from the File.
+   */
   formFile(path: string, name: string, type: string): Promise<FormFilePart> {
-    return Promise.resolve({ uri: path, name, type });
+    const file = fileAt(path);
+    return Promise.resolve({ name, type, bytes: () => file.bytes() });
   }
 }
 

@@ -7,8 +7,11 @@ export interface FileSink {
   close(): Promise<void>;
 }
 
-/** What a multipart form takes as a file part on this platform. */
-export type FormFilePart = Blob | { uri: string; name: string; type: string };
+/**
+ * What a multipart form takes as a file part on this platform: a Blob, or an object that reads
+ * like a File (name, type, bytes), which is what expo fetch sends on a phone.
+ */
+export type FormFilePart = Blob | { name: string; type: string; bytes(): Promise<Uint8Array> };
 
 /** The application's cache directory and the few file operations done in it. */
 export interface TempFiles {

@@ -1,6 +1,7 @@
 import { log } from '../config/log';
 
 import { dependencies } from './dependencies';
+import type { PushedPageName } from './pushedPages';
 import type { RouteName } from './routeNames';
 
 /** Text parameters of a route, read by key; an absent key reads as absent. */
@@ -55,7 +56,7 @@ class RouterFacade {
   }
 
   push<T = unknown>(
-    name: RouteName,
+    name: RouteName | PushedPageName,
     options: { params?: RouteParams; arguments?: unknown } = {},
   ): Promise<T | undefined> {
     this.pushes += 1;

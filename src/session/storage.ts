@@ -1,5 +1,8 @@
+import { log } from '../config/log';
 import type { PrefsStore } from '../platform/prefs.types';
 import { platform } from '../platform/registry';
+
+import { VolatileStore } from './volatileStore';
 
 /**
  * The app's only access to persistent settings. Reads are served from the store's in-memory view,
@@ -20,9 +23,19 @@ export class SpUtil {
     SpUtil.shared = undefined;
   }
 
-  /** Safe to call again: later calls get the same store. */
+  /**
+   * Safe to call again: later calls get the same store. A store that cannot be opened (its key
+   * unreadable, no database, no crypto) must not stop the app: this run then keeps its settings
+   * in memory, and nothing of it is kept.
+   */
   async init(): Promise<void> {
-    this.store = await platform().prefs.open();
+    try {
+      this.store = await platform().prefs.open();
+    } catch (error) {
+      if (this.store instanceof VolatileStore) return;
+      log.warn(`the settings store cannot be opened (${String(error)}); this run keeps nothing`);
+      this.store = new VolatileStore();
+    }
   }
 
   private get handle(): PrefsStore {

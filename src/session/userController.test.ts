@@ -9,7 +9,7 @@ import { Router } from '../router/router';
 
 import { SpUtil } from './storage';
 import { AwardModel, isNilStr, UserController } from './userController';
-import { RecordFormatError } from './userInfo';
+import { RecordFormatError } from './recordReader';
 
 const TOKEN = reply.data.token;
 const homeApp = () =>
@@ -43,10 +43,11 @@ function restart(): Promise<UserController> {
   return startProcess();
 }
 
-/** What every start does for the built-in entry. */
+/** What every start does for the built-in entry; completes once the logout is persisted too. */
 async function startUp(ctrl: UserController): Promise<void> {
-  void ctrl.loginOutSuccess();
+  const ending = ctrl.loginOutSuccess();
   await ctrl.initData();
+  await ending;
 }
 
 const stored = (key: string) => SpUtil.instance.getStr(key);
@@ -239,6 +240,7 @@ describe('UserController', () => {
       await ctrl.loginOutSuccess();
       await signingIn;
       expect(stored(ctrl.tokenKey)).toBe('');
+      expect(stored(ctrl.userKey)).not.toContain(TOKEN);
       ctrl = await restart();
       ctrl.entry = homeApp();
       await ctrl.initData();
@@ -265,6 +267,31 @@ describe('UserController', () => {
       expect(stored(ctrl.userKey)).not.toBe('');
     });
 
+    test('leaves no stored value holding the old token, on disk either; the next sign-in restores', async () => {
+      ctrl.entry = homeApp();
+      await ctrl.loginSuccess(reply.data);
+      await ctrl.loginOutSuccess();
+      ctrl = await restart();
+      const values = [...fakes.prefs.backend.entries.keys()].map(stored);
+      expect(values.filter((value) => value.includes(TOKEN))).toEqual([]);
+      ctrl.entry = homeApp();
+      expect(JSON.parse(JSON.parse(stored(ctrl.userKey)) as string)).toEqual({ ...reply.data, token: null });
+      await ctrl.initData();
+      expect(ctrl.state.user).toBeUndefined();
+
+      await ctrl.loginSuccess(otherUser);
+      ctrl = await restart();
+      ctrl.entry = homeApp();
+      await ctrl.initData();
+      expect(ctrl.state.user?.toJson()).toEqual(otherUser);
+    });
+
+    test('a stored record that cannot be read is dropped at logout rather than kept with what it holds', async () => {
+      await SpUtil.instance.setStr(ctrl.userKey, `{"token":"${TOKEN}"`);
+      await ctrl.loginOutSuccess();
+      expect(stored(ctrl.userKey)).toBe('');
+    });
+
     test('setting isLogin false removes the stored token at once; true changes nothing', async () => {
       await ctrl.loginSuccess(reply.data);
       ctrl.isLogin = true;
@@ -278,7 +305,7 @@ describe('UserController', () => {
   describe('restoring a stored session', () => {
     test("the built-in entry's session never survives a start, but its record stays stored", async () => {
       await ctrl.loginSuccess(reply.data);
-      const record = stored(ctrl.userKey);
+      const record = JSON.stringify(JSON.stringify({ ...reply.data, token: null }));
       ctrl = await restart();
       await startUp(ctrl);
       expect(ctrl.isLogin).toBe(false);

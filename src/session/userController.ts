@@ -1,11 +1,13 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 
+import { webAppEntryUrl } from '../config/addresses';
 import { log } from '../config/log';
 import { Settings } from '../config/settings';
 import { Router } from '../router/router';
 
 import { SpUtil } from './storage';
-import { RecordFormatError, RecordReader, UserInfo } from './userInfo';
+import { RecordFormatError, RecordReader } from './recordReader';
+import { UserInfo } from './userInfo';
 
 /** True for absent, "" and "null" (the identity service writes a missing text as "null"). */
 export function isNilStr(value: string | null | undefined): value is '' | 'null' | null | undefined {
@@ -59,7 +61,7 @@ function builtInEntry(): AwardModel {
   return new AwardModel({
     icon: 'assets/images/common/appIcon.png',
     url: Settings.apiOrigin,
-    html: `${Settings.webAppOrigin}/quire-app/#/login`,
+    html: webAppEntryUrl(),
   });
 }
 
@@ -199,7 +201,7 @@ export class UserController {
     const token = SpUtil.instance.getStr(this.tokenKey);
     if (token === '') return;
     log.addSecret(token);
-    const record = this.storedRecord();
+    const record = this.storedRecord((reason) => this.warnUnreadable(reason));
     if (record === undefined) return;
     try {
       this.configUser(record);
@@ -209,33 +211,36 @@ export class UserController {
     }
   }
 
-  /** The stored record's JSON object; absent when there is none or it cannot be decoded. */
-  private storedRecord(): object | undefined {
+  /**
+   * The stored record's JSON object; absent when there is none or it cannot be decoded, which
+   * `warn` is told in words that never quote the stored value.
+   */
+  private storedRecord(warn: (reason: string) => void): Record<string, unknown> | undefined {
     let text: unknown;
     try {
       text = SpUtil.instance.getJSON(this.userKey);
     } catch {
       // A decoding error's message quotes the stored text: say what went wrong, not what was there.
-      this.warnUnreadable('the stored value is not JSON');
+      warn('the stored value is not JSON');
       return undefined;
     }
     if (text === undefined) return undefined;
     if (typeof text !== 'string') {
-      this.warnUnreadable('the stored value is not a JSON text');
+      warn('the stored value is not a JSON text');
       return undefined;
     }
     let record: unknown;
     try {
       record = JSON.parse(text);
     } catch {
-      this.warnUnreadable('the stored text is not JSON');
+      warn('the stored text is not JSON');
       return undefined;
     }
     if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-      this.warnUnreadable('the stored JSON is not an object');
+      warn('the stored JSON is not an object');
       return undefined;
     }
-    return record;
+    return record as Record<string, unknown>;
   }
 
   private warnUnreadable(reason: string): void {
@@ -246,12 +251,26 @@ export class UserController {
    * Ends the current entry's session. The token leaves the store's in-memory view before this
    * returns (start-up runs `initData` right after without waiting and must find no token); the
    * promise completes once the removal is persisted. The user stays present, without a token, and
-   * the stored record stays until the next sign-in overwrites it.
+   * the stored record stays until the next sign-in overwrites it, but without its token: the
+   * server still takes a token until it expires, so no stored copy may outlive the session.
    */
   async loginOutSuccess(): Promise<void> {
     this.isLogin = false;
     if (this.state.user) this.state.user.token = undefined;
-    await SpUtil.instance.remove(this.tokenKey);
+    const forgetting = this.forgetStoredToken();
+    await Promise.all([SpUtil.instance.remove(this.tokenKey), forgetting]);
+  }
+
+  /** Rewrites the stored record without its token; one that cannot be read is of no use and goes. */
+  private forgetStoredToken(): Promise<boolean> {
+    let isUnreadable = false;
+    const record = this.storedRecord(() => (isUnreadable = true));
+    if (isUnreadable) return SpUtil.instance.remove(this.userKey);
+    if (record === undefined || record.token === undefined || record.token === null) {
+      return Promise.resolve(true);
+    }
+    // The spread keeps every key where it was; only the token's value changes.
+    return SpUtil.instance.setJSON(this.userKey, JSON.stringify({ ...record, token: null }));
   }
 
   /**

@@ -1,14 +1,10 @@
 import reply from '../../test/fixtures/loginReply.json';
 
-import {
-  DateTimeValue,
-  LoginPostInfo,
-  RecordFormatError,
-  UiasRoleList,
-  UserInfo,
-  UserOrgPostDtoList,
-} from './userInfo';
 import { POST_KEYS, ROLE_KEYS, USER_KEYS } from '../../test/fixtures/recordKeys';
+
+import { DateTimeValue } from './dateTimeValue';
+import { RecordFormatError } from './recordReader';
+import { LoginPostInfo, UiasRoleList, UserInfo, UserOrgPostDtoList } from './userInfo';
 
 const allNull = (keys: string[]) => Object.fromEntries(keys.map((key) => [key, null]));
 
@@ -94,11 +90,29 @@ describe('user records: JSON form', () => {
     ['a list', ['/a.png', 1, null, [true]]],
     ['text', '/a.png'],
     ['a boolean', false],
-    ['an object with a "__proto__" key', JSON.parse('{"__proto__":{"isAdmin":true}}') as unknown],
   ])('"headUrl" holding %s is written back unchanged', (_case, value) => {
     const json = JSON.stringify(UserInfo.fromJson({ headUrl: value }).toJson().headUrl);
     expect(json).toBe(JSON.stringify(value));
     expect(JSON.parse(json)).toEqual(value);
+  });
+
+  test('"__proto__" keys are left out of free-form values at any depth; everything else stays', () => {
+    const menuIds = JSON.parse('{"__proto__":{"isAdmin":true},"a":[{"__proto__":{"x":1},"b":2}]}') as unknown;
+    const user = UserInfo.fromJson({ menuIds, headUrl: { proto: 1, constructor: 2, prototype: 3 } });
+    expect(JSON.stringify(user.toJson().menuIds)).toBe('{"a":[{"b":2}]}');
+    expect(user.toJson().headUrl).toEqual({ proto: 1, constructor: 2, prototype: 3 });
+  });
+
+  test.each([
+    [100, true],
+    [101, false],
+    [10_000, false],
+  ])('a free-form value nested %d levels deep is read: %s', (levels, isRead) => {
+    const menuIds = JSON.parse(`${'['.repeat(levels)}${']'.repeat(levels)}`) as unknown;
+    const read = () => UserInfo.fromJson({ ...reply.data, menuIds });
+    if (isRead) expect(JSON.stringify(read().toJson().menuIds).length).toBe(levels * 2);
+    else
+      expect(read).toThrow('UserInfo.menuIds: expected at most 100 levels of nesting, found deeper nesting');
   });
 
   test.each([

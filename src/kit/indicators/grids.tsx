@@ -1,6 +1,8 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { HudIndicatorType, indicatorBoxWidth } from '../../feedback/hud';
+import { HudIndicatorType } from '../../feedback/hud';
+
+import { indicatorBoxWidth } from './indicatorBox';
 import {
   SMOOTH,
   angle,

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Hud, hudIndicatorTypeText, indicatorBoxWidth, normalizeIndicatorType } from '../../feedback/hud';
+import { Hud, hudIndicatorTypeText, normalizeIndicatorType } from '../../feedback/hud';
+
+import { indicatorBoxWidth } from './indicatorBox';
 import { INDICATORS } from './indicatorTable';
 
 export default function LoadingIndicator() {

@@ -1,5 +1,39 @@
+import { action } from 'mobx';
+
+import { log } from '../../config/log';
+import { platform } from '../../platform/registry';
+import type { Controller } from '../../router/registry';
+import { CheckUpdate } from '../../update/checkUpdate';
+
 import { AboutUsState } from './aboutUsState';
 
-export class AboutUsController {
+/** What the about page needs of the version check. */
+export interface VersionCheck {
+  checkUpdate(): Promise<void>;
+}
+
+export class AboutUsController implements Controller {
   readonly state = new AboutUsState();
+
+  constructor(private readonly versionCheck: VersionCheck = CheckUpdate.instance) {}
+
+  onInit(): void {
+    const info = platform().packageInfo;
+    void Promise.resolve().then(
+      action(() => {
+        this.state.version = info.versionName();
+        this.state.appName = info.displayName();
+      }),
+    );
+  }
+
+  /**
+   * Every tap starts a check of its own; nobody waits for it. All three builds take part: the
+   * phones hand the package to their installer, the web build offers it as a download.
+   */
+  checkUpdate(): void {
+    this.versionCheck
+      .checkUpdate()
+      .catch((error: unknown) => log.warn(`version check failed: ${String(error)}`));
+  }
 }

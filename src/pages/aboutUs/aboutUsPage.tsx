@@ -1,9 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { detailAppBar } from '../../kit/appBars';
+import { loadImage } from '../../kit/images';
+import { sp, sw } from '../../kit/screenSize';
+import { Text } from '../../kit/text';
+import { ITheme } from '../../kit/theme';
 import { useController } from '../../kit/routeScope';
-import { PagePlaceholder } from '../shared/pagePlaceholder';
 
 import { AboutUsController } from './aboutUsController';
 
-export default function AboutUsPage() {
-  useController(AboutUsController);
-  return <PagePlaceholder route="/about_us" />;
+/** Everything under the bar is one button: a tap anywhere checks for a newer version. */
+function AboutUsPage() {
+  const controller = useController(AboutUsController);
+  const { appName, version } = controller.state;
+  return (
+    <View style={styles.page} testID="page/about_us">
+      {detailAppBar('关于我们')}
+      <Pressable
+        onPress={() => controller.checkUpdate()}
+        android_ripple={{ color: 'rgba(0,0,0,0.06)' }}
+        style={({ pressed }) => [
+          styles.surface,
+          { paddingHorizontal: sw(12) },
+          pressed && Platform.OS !== 'android' && styles.pressed,
+        ]}
+        accessibilityRole="button"
+        accessibilityLabel="检查更新"
+        testID="about-surface"
+      >
+        <View style={{ height: sw(30) }} />
+        {loadImage('assets/images/common/appIcon.png', sw(60), sw(60))}
+        <View style={{ height: sw(20) }} />
+        <Text style={[styles.name, { fontSize: sp(20) }]}>{appName}</Text>
+        <Text style={[styles.version, { fontSize: sp(16) }]}>{`Version ${version}`}</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+export default observer(AboutUsPage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ITheme.white },
+  surface: { flex: 1, alignItems: 'center' },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
+  name: { color: ITheme.titleColor, fontWeight: 'bold' },
+  version: { color: ITheme.titleColor },
+});

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { presentAppBar } from '../../kit/appBars';
-import { WHITE } from '../../kit/colors';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
@@ -27,7 +26,7 @@ function FindBackSuccessPage() {
         <BlockButton
           title={`（${controller.state.count}s）返回登录`}
           backgroundColor={ITheme.selectedColor}
-          textColor={WHITE}
+          textColor={ITheme.white}
           onPress={() => controller.backToLogin()}
           testID="find-back-login"
         />
@@ -39,7 +38,7 @@ function FindBackSuccessPage() {
 export default observer(FindBackSuccessPage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: ITheme.white },
   content: { alignItems: 'center' },
   title: { color: ITheme.titleColor, fontWeight: 'bold' },
   subtitle: { color: ITheme.contentColor },

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
-import { WHITE } from '../../kit/colors';
 import { ITheme } from '../../kit/theme';
 import { Path, Svg } from '../../kit/vector';
 
@@ -50,7 +49,7 @@ export function SuccessMark({ size }: { size: number }) {
           <Path
             d="M5.5 12.5 L10 17 L18.5 7.5"
             fill="none"
-            stroke={WHITE}
+            stroke={ITheme.white}
             strokeWidth={2.4}
             strokeLinecap="round"
             strokeLinejoin="round"

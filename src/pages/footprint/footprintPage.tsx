@@ -1,9 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+import { ITheme } from '../../kit/theme';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { detailAppBar } from '../../kit/appBars';
 import { useController } from '../../kit/routeScope';
-import { PagePlaceholder } from '../shared/pagePlaceholder';
 
 import { FootprintController } from './footprintController';
 
 export default function FootprintPage() {
   useController(FootprintController);
-  return <PagePlaceholder route="/footprint" />;
+  return (
+    <View style={styles.page} testID="page/footprint">
+      {detailAppBar('足迹')}
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: ITheme.pageBackground } });

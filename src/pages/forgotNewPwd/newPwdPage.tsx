@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BLACK, WHITE } from '../../kit/colors';
 import { BaseIcon, BaseIconCode } from '../../kit/icons';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
@@ -14,13 +13,16 @@ import { BlockButton } from '../shared/blockButton';
 import { ICodeField } from './iCodeField';
 import { NewPwdController } from './newPwdController';
 
-const BLUE = '#004DB6';
 /** #004DB6 at about 13 % opacity. */
-const PALE_BLUE = '#004DB622';
+const PALE_BLUE = `${ITheme.selectedColor}22`;
 
 function eye(isHidden: boolean) {
   return (
-    <BaseIcon code={isHidden ? BaseIconCode.eyeClosed : BaseIconCode.eyeOpen} size={sr(22)} color={BLACK} />
+    <BaseIcon
+      code={isHidden ? BaseIconCode.eyeClosed : BaseIconCode.eyeOpen}
+      size={sr(22)}
+      color={ITheme.black}
+    />
   );
 }
 
@@ -83,15 +85,15 @@ function NewPwdPage() {
       {gap(30)}
       <BlockButton
         title="提交"
-        backgroundColor={BLUE}
-        textColor={WHITE}
+        backgroundColor={ITheme.selectedColor}
+        textColor={ITheme.white}
         onPress={() => controller.actionSure()}
       />
       {gap(20)}
       <BlockButton
         title="返回登录"
         backgroundColor={PALE_BLUE}
-        textColor={BLUE}
+        textColor={ITheme.selectedColor}
         onPress={() => controller.backToLogin()}
       />
     </ScrollView>
@@ -102,8 +104,8 @@ export default observer(NewPwdPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { color: BLACK, fontWeight: 'bold', textAlign: 'left' },
+  title: { color: ITheme.black, fontWeight: 'bold', textAlign: 'left' },
   appNameLine: { justifyContent: 'center', alignItems: 'center' },
-  appName: { color: WHITE, fontWeight: 'bold', textAlign: 'center' },
+  appName: { color: ITheme.white, fontWeight: 'bold', textAlign: 'center' },
   label: { color: ITheme.titleColor, fontWeight: 'bold' },
 });

@@ -1,9 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LocalizationStrings, type LocalizationType } from '../../i18n/localization';
+import { detailAppBar } from '../../kit/appBars';
+import { KitIcon } from '../../kit/icons';
+import { sp, sr } from '../../kit/screenSize';
+import { Text } from '../../kit/text';
+import { ITheme } from '../../kit/theme';
 import { useController } from '../../kit/routeScope';
-import { PagePlaceholder } from '../shared/pagePlaceholder';
 
 import { LanguageController } from './languageController';
+import { chooseLanguage } from './languageLogic';
 
-export default function LanguagePage() {
+const LanguageRow = observer(function LanguageRow({ type }: { type: LocalizationType }) {
+  const isCurrent = LocalizationStrings.type === type;
+  const name = LocalizationStrings.displayName(type);
+  return (
+    <Pressable
+      onPress={() => chooseLanguage(type)}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: isCurrent }}
+      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      style={({ pressed }) => [
+        styles.row,
+        { height: sr(50), paddingHorizontal: sr(12) },
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+      testID={`language-${name}`}
+    >
+      <Text style={[styles.name, { fontSize: sp(15) }]}>{name}</Text>
+      {isCurrent ? <KitIcon name="check" size={sr(20)} color="#F24E4E" testID="language-check" /> : null}
+    </Pressable>
+  );
+});
+
+function LanguagePage() {
   useController(LanguageController);
-  return <PagePlaceholder route="/language" />;
+  return (
+    <View style={styles.page} testID="page/language">
+      {detailAppBar('语言设置')}
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+        <ScrollView>
+          {LocalizationStrings.types.map((type) => (
+            <LanguageRow key={type} type={type} />
+          ))}
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
 }
+
+export default observer(LanguagePage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ITheme.pageBackground },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: ITheme.white,
+  },
+  pressed: { backgroundColor: '#F2F2F2' },
+  name: { color: ITheme.titleColor },
+});

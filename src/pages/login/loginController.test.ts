@@ -6,6 +6,7 @@ import type { DeviceOs } from '../../platform/device.types';
 import type { HttpTransport } from '../../platform/http.types';
 import { FakeDevice, installTestPlatform } from '../../platform/testing';
 import { MemoryNavigator } from '../../router/testing';
+import { Router } from '../../router/router';
 import { SpUtil } from '../../session/storage';
 import { AwardModel, UserController } from '../../session/userController';
 
@@ -184,6 +185,50 @@ describe('a sign-in that cannot be completed stays on the screen', () => {
     expect(sentBodies).toEqual([]);
     expect(toasts).toEqual([LOGIN_FAILED]);
     expect(navigator.names).toEqual(['/login']);
+  });
+});
+
+describe('one sign-in at a time', () => {
+  /** A sign-in reply that waits until the test lets it go. */
+  function heldReply(answer: () => Promise<Response>): { answer: () => Promise<Response>; release(): void } {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    return { answer: () => gate.then(answer), release: () => release() };
+  }
+
+  test('taps and Enter while the request runs send nothing more; the first reply decides', async () => {
+    const held = heldReply(accepted({ userName: '演示用户', token: 'tok-first' }));
+    await setUp(new FakeDevice(), held.answer);
+    const controller = started('demo', 'Fernway#2026');
+    controller.changeRead(true);
+
+    const first = controller.clickLogin();
+    const again = [controller.clickLogin(), controller.actionLogin(), controller.login('demo', 'other')];
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    held.release();
+    await Promise.all([first, ...again]);
+
+    expect(sentBodies).toHaveLength(1);
+    expect(navigator.names).toEqual(['/web_view']);
+    expect(storedToken()).toBe('tok-first');
+  });
+
+  test('a reply after the sign-in route closed changes no session and shows nothing', async () => {
+    const held = heldReply(accepted({ userName: '演示用户', token: 'tok-late' }));
+    await setUp(new FakeDevice(), held.answer);
+    const controller = started('demo', 'Fernway#2026');
+    const pending = controller.actionLogin();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    Router.offAll('/splash');
+    controller.onClose();
+    held.release();
+    await pending;
+
+    expect(UserController.instance.isLogin).toBe(false);
+    expect(UserController.instance.state.user).toBeUndefined();
+    expect(storedToken()).toBe('');
+    expect(navigator.names).toEqual(['/splash']);
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { action } from 'mobx';
 
+import { privacyDocumentUrl } from '../../config/addresses';
 import { log } from '../../config/log';
 import { Settings } from '../../config/settings';
 import { PlatformToast } from '../../feedback/platformToast';
@@ -10,8 +11,7 @@ import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { UserController } from '../../session/userController';
-import { RecordFormatError } from '../../session/userInfo';
-import { privacyDocumentUrl } from '../splash/splashLogic';
+import { RecordFormatError } from '../../session/recordReader';
 
 import { LoginState } from './loginState';
 import type { ShakeAnimation } from './shakeAnimation';
@@ -33,10 +33,18 @@ export function doubleText(value: number): string {
 
 export class LoginController implements Controller {
   readonly state = new LoginState();
+  /** The sign-in under way: one at a time, whatever else is tapped or typed meanwhile. */
+  private signingIn: Promise<void> | undefined;
+  /** The route has left the stack: a reply arriving later belongs to nobody. */
+  private isClosed = false;
 
   onInit(): void {
     this.state.accountCtrl = new TextController();
     this.state.pwdCtrl = new TextController();
+  }
+
+  onClose(): void {
+    this.isClosed = true;
   }
 
   /** The agreement row hands over its shake once it exists. */
@@ -58,6 +66,8 @@ export class LoginController implements Controller {
 
   /** The "登录" button: without the agreement ticked the row shakes, silently, and nothing is sent. */
   clickLogin(): Promise<void> {
+    // The overlay stops taps, not the Enter key or a second tap in the same frame.
+    if (this.signingIn) return this.signingIn;
     if (!this.state.isRead) {
       this.state.shakeCtrl?.shake();
       return Promise.resolve();
@@ -107,8 +117,16 @@ export class LoginController implements Controller {
   /**
    * Signs in to the current app entry. On success the session is stored and the web page replaces
    * every route; otherwise the screen stays as it is, texts included, and says why in a toast.
+   * While a sign-in runs, another call sends nothing and completes with the running one.
    */
-  async login(account: string, password: string): Promise<void> {
+  login(account: string, password: string): Promise<void> {
+    this.signingIn ??= this.signIn(account, password).finally(() => {
+      this.signingIn = undefined;
+    });
+    return this.signingIn;
+  }
+
+  private async signIn(account: string, password: string): Promise<void> {
     const session = UserController.instance;
     let url: string;
     try {
@@ -119,6 +137,8 @@ export class LoginController implements Controller {
       return;
     }
     const result = await HttpMan.instance.post(url, this.loginBody(account, password));
+    // Whatever the reply says, the screen that asked is gone: no session, no message.
+    if (this.isClosed) return;
     if (result.code !== NetResponseCode.success) {
       PlatformToast.toast(result.message);
       return;

@@ -10,7 +10,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { WHITE } from '../../kit/colors';
 import { BaseIcon, BaseIconCode, KitIcon } from '../../kit/icons';
 import { sp, sr } from '../../kit/screenSize';
 import { Text, TextInput } from '../../kit/text';
@@ -38,7 +37,6 @@ export interface LoginFieldProps {
 }
 
 const FILL = '#F5F5F5';
-const ICON_COLOR = '#999999';
 const BORDER_WIDTH = 1;
 
 function borderColor(hasError: boolean, isFocused: boolean): string {
@@ -85,9 +83,9 @@ export const LoginField = observer(function LoginField({
         testID={`${testID}-eye`}
       >
         {isObscure ? (
-          <BaseIcon code={BaseIconCode.eyeClosed} size={sr(22)} color={ICON_COLOR} />
+          <BaseIcon code={BaseIconCode.eyeClosed} size={sr(22)} color={ITheme.contentColor} />
         ) : (
-          <KitIcon name="eyeOpen" size={sr(22)} color={ICON_COLOR} />
+          <KitIcon name="eyeOpen" size={sr(22)} color={ITheme.contentColor} />
         )}
       </Pressable>
     );
@@ -101,7 +99,7 @@ export const LoginField = observer(function LoginField({
         accessibilityLabel="清除"
         testID={`${testID}-clear`}
       >
-        <KitIcon name="close" size={sr(18)} color={ICON_COLOR} />
+        <KitIcon name="close" size={sr(18)} color={ITheme.contentColor} />
       </Pressable>
     );
   }
@@ -146,7 +144,7 @@ export const LoginField = observer(function LoginField({
 });
 
 const styles = StyleSheet.create({
-  title: { color: WHITE, textAlign: 'left' },
+  title: { color: ITheme.white, textAlign: 'left' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -162,8 +160,6 @@ const styles = StyleSheet.create({
     margin: 0,
     textAlignVertical: 'center',
     includeFontPadding: false,
-    // The box draws the focus border; the browser's focus ring would be a second one.
-    outlineWidth: 0,
     ...(Platform.OS === 'web' ? ({ caretColor: ITheme.focusColor } as TextStyle) : null),
   },
   control: { alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WHITE } from '../../kit/colors';
+import { ITheme } from '../../kit/theme';
 import { loadAvater, loadImageProvider } from '../../kit/images';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
@@ -10,7 +10,6 @@ import { useController } from '../../kit/routeScope';
 import { UserController } from '../../session/userController';
 import { BlockButton } from '../shared/blockButton';
 
-import { LIGHT_GREY, LOGIN_BLUE } from './loginColors';
 import { ACCOUNT_HINT, LoginController, PASSWORD_HINT } from './loginController';
 import { LoginField } from './loginField';
 import { ReadDealWidget } from './readDealWidget';
@@ -73,8 +72,8 @@ function LoginPage() {
         <View style={{ height: sh(30) }} />
         <BlockButton
           title="登录"
-          backgroundColor={LOGIN_BLUE}
-          textColor={WHITE}
+          backgroundColor={ITheme.primaryColor}
+          textColor={ITheme.white}
           onPress={() => void controller.clickLogin()}
           style={{ height: sr(50), marginHorizontal: sw(SIDE) }}
           testID="login-button"
@@ -96,7 +95,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#1F6E27' },
   fill: { flex: 1 },
   centre: { alignItems: 'center' },
-  entryName: { color: WHITE, fontWeight: 'bold', textAlign: 'center' },
+  entryName: { color: ITheme.white, fontWeight: 'bold', textAlign: 'center' },
   linkRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  link: { color: LIGHT_GREY },
+  link: { color: ITheme.lightGrey },
 });

@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { WHITE } from '../../kit/colors';
+import { ITheme } from '../../kit/theme';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { Path, Rect, Svg } from '../../kit/vector';
 import { useController } from '../../kit/routeScope';
 
-import { LIGHT_GREY, LOGIN_BLUE } from './loginColors';
 import { LoginController } from './loginController';
 import { ShakeAnimation } from './shakeAnimation';
 
@@ -22,18 +21,27 @@ function CheckBox({ isChecked, size }: { isChecked: boolean; size: number }) {
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={isChecked ? 'box-ticked' : 'box-empty'}>
       {isChecked ? (
         <>
-          <Rect x={2} y={2} width={20} height={20} rx={3} fill={LOGIN_BLUE} />
+          <Rect x={2} y={2} width={20} height={20} rx={3} fill={ITheme.primaryColor} />
           <Path
             d="M6.5 12.5 L 10.5 16.5 L 17.5 8"
             fill="none"
-            stroke={WHITE}
+            stroke={ITheme.white}
             strokeWidth={2.2}
             strokeLinecap="round"
             strokeLinejoin="round"
           />
         </>
       ) : (
-        <Rect x={3} y={3} width={18} height={18} rx={2.5} fill="none" stroke={LIGHT_GREY} strokeWidth={2} />
+        <Rect
+          x={3}
+          y={3}
+          width={18}
+          height={18}
+          rx={2.5}
+          fill="none"
+          stroke={ITheme.lightGrey}
+          strokeWidth={2}
+        />
       )}
     </Svg>
   );
@@ -95,6 +103,6 @@ export const ReadDealWidget = observer(function ReadDealWidget({ onShakeReady }:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flexShrink: 1, color: LIGHT_GREY },
-  title: { color: LOGIN_BLUE, cursor: 'pointer' },
+  text: { flexShrink: 1, color: ITheme.lightGrey },
+  title: { color: ITheme.primaryColor, cursor: 'pointer' },
 });

@@ -28,6 +28,7 @@ describe('shakeOffsetAt', () => {
 });
 
 describe('ShakeAnimation', () => {
+  const REST: Offset = { x: 0, y: 0 };
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -60,9 +61,9 @@ describe('ShakeAnimation', () => {
 
     jest.advanceTimersByTime(1);
     expect(shake.isRunning).toBe(false);
-    const stoppedAt = shake.offset;
+    expect(shake.offset).toEqual(REST);
     jest.advanceTimersByTime(1000);
-    expect(shake.offset).toBe(stoppedAt);
+    expect(shake.offset).toEqual(REST);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -80,11 +81,11 @@ describe('ShakeAnimation', () => {
     expect(shake.isRunning).toBe(false);
   });
 
-  test('the row keeps its place after a shake; the next shake starts over for another 600 ms', () => {
+  test('the row is back in line after a shake; the next shake starts over for another 600 ms', () => {
     const shake = new ShakeAnimation();
     shake.shake();
     jest.advanceTimersByTime(SHAKE_MS + 50);
-    expect(shake.offset).not.toEqual({ x: 0, y: 0 });
+    expect(shake.offset).toEqual(REST);
 
     shake.shake();
     expect(shake.offset).toEqual({ x: -8, y: -5 });
@@ -98,12 +99,12 @@ describe('ShakeAnimation', () => {
     const shake = new ShakeAnimation();
     shake.shake();
     jest.advanceTimersByTime(40);
+    expect(shake.offset).not.toEqual(REST);
     shake.stop();
-    const stoppedAt = shake.offset;
 
     expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(SHAKE_MS);
-    expect(shake.offset).toBe(stoppedAt);
+    expect(shake.offset).toEqual(REST);
     expect(shake.isRunning).toBe(false);
   });
 });

@@ -77,14 +77,16 @@ export const defaultFrameClock: FrameClock = {
   },
 };
 
+const REST: Offset = { x: 0, y: 0 };
+
 /**
  * The agreement row's shake. A shake that is asked for while one runs is ignored, so tapping
- * "登录" again does not start the jitter over. When it stops the row keeps the offset it had
- * reached: it is not put back until the next shake starts.
+ * "登录" again does not start the jitter over. When it stops the row is back at rest: left at the
+ * last frame's offset it would stand a few pixels out of line with the fields above it.
  */
 export class ShakeAnimation {
   /** Where the row is drawn, in design pixels. */
-  offset: Offset = { x: 0, y: 0 };
+  offset: Offset = REST;
   private startedAt: number | undefined;
   private cancelFrame: (() => void) | undefined;
   private cancelStop: (() => void) | undefined;
@@ -93,6 +95,7 @@ export class ShakeAnimation {
     makeObservable<ShakeAnimation, 'frame'>(this, {
       offset: observableRef,
       frame: action,
+      stop: action,
     });
   }
 
@@ -107,13 +110,14 @@ export class ShakeAnimation {
     this.cancelStop = this.clock.after(SHAKE_MS, () => this.stop());
   }
 
-  /** Ends a running shake where it is; also what the row calls when it goes away. */
+  /** Ends a running shake and puts the row back at rest; also what the row calls when it goes away. */
   stop(): void {
     this.cancelFrame?.();
     this.cancelStop?.();
     this.cancelFrame = undefined;
     this.cancelStop = undefined;
     this.startedAt = undefined;
+    this.offset = REST;
   }
 
   private frame(): void {

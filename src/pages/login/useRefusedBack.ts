@@ -6,7 +6,8 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect } from 'react';
-import { BackHandler, Platform } from 'react-native';
+
+import { addBackListener } from '../../kit/backButton';
 
 /** The actions a back button, a back gesture or a pop ask for. */
 const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
@@ -30,12 +31,7 @@ export function useRefusedBack(): void {
   });
 
   useFocusEffect(
-    useCallback(() => {
-      // Web has no back button of this kind, and its BackHandler complains when asked.
-      if (Platform.OS === 'web') return undefined;
-      // Consumed even when this is the only route: otherwise Android would close the app.
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
+    // Consumed even when this is the only route: otherwise Android would close the app.
+    useCallback(() => addBackListener(() => true), []),
   );
 }

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { ITheme } from '../../kit/theme';
 import { detailAppBar } from '../../kit/appBars';
 import { ExpandedFilledButton } from '../../kit/buttons';
-import { WHITE } from '../../kit/colors';
 import { sh, sp, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { TextFieldStyle, UITextField } from '../../kit/textField';
@@ -11,7 +11,6 @@ import { useController } from '../../kit/routeScope';
 
 import { LoginPwdController } from './loginPwdController';
 
-const BLUE = '#004DB6';
 const RULES = '设置规则为：①密码长度8--16位；②密码必须包含数字、大小写字母、特殊字符中至少3种且不少于8位。';
 
 function LoginPwdPage() {
@@ -51,7 +50,11 @@ function LoginPwdPage() {
         />
       </View>
       <View style={{ height: sh(30) }} />
-      <ExpandedFilledButton title="确认" backgroundColor={BLUE} onPressed={() => void controller.sure()} />
+      <ExpandedFilledButton
+        title="确认"
+        backgroundColor={ITheme.selectedColor}
+        onPressed={() => void controller.sure()}
+      />
     </View>
   );
 }
@@ -59,7 +62,7 @@ function LoginPwdPage() {
 export default observer(LoginPwdPage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: ITheme.white },
   notice: { backgroundColor: '#E1F5FE' },
-  noticeText: { color: BLUE },
+  noticeText: { color: ITheme.selectedColor },
 });

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { ITheme } from '../../kit/theme';
 import { detailAppBar } from '../../kit/appBars';
 import { ExpandedFilledButton } from '../../kit/buttons';
-import { WHITE } from '../../kit/colors';
 import { sh, sw } from '../../kit/screenSize';
 import { TextFieldStyle, UITextField } from '../../kit/textField';
 import { useController } from '../../kit/routeScope';
@@ -18,7 +18,7 @@ function NickNamePage() {
       <View style={{ paddingHorizontal: sw(12), paddingTop: sh(20) }}>
         <UITextField
           style={TextFieldStyle.outLine}
-          fillColor={WHITE}
+          fillColor={ITheme.white}
           hintText="请输入您的昵称"
           onChanged={(text) => controller.onNickChanged(text)}
           testID="nick-field"

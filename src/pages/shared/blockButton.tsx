@@ -8,13 +8,23 @@ export interface BlockButtonProps {
   backgroundColor: string;
   textColor: string;
   onPress: () => void;
+  /** The label's design font size. */
+  fontSize?: number;
   /** Drawn over the button's own box: the sign-in page sets its margins and height. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** The 50 high, slightly rounded button of the sign-in and forgotten-password screens, as wide as its column. */
-export function BlockButton({ title, backgroundColor, textColor, onPress, style, testID }: BlockButtonProps) {
+/** The 50 high, slightly rounded button of the sign-in and password screens (and the update card), as wide as its column. */
+export function BlockButton({
+  title,
+  backgroundColor,
+  textColor,
+  onPress,
+  fontSize = 17,
+  style,
+  testID,
+}: BlockButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -28,7 +38,7 @@ export function BlockButton({ title, backgroundColor, textColor, onPress, style,
       ]}
       testID={testID}
     >
-      <Text style={{ fontSize: sp(17), color: textColor }}>{title}</Text>
+      <Text style={{ fontSize: sp(fontSize), color: textColor }}>{title}</Text>
     </Pressable>
   );
 }

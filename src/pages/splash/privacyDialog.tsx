@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PRIMARY, WHITE } from '../../kit/colors';
+import { ITheme } from '../../kit/theme';
 import { Text } from '../../kit/text';
 
 import { PRIVACY_TITLES } from './consent';
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 60,
   },
-  panel: { flex: 1, backgroundColor: WHITE, borderRadius: 10, overflow: 'hidden' },
+  panel: { flex: 1, backgroundColor: ITheme.white, borderRadius: 10, overflow: 'hidden' },
   titleRow: { height: 45, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, fontWeight: 'bold' },
   divider: { height: 1, backgroundColor: DIVIDER },
@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
   buttons: { height: 45, flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   verticalDivider: { width: 1, backgroundColor: DIVIDER },
-  agree: { backgroundColor: PRIMARY, borderBottomRightRadius: 10 },
-  agreeText: { color: WHITE },
+  agree: { backgroundColor: ITheme.primaryColor, borderBottomRightRadius: 10 },
+  agreeText: { color: ITheme.white },
 });

@@ -1,4 +1,6 @@
 import loginReply from '../../../test/fixtures/loginReply.json';
+import { captureLog } from '../../../test/support/logLines';
+import { privacyDocumentUrl } from '../../config/addresses';
 import { installPlatform } from '../../platform/registry';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { MemoryNavigator } from '../../router/testing';
@@ -7,7 +9,7 @@ import { UserController } from '../../session/userController';
 
 import { buildRuns } from './privacyRuns';
 import { FIRST_LAUNCH_KEY, PRIVACY_TITLES } from './consent';
-import { privacyDocumentUrl, SplashLogic } from './splashLogic';
+import { SplashLogic } from './splashLogic';
 
 describe('buildRuns', () => {
   test('the consent text splits into its eleven runs', () => {
@@ -72,6 +74,31 @@ describe('SplashLogic', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(navigator.names).toEqual(['/splash', '/login']);
     expect(logic.state.isPrivacyDialogShown).toBe(true);
+  });
+
+  test('a double tap on "同意" opens the sign-in screen once', async () => {
+    const logic = await start();
+    logic.agree();
+    logic.agree();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigator.names).toEqual(['/splash', '/login']);
+  });
+
+  test('a store that cannot be opened: consent is asked, agreeing reaches sign-in, nothing is kept', async () => {
+    installPlatform({ ...fakes, prefs: { open: () => Promise.reject(new Error('secure key unreadable')) } });
+    const log = captureLog();
+    try {
+      const logic = await start();
+      expect(logic.state.isPrivacyDialogShown).toBe(true);
+      logic.agree();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(navigator.names).toEqual(['/splash', '/login']);
+      expect(SpUtil.instance.getBool(FIRST_LAUNCH_KEY)).toBe(false);
+      expect(log.lines.filter((line) => line.includes('secure key unreadable'))).toHaveLength(1);
+      expect(await SpUtil.instance.setStr('probe', 'x')).toBe(false);
+    } finally {
+      log.stop();
+    }
   });
 
   test('disagreeing ends the app with status 0 and stores nothing', async () => {

@@ -1,7 +1,7 @@
 import { action } from 'mobx';
 
 import { MethodChannelManager } from '../../channel/methodChannelManager';
-import { Settings } from '../../config/settings';
+import { privacyDocumentUrl } from '../../config/addresses';
 import { LocalizationStrings } from '../../i18n/localization';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
@@ -11,14 +11,11 @@ import { UserController } from '../../session/userController';
 import { bootConsent, FIRST_LAUNCH_KEY, isConsentPending, refuseConsent } from './consent';
 import { SplashState } from './splashState';
 
-/** The privacy document; both titles open it, only the page title differs. */
-export function privacyDocumentUrl(): string {
-  return `${Settings.apiOrigin}/quire-app/#/privacy?index=0&title=%E9%9A%90%E7%A7%81%E5%8D%8F%E8%AE%AE`;
-}
-
 export class SplashLogic implements Controller {
   readonly state = new SplashState();
   userCtrl: UserController | undefined;
+  /** The way on from the splash is taken once, however often "同意" is tapped. */
+  private leaving: Promise<void> | undefined;
 
   onInit(): void {
     this.state.init();
@@ -55,7 +52,12 @@ export class SplashLogic implements Controller {
    * Every start ends the built-in entry's session first: the token is gone from the store before
    * `initData` looks for it, so the sign-in screen always follows.
    */
-  async toMain(): Promise<void> {
+  toMain(): Promise<void> {
+    this.leaving ??= this.openNextPage();
+    return this.leaving;
+  }
+
+  private async openNextPage(): Promise<void> {
     const session = UserController.instance;
     void session.loginOutSuccess();
     await session.initData();

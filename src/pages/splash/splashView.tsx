@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Settings } from '../../config/settings';
-import { BLACK, PAGE_BACKGROUND } from '../../kit/colors';
+import { ITheme } from '../../kit/theme';
 import { packagedPicture } from '../../kit/pictures';
 import { Text } from '../../kit/text';
 
@@ -35,8 +35,8 @@ export function SplashView({ appName, layout }: { appName: string; layout: Splas
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1, backgroundColor: ITheme.pageBackground },
   corner: { position: 'absolute', left: 0, top: 0, width: 10, height: 10 },
   column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  name: { color: BLACK },
+  name: { color: ITheme.black },
 });

@@ -8,16 +8,20 @@ export type HandlerName = (typeof HANDLER_NAMES)[number];
 /** What the page may ask of the client; each handler answers at once, whatever it goes on to do. */
 export interface BridgeHandlers {
   onRecord(): void;
-  getUser(): void;
+  /** `origin`: the asking page's, already checked as trusted; the answer goes there only. */
+  getUser(origin: string): void;
   logOut(): void;
   getName(args: unknown[]): void;
 }
 
+/** One handler call: the page's arguments and the trusted origin of the page that sent them. */
+export type HandlerCall = (args: unknown[], origin: string) => void;
+
 /** The handler table, by name, in registration order. */
-export function handlerTable(handlers: BridgeHandlers): ReadonlyMap<HandlerName, (args: unknown[]) => void> {
-  return new Map<HandlerName, (args: unknown[]) => void>([
+export function handlerTable(handlers: BridgeHandlers): ReadonlyMap<HandlerName, HandlerCall> {
+  return new Map<HandlerName, HandlerCall>([
     ['onRecord', () => handlers.onRecord()],
-    ['getUser', () => handlers.getUser()],
+    ['getUser', (_args, origin) => handlers.getUser(origin)],
     ['logOut', () => handlers.logOut()],
     ['getName', (args) => handlers.getName(args)],
   ]);
@@ -78,10 +82,26 @@ export function endRecorderScript(resultJson: string): string {
 
 export const START_RECORDER_SCRIPT = 'startRecorderSuccess()';
 
+/**
+ * One argument as the log line shows it. A page can post anything a structured clone carries
+ * (cycles, BigInt, thousands of levels), and none of it may raise inside the message listener.
+ */
+function argumentText(arg: unknown): string {
+  if (typeof arg === 'string') return arg;
+  try {
+    return JSON.stringify(arg) ?? String(arg);
+  } catch {
+    try {
+      return String(arg);
+    } catch {
+      return '[unprintable]';
+    }
+  }
+}
+
+/** Built only when debug lines are written: a page decides how large its arguments are. */
 export function logGetName(args: unknown[]): void {
-  log.debug(
-    `getName------[${args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(', ')}]`,
-  );
+  log.debug(() => `getName------[${args.map(argumentText).join(', ')}]`);
 }
 
 /**

@@ -1,6 +1,7 @@
 // Web twin: webContainer.web.tsx
 import { useImperativeHandle, useMemo, useRef } from 'react';
-import { WebView } from 'react-native-webview';
+import { Platform } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { Settings } from '../../config/settings';
 
@@ -19,6 +20,15 @@ const LOCKED_DOWN = {
   webviewDebuggingEnabled: __DEV__,
   basicAuthCredential: { username: '', password: '' },
 } as const;
+
+/**
+ * Android's web view reports a load start for every history entry, a page's own pushState and
+ * replaceState included, and those never get a load end; they come when the page has finished
+ * loading. iOS reports real navigations only, before the page says it is loading.
+ */
+function isDocumentLoad(event: { nativeEvent: WebViewNavigation }): boolean {
+  return Platform.OS !== 'android' || event.nativeEvent.loading;
+}
 
 export function WebContainer({ url, ref, onMessage, onLoadStart, onLoadEnd, onAddress }: WebContainerProps) {
   const view = useRef<WebView>(null);
@@ -42,7 +52,9 @@ export function WebContainer({ url, ref, onMessage, onLoadStart, onLoadEnd, onAd
       {...LOCKED_DOWN}
       injectedJavaScriptBeforeContentLoaded={shim}
       onMessage={(event) => onMessage(event.nativeEvent.data, event.nativeEvent.url)}
-      onLoadStart={onLoadStart}
+      onLoadStart={(event) => {
+        if (isDocumentLoad(event)) onLoadStart();
+      }}
       onLoadEnd={() => {
         // Injection before content is not reliable on every Android version; the shim is idempotent.
         view.current?.injectJavaScript(shim);

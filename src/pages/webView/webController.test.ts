@@ -2,12 +2,13 @@ import { reaction } from 'mobx';
 
 import loginReply from '../../../test/fixtures/loginReply.json';
 import { captureLog } from '../../../test/support/logLines';
+import { log } from '../../config/log';
 import { Settings } from '../../config/settings';
 import { Hud } from '../../feedback/hud';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { MemoryNavigator } from '../../router/testing';
 import { SpUtil } from '../../session/storage';
-import { UserController } from '../../session/userController';
+import { AwardModel, UserController } from '../../session/userController';
 
 import { bridgeShimSource, endRecorderScript, isTrusted, parseShimMessage, resUserScript } from './bridge';
 import { WebController } from './webController';
@@ -64,6 +65,30 @@ describe('route parameters', () => {
   });
 });
 
+describe('loading overlay', () => {
+  let detachHud: () => void;
+  beforeEach(() => {
+    detachHud = Hud.instance.attachHost();
+  });
+  afterEach(() => detachHud());
+
+  test('leaving the route while a document loads takes the overlay away', () => {
+    const controller = controllerAt({ url: APP });
+    controller.onLoadStart();
+    controller.onClose();
+    expect(Hud.isShow).toBe(false);
+  });
+
+  test("a page that has finished loading leaves another call's overlay alone when it goes", async () => {
+    const controller = controllerAt({ url: APP });
+    controller.onLoadStart();
+    controller.onLoadEnd();
+    await Hud.show();
+    controller.onClose();
+    expect(Hud.isShow).toBe(true);
+  });
+});
+
 describe('bridge handlers', () => {
   test('getUser evaluates one resUser script carrying the record as an object literal', () => {
     UserController.instance.configUser({ ...loginReply.data, userName: '演示 "用户" \\ 一' });
@@ -83,7 +108,7 @@ describe('bridge handlers', () => {
     expect(log.lines.join('\n')).not.toContain(loginReply.data.token);
   });
 
-  test('getUser answers with the record as it is now: after a sign-out and after another sign-in', async () => {
+  test('getUser answers with the record as it is now, after another sign-in too', () => {
     UserController.instance.configUser(loginReply.data);
     const controller = controllerAt({ url: APP });
     const answered = () => {
@@ -93,15 +118,33 @@ describe('bridge handlers', () => {
     };
     controller.receive(call('getUser'), APP);
     expect(answered().token).toBe(loginReply.data.token);
-    await UserController.instance.loginOutSuccess();
+    UserController.instance.configUser({ ...loginReply.data, userName: '另一位', token: 'tok-2nd-user' });
     controller.receive(call('getUser'), APP);
-    expect(answered().token).toBeNull();
-    UserController.instance.configUser({ ...loginReply.data, userName: '另一位' });
-    controller.receive(call('getUser'), APP);
-    expect(answered().userName).toBe('另一位');
+    expect(answered()).toMatchObject({ userName: '另一位', token: 'tok-2nd-user' });
   });
 
-  test('getUser without a signed-in user evaluates nothing', () => {
+  test('a "__proto__" key in a reply never becomes a prototype in the page', () => {
+    const menuIds = JSON.parse('{"__proto__":{"isAdmin":true},"ids":["m1"]}') as unknown;
+    UserController.instance.configUser({ ...loginReply.data, menuIds });
+    controllerAt({ url: APP }).receive(call('getUser'), APP);
+    let user: { menuIds?: { isAdmin?: boolean; ids?: string[] } } = {};
+    new Function('resUser', (evaluated[0] as Evaluated).script)((value: typeof user) => (user = value));
+    expect(user.menuIds?.ids).toEqual(['m1']);
+    expect(user.menuIds?.isAdmin).toBeUndefined();
+    expect(Object.getPrototypeOf(user.menuIds)).toBe(Object.prototype);
+  });
+
+  test.each([
+    ['nobody ever signed in', async () => undefined],
+    [
+      'the last user signed out (the record stays, without token)',
+      async () => {
+        await UserController.instance.loginSuccess(loginReply.data);
+        await UserController.instance.loginOutSuccess();
+      },
+    ],
+  ])('getUser when %s evaluates nothing', async (_case, before) => {
+    await before();
     controllerAt({ url: APP }).receive(call('getUser'), APP);
     expect(evaluated).toEqual([]);
   });
@@ -122,6 +165,32 @@ describe('bridge handlers', () => {
     expect(navigator.names).toEqual(['/splash', '/web_view']);
   });
 
+  test('getName logs whatever a page can post without raising: cycles, BigInt, deep nesting', () => {
+    const cyclic: Record<string, unknown> = { name: 'loop' };
+    cyclic.self = cyclic;
+    let deep: unknown[] = [];
+    for (let level = 0; level < 100_000; level += 1) deep = [deep];
+    const log = captureLog();
+    const controller = controllerAt({ url: APP });
+    const args = [cyclic, 10n, deep, { toString: 1 }, undefined, 'end'];
+    expect(() => controller.receive(call('getName', ...args), APP)).not.toThrow();
+    log.stop();
+    expect(log.lines.find((line) => line.startsWith('getName------'))).toMatch(
+      /^getName------\[\[object Object\], 10, .*, \{"toString":1\}, undefined, end\]$/,
+    );
+  });
+
+  test('getName builds no line while debug lines are off', () => {
+    const toJSON = jest.fn(() => 'costly');
+    log.setLevel('info');
+    try {
+      controllerAt({ url: APP }).receive(call('getName', { toJSON }), APP);
+    } finally {
+      log.setLevel('debug');
+    }
+    expect(toJSON).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['another host', 'https://evil.test/'],
     ['a longer host with the same prefix', `${Settings.webAppOrigin}.evil.test/quire-app/`],
@@ -137,12 +206,35 @@ describe('bridge handlers', () => {
     expect(log.lines.some((line) => line.startsWith('bridge: ignored'))).toBe(true);
   });
 
-  test('an answer is not evaluated once the page has left the trusted origins', () => {
+  test("an answer goes to the asking page's origin, not where the page was last reported", () => {
+    const entryPage = 'http://127.0.0.1:8093/apps/quire/#/home';
+    UserController.instance.entry = new AwardModel({
+      url: 'http://127.0.0.1:8093/apps/quire',
+      html: entryPage,
+    });
     UserController.instance.configUser(loginReply.data);
     const controller = controllerAt({ url: APP });
-    controller.onAddress('https://elsewhere.test/page');
-    controller.receive(call('getUser'), APP);
-    expect(evaluated).toEqual([]);
+    controller.onAddress(APP);
+    // The entry's page asks at its start, before its first report of where it is arrives.
+    controller.receive(call('getUser'), entryPage);
+    expect(evaluated.map((entry) => entry.origin)).toEqual(['http://127.0.0.1:8093']);
+  });
+
+  test.each([
+    ['the API origin, which serves what accounts upload', Settings.apiOrigin, undefined, false],
+    [
+      "the API origin when it is the entry's own page",
+      Settings.apiOrigin,
+      `${Settings.apiOrigin}/app/`,
+      true,
+    ],
+    ["the origin of an entry's url when it has an html", 'https://apps.test', 'https://pages.test/', false],
+    ["the entry's html", 'https://pages.test', 'https://pages.test/app/#/home', true],
+  ])('a call from %s is answered: %s', (_case, sender, html, isAnswered) => {
+    UserController.instance.entry = new AwardModel({ url: 'https://apps.test/base', html });
+    UserController.instance.configUser(loginReply.data);
+    controllerAt({ url: APP }).receive(call('getUser'), `${sender}/page`);
+    expect(evaluated.length).toBe(isAnswered ? 1 : 0);
   });
 });
 

@@ -7,7 +7,7 @@ import { originOf } from '../../net/origin';
 import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
-import { UserController } from '../../session/userController';
+import { isNilStr, UserController } from '../../session/userController';
 import type { UserInfo } from '../../session/userInfo';
 import { IFlyUtil } from '../../voice/recordMan';
 
@@ -37,6 +37,8 @@ export class WebController implements Controller, BridgeHandlers {
   /** The last answer to "getUser": the record changes only at sign-in and sign-out. */
   private userScript: { user: UserInfo; token: string | undefined; script: string } | undefined;
   askUser: AskUser = () => Promise.resolve(null);
+  /** Between a document's load start and its end: the overlay shown is this page's. */
+  private isLoading = false;
 
   onInit(): void {
     const params = Router.parameters;
@@ -44,14 +46,14 @@ export class WebController implements Controller, BridgeHandlers {
     this.state.title = params.title;
     this.state.safeArea = params.safeArea === '1';
     const entry = UserController.instance.entry;
-    this.trusted = [Settings.webAppOrigin, Settings.apiOrigin, entry.html ?? entry.url].map((address) =>
-      originOf(address),
-    );
+    const entryPage = isNilStr(entry.html) ? entry.url : entry.html;
+    this.trusted = [Settings.webAppOrigin, entryPage].map((address) => originOf(address));
   }
 
   /**
-   * The pages whose calls are answered: the web app, the API origin, the current entry's page.
-   * Fixed for the page's life: the entry only changes on the way to a new web container.
+   * The pages whose calls are answered: the web app and the current entry's page. Not the API
+   * origin as such: it serves what accounts upload, and its documents call no handler. Fixed for
+   * the page's life: the entry only changes on the way to a new web container.
    */
   trustedOrigins(): readonly (string | undefined)[] {
     return this.trusted;
@@ -64,11 +66,19 @@ export class WebController implements Controller, BridgeHandlers {
   }
 
   onLoadStart(): void {
+    this.isLoading = true;
     void Hud.show();
   }
 
   onLoadEnd(): void {
+    this.isLoading = false;
     void Hud.dismiss();
+  }
+
+  /** A load still under way when the route leaves takes its overlay with it, off the next screen. */
+  onClose(): void {
+    if (this.isLoading) void Hud.dismiss();
+    this.isLoading = false;
   }
 
   /** A message from the page's bridge, with the address or origin of the page that sent it. */
@@ -82,7 +92,8 @@ export class WebController implements Controller, BridgeHandlers {
       return;
     }
     const handler = this.handlers.get(message.handler as never);
-    if (handler) handler(message.args);
+    // isTrusted has parsed the sender, so it has an origin.
+    if (handler) handler(message.args, originOf(sender)!);
     else log.warn(`bridge: no handler named ${message.handler}`);
   }
 
@@ -92,8 +103,12 @@ export class WebController implements Controller, BridgeHandlers {
     void this.pageFinished();
   }
 
-  private evaluate(script: string): void {
-    const origin = originOf(this.state.currentUrl ?? this.state.url);
+  /** Where the page last said it is; answers to a call go to the caller's origin instead. */
+  private pageOrigin(): string | undefined {
+    return originOf(this.state.currentUrl ?? this.state.url);
+  }
+
+  private evaluate(script: string, origin = this.pageOrigin()): void {
     if (!this.webView || !origin || !isTrusted(origin, this.trustedOrigins())) {
       log.warn('bridge: the page is not on a trusted origin any more; nothing evaluated');
       return;
@@ -101,12 +116,18 @@ export class WebController implements Controller, BridgeHandlers {
     this.webView.evaluate(script, origin);
   }
 
-  getUser(): void {
-    const user = UserController.instance.state.user;
-    if (!user) return;
+  /**
+   * Answers the page at `origin` with the signed-in user. After a logout the record stays, without
+   * its token: that is nobody signed in, and a document opened from the sign-in screen must not
+   * learn the last user's name, ids and organisation.
+   */
+  getUser(origin: string): void {
+    const session = UserController.instance;
+    const user = session.state.user;
+    if (!user || !session.isLogin) return;
     const script = this.resUserFor(user);
     log.debug(() => `resUser--\n${JSON.stringify(maskJson(user.toJson()))}`);
-    this.evaluate(script);
+    this.evaluate(script, origin);
   }
 
   private resUserFor(user: UserInfo): string {

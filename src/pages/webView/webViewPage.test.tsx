@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { pressBrowserBack } from '../../kit/backButton';
 import { installTestPlatform } from '../../platform/testing';
 import { Router } from '../../router/router';
 import { StackNavigator } from '../../app/stackNavigator';
+
+import { WebController } from './webController';
 
 const URL = 'http://localhost:8091/quire-app/#/home';
 
@@ -39,4 +43,19 @@ test.each([
     page.findAll((node: { props: { source?: { uri?: string } } }) => node.props.source?.uri === URL).length >
       0,
   ).toBe(hasWebView);
+});
+
+test.each([
+  ['while the page records, the browser back is ignored', true],
+  ['otherwise it is left to the navigator', false],
+])('on the web %s', async (_, isBlocked) => {
+  jest.spyOn(WebController.prototype, 'isBackBlocked').mockReturnValue(isBlocked);
+  const os = jest.replaceProperty(Platform, 'OS', 'web');
+  try {
+    await open({ url: URL, title: '' });
+    expect(pressBrowserBack()).toBe(isBlocked);
+  } finally {
+    os.restore();
+    jest.restoreAllMocks();
+  }
 });

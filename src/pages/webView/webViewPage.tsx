@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ITheme } from '../../kit/theme';
 import { showAlert } from '../../kit/alert';
+import { addBackListener } from '../../kit/backButton';
 import { DetailAppBar } from '../../kit/appBars';
 import { useController } from '../../kit/routeScope';
 
@@ -20,8 +22,7 @@ function WebViewPage() {
     if (handle) controller.attach(handle, (msg) => showAlert({ msg }));
   }, [controller, handle]);
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => controller.isBackBlocked());
-    return () => subscription.remove();
+    return addBackListener(() => controller.isBackBlocked());
   }, [controller]);
   const onMessage = useCallback(
     (data: unknown, sender: string | undefined) => {
@@ -63,6 +64,6 @@ function WebViewPage() {
 export default observer(WebViewPage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ITheme.white },
   body: { flex: 1 },
 });

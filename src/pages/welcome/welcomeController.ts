@@ -1,5 +1,51 @@
-import { WelcomeState } from './welcomeState';
+import { action, makeObservable } from 'mobx';
 
-export class WelcomeController {
+import { Settings } from '../../config/settings';
+import type { Controller } from '../../router/registry';
+import { Router } from '../../router/router';
+
+import { WelcomeModel, WelcomeState } from './welcomeState';
+
+/** How far past the last page a drag must go, in logical pixels, to leave the guide. */
+export const LEAVE_OVERSCROLL = 50;
+
+export class WelcomeController implements Controller {
   readonly state = new WelcomeState();
+  private hasLeft = false;
+
+  constructor() {
+    makeObservable(this, { onPageChanged: action });
+  }
+
+  onInit(): void {
+    this.state.pageController.addListener(() => this._observer());
+    this._getData();
+  }
+
+  private _getData(): void {
+    action(() => (this.state.list = Settings.welcomePictureUrls.map((url) => new WelcomeModel(url))))();
+  }
+
+  /** Dragged more than 50 past the last page: the guide is done. */
+  private _observer(): void {
+    const controller = this.state.pageController;
+    const count = this.state.list?.length ?? 1;
+    const limit = (count - 1) * controller.viewportWidth + LEAVE_OVERSCROLL;
+    if (controller.offset > limit) this.toMain();
+  }
+
+  onPageChanged(index: number): void {
+    this.state.index = index;
+  }
+
+  /** Replaces every route by the tabs; a drag that keeps going past the limit leaves only once. */
+  toMain(): void {
+    if (this.hasLeft) return;
+    this.hasLeft = true;
+    Router.offAll('/app_tab');
+  }
+
+  onClose(): void {
+    this.state.pageController.dispose();
+  }
 }

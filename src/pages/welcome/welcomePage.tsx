@@ -1,9 +1,165 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import {
+  Animated,
+  Image,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { screenSize, sh, sp, sr } from '../../kit/screenSize';
+import { Text } from '../../kit/text';
+import { ITheme } from '../../kit/theme';
 import { useController } from '../../kit/routeScope';
-import { PagePlaceholder } from '../shared/pagePlaceholder';
 
+import type { PageController } from './pageController';
 import { WelcomeController } from './welcomeController';
+import type { WelcomeModel } from './welcomeState';
 
-export default function WelcomePage() {
-  useController(WelcomeController);
-  return <PagePlaceholder route="/welcome" />;
+/**
+ * A pager that follows the finger (or the mouse) and may be dragged past either end, which the
+ * platform's paged scroll views do not allow on every system: the guide is left by dragging on
+ * past its last page. Releasing settles on a page with a short animation.
+ */
+function usePager(pager: PageController, pageCount: number, onPage: (page: number) => void) {
+  const [translate] = useState(() => new Animated.Value(0));
+  const responder = useMemo(() => {
+    const settle = (velocity: number) => {
+      const page = pager.targetPage(pageCount, velocity);
+      const target = page * pager.viewportWidth;
+      onPage(page);
+      Animated.timing(translate, {
+        toValue: -target,
+        duration: 220,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(() => pager.moveTo(target));
+    };
+    return PanResponder.create({
+      // From the first touch: once the page frame around every page has taken the touch, nothing
+      // inside it would be asked again when the finger starts to move.
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        translate.stopAnimation();
+        pager.beginDrag();
+      },
+      onPanResponderMove: (_, { dx }) => {
+        pager.dragBy(dx);
+        translate.setValue(-pager.offset);
+      },
+      // Velocity towards later pages is a leftward finger: the sign flips.
+      onPanResponderRelease: (_, { vx }) => settle(-vx),
+      onPanResponderTerminate: () => settle(0),
+    });
+  }, [pager, pageCount, onPage, translate]);
+  const onLayout = (event: LayoutChangeEvent) => {
+    pager.attach(event.nativeEvent.layout.width);
+    translate.setValue(-pager.offset);
+  };
+  return { translate, handlers: responder.panHandlers, onLayout };
 }
+
+const GuidePage = ({ model }: { model: WelcomeModel }) => (
+  <View style={{ width: screenSize.width, height: '100%' }}>
+    <Image
+      source={{ uri: model.url }}
+      style={styles.picture}
+      resizeMode="cover"
+      accessibilityIgnoresInvertColors
+      testID={`welcome-picture-${model.url}`}
+    />
+  </View>
+);
+
+const Overlay = observer(function Overlay({ controller }: { controller: WelcomeController }) {
+  const { bottom } = useSafeAreaInsets();
+  const { index, list = [] } = controller.state;
+  const isLast = index + 1 === list.length;
+  return (
+    <View
+      style={[styles.overlay, { bottom: bottom + sh(30), width: screenSize.width }]}
+      pointerEvents="box-none"
+      testID="welcome-overlay"
+    >
+      {isLast ? (
+        <Pressable
+          onPress={() => controller.toMain()}
+          accessibilityRole="button"
+          style={[styles.enter, { width: sr(60), height: sr(36), borderRadius: sr(4) }]}
+          testID="welcome-enter"
+        >
+          <Text style={[styles.enterText, { fontSize: sp(13) }]}>进入</Text>
+        </Pressable>
+      ) : (
+        list.map((model, i) => (
+          <View
+            key={model.url}
+            style={[
+              styles.dot,
+              { width: sr(8), height: sr(8), borderRadius: sr(4) },
+              { backgroundColor: i === index ? ITheme.white : 'rgba(255,255,255,0.4)' },
+            ]}
+            testID={i === index ? 'welcome-dot-current' : 'welcome-dot'}
+          />
+        ))
+      )}
+    </View>
+  );
+});
+
+function WelcomePage() {
+  const controller = useController(WelcomeController);
+  const list = controller.state.list;
+  const onPage = useMemo(() => (page: number) => controller.onPageChanged(page), [controller]);
+  const { translate, handlers, onLayout } = usePager(
+    controller.state.pageController,
+    list?.length ?? 0,
+    onPage,
+  );
+  if (!list || list.length === 0) return <View style={styles.page} testID="page/welcome" />;
+  return (
+    <View style={styles.page} onLayout={onLayout} testID="page/welcome" {...handlers}>
+      <Animated.View
+        style={[
+          styles.track,
+          { width: screenSize.width * list.length, transform: [{ translateX: translate }] },
+        ]}
+        testID="welcome-track"
+      >
+        {list.map((model) => (
+          <GuidePage key={model.url} model={model} />
+        ))}
+      </Animated.View>
+      <Overlay controller={controller} />
+    </View>
+  );
+}
+
+export default observer(WelcomePage);
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: ITheme.black,
+    // The browser would take a sideways swipe as its own back or forward gesture.
+    ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : {}),
+  },
+  track: { flexDirection: 'row', height: '100%' },
+  picture: { width: '100%', height: '100%' },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dot: { marginHorizontal: 3 },
+  enter: { backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
+  enterText: { color: ITheme.white },
+});

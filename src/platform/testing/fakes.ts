@@ -1,10 +1,15 @@
+import { readFile } from 'node:fs/promises';
+
 import type { Device, DeviceOs, LogicalSize } from '../device.types';
 import { ChannelError, type MethodChannel, type MethodHandler } from '../methodChannel.types';
 import type { Microphone, PermissionState } from '../microphone.types';
 import type { Network, NetworkKind, NetworkProbe } from '../network.types';
 import type { PackageInfo } from '../packageInfo.types';
+import type { AppPermission, PermissionAnswers, Permissions } from '../permissions.types';
+import type { PackageInstaller } from '../packageInstaller.types';
 import type { ProcessControl } from '../processControl.types';
 import type { SystemOverlay, SystemUi } from '../systemUi.types';
+import type { UrlOpener } from '../urlOpener.types';
 
 /** Answers with `kind`, which a test changes to take the device off or on line. */
 export class FakeNetwork implements Network {
@@ -113,5 +118,37 @@ export class FakeDevice implements Device {
 
   screenSize(): LogicalSize {
     return { ...this.size };
+  }
+}
+
+/** Records each request; answers every permission with `answer` (refused until a test says otherwise). */
+export class FakePermissions implements Permissions {
+  readonly requests: (readonly AppPermission[])[] = [];
+  answer: PermissionState = 'denied';
+
+  request(kinds: readonly AppPermission[]): Promise<PermissionAnswers> {
+    this.requests.push([...kinds]);
+    return Promise.resolve(new Map(kinds.map((kind) => [kind, this.answer])));
+  }
+}
+
+/** Plays the system installer: keeps each path it is handed with the bytes the file held then. */
+export class FakePackageInstaller implements PackageInstaller {
+  readonly handed: { path: string; bytes: Buffer }[] = [];
+  /** Set to make the system refuse the hand-over. */
+  refusal: Error | undefined;
+
+  async install(path: string): Promise<void> {
+    if (this.refusal) throw this.refusal;
+    this.handed.push({ path, bytes: await readFile(path) });
+  }
+}
+
+export class FakeUrlOpener implements UrlOpener {
+  readonly opened: string[] = [];
+
+  open(url: string): Promise<void> {
+    this.opened.push(url);
+    return Promise.resolve();
   }
 }

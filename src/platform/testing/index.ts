@@ -10,10 +10,14 @@ import {
   FakeMicrophone,
   FakeNetwork,
   FakePackageInfo,
+  FakePermissions,
+  FakePackageInstaller,
   FakeProcess,
   FakeSystemUi,
+  FakeUrlOpener,
 } from './fakes';
 import { TestPrefs } from './memoryPrefs';
+import { nodeHttp } from './nodeHttp';
 import { NodeTempFiles } from './nodeTempFiles';
 
 export * from './fakes';
@@ -30,7 +34,10 @@ export interface TestPlatform extends PlatformServices {
   methodChannel: FakeMethodChannel;
   microphone: FakeMicrophone;
   packageInfo: FakePackageInfo;
+  packageInstaller: FakePackageInstaller;
+  urlOpener: FakeUrlOpener;
   device: FakeDevice;
+  permissions: FakePermissions;
 }
 
 let folders = 0;
@@ -41,14 +48,17 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
   const services: TestPlatform = {
     prefs: new TestPrefs(),
     tempFiles: new NodeTempFiles(join(tmpdir(), `fernway-test-${process.pid}-${folders}-${Date.now()}`)),
-    http: { fetch: (input, init) => globalThis.fetch(input, init) },
+    http: nodeHttp,
     network: new FakeNetwork(),
     systemUi: new FakeSystemUi(),
     process: new FakeProcess(),
     methodChannel: new FakeMethodChannel(),
     microphone: new FakeMicrophone(),
     packageInfo: new FakePackageInfo(),
+    packageInstaller: new FakePackageInstaller(),
+    urlOpener: new FakeUrlOpener(),
     device: new FakeDevice(),
+    permissions: new FakePermissions(),
     ...overrides,
   };
   installPlatform(services);

@@ -1,0 +1,82 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+
+import type { Page } from 'playwright-core';
+
+import { startSuite } from './support/suite';
+import { phoneContext, shotPath, watchErrors } from './support/browser';
+
+const suite = startSuite();
+
+async function publish(body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${suite.server.origins.documents}/__admin/version`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.status).toBe(200);
+}
+
+/** The about page, opened by address as development builds allow, tapped as a person would. */
+async function tapAboutPage(page: Page): Promise<void> {
+  await page.getByTestId('page/about_us').filter({ visible: true }).waitFor();
+  const checked = page.waitForResponse((response) => response.url().endsWith('/version.json'));
+  await page.mouse.click(196, 600);
+  await checked;
+}
+
+afterEach(async () => {
+  await fetch(`${suite.server.origins.documents}/__admin/version`, { method: 'DELETE' });
+});
+
+test('a newer version: the tap opens the update page, the download shows its progress, the package is offered whole', async () => {
+  const bytes = 4 * 1024 * 1024;
+  await publish({ versionName: '1.0.1', sha256: 'on', bytes, paceMs: 40 });
+  const published = (await (await fetch(`${suite.server.origins.documents}/version.json`)).json()) as {
+    data: { sha256: string };
+  };
+  const context = await phoneContext(suite.browser);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(`${suite.server.origins.app}/#route=/about_us`);
+  await tapAboutPage(page);
+
+  const card = page.getByTestId('version-new');
+  await card.waitFor();
+  // 50 design pixels either side; the picture's 550:614 proportions at the card's width.
+  expect(await card.boundingBox()).toMatchObject({ x: 50, width: 293, height: expect.closeTo(327.1, 0) });
+  await page.screenshot({ path: shotPath('update-card.png') });
+
+  const offered = page.waitForEvent('download');
+  await page.getByText('立即升级', { exact: true }).click();
+  const line = page.getByText(/^更新中，总共4\.00M（\d+\.\d\d%）$/);
+  await line.waitFor();
+  const share = Number(/（([\d.]+)%）/.exec(await line.innerText())?.[1]);
+  expect(share).toBeLessThan(100);
+  await page.screenshot({ path: shotPath('update-progress.png') });
+
+  const download = await offered;
+  expect(download.suggestedFilename()).toBe('Fernway.apk');
+  const saved = await readFile((await download.path()) as string);
+  expect(saved.length).toBe(bytes);
+  expect(createHash('sha256').update(saved).digest('hex')).toBe(published.data.sha256);
+  // Handed over: the page closes and the about page is shown again.
+  await card.waitFor({ state: 'detached' });
+  await page.getByTestId('page/about_us').filter({ visible: true }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('the installed version or an older one: the tap opens nothing', async () => {
+  const context = await phoneContext(suite.browser);
+  const page = await context.newPage();
+  await page.goto(`${suite.server.origins.app}/#route=/about_us`);
+  for (const versionName of ['1.0.0', '0.9.10']) {
+    await publish({ versionName });
+    await tapAboutPage(page);
+    // Give an update page time to appear, were one opened.
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('version-new').count()).toBe(0);
+  }
+  await context.close();
+});

@@ -1,0 +1,185 @@
+import { Settings } from '../../config/settings';
+import { HomeApi } from '../../home/homeApi';
+import { Hud } from '../../feedback/hud';
+import { NetBaseReponse, NetResponseCode } from '../../net/envelope';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { MemoryNavigator } from '../../router/testing';
+import { SpUtil } from '../../session/storage';
+import { AwardModel, UserController } from '../../session/userController';
+
+import { HomeController } from './homeController';
+
+const DOCS = process.env.FERNWAY_DOCUMENTS_ORIGIN as string;
+
+let fakes: TestPlatform;
+let navigator: MemoryNavigator;
+
+function documentReply(json: Record<string, unknown>): Promise<NetBaseReponse> {
+  const result = new NetBaseReponse();
+  result.code = NetResponseCode.success;
+  result.json = json;
+  return Promise.resolve(result);
+}
+
+async function loadedController(): Promise<HomeController> {
+  const controller = new HomeController();
+  controller.onInit();
+  await controller.requestForData();
+  return controller;
+}
+
+async function storeSession(entry: AwardModel): Promise<void> {
+  const session = UserController.instance;
+  session.entry = entry;
+  session.configUser({ userName: '演示用户', token: 'stored-token' });
+  expect(await session.save()).toBe(true);
+  UserController.resetForTests();
+}
+
+beforeEach(async () => {
+  fakes = installTestPlatform();
+  SpUtil.resetForTests();
+  await SpUtil.instance.init();
+  UserController.resetForTests();
+  navigator = new MemoryNavigator('/app_tab');
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await Hud.dismiss();
+});
+
+describe('loading the home list', () => {
+  test("the dev server's document: two entries in order, the overlay while it loads", async () => {
+    const shows = jest.spyOn(Hud, 'show');
+    const controller = await loadedController();
+    expect(controller.state.apps.map((app) => app.toJson())).toEqual([
+      {
+        icon: `${DOCS}/pictures/app-quire.png`,
+        text: '考核助手',
+        url: Settings.apiOrigin,
+        html: `${Settings.webAppOrigin}/quire-app/#/login`,
+      },
+      {
+        icon: `${DOCS}/pictures/app-review.png`,
+        text: '评审中心',
+        url: `${Settings.apiOrigin}/review-centre`,
+        html: `${Settings.webAppOrigin}/quire-app/?app=review#/login`,
+      },
+    ]);
+    expect(shows).toHaveBeenCalledTimes(1);
+    expect(fakes.permissions.requests).toEqual([['mediaLibrary', 'audioFiles', 'microphone', 'storage']]);
+  });
+
+  test.each([
+    ['an empty list', { list: [] }, []],
+    ['no "list"', { code: 0 }, []],
+    ['a null "list"', { list: null }, []],
+    ['an envelope failure still uses "list"', { code: 500, msg: '失败', list: [{ text: 'A' }] }, ['A']],
+  ])('%s replaces the grid', async (_, document, texts) => {
+    const controller = await loadedController();
+    jest.spyOn(HomeApi, 'fernway').mockImplementation(() => documentReply(document));
+    await controller.requestForData();
+    expect(controller.state.apps.map((app) => app.text)).toEqual(texts);
+  });
+
+  test.each([
+    ['a "list" that is not an array', { list: { text: 'A' } }],
+    ['an entry that is not an object', { list: [{ text: 'A' }, 'B'] }],
+    ['a number under "url"', { list: [{ text: 'A' }, { text: 'B', url: 7 }] }],
+    ['an object under "icon"', { list: [{ text: 'A', icon: {} }] }],
+  ])('%s rejects the whole document and keeps the grid', async (_, document) => {
+    const controller = await loadedController();
+    jest.spyOn(HomeApi, 'fernway').mockImplementation(() => documentReply(document));
+    await controller.requestForData();
+    expect(controller.state.apps.map((app) => app.text)).toEqual(['考核助手', '评审中心']);
+  });
+
+  test('a failed pull-down refresh ends the indicator and keeps the grid', async () => {
+    const controller = await loadedController();
+    const reply = await fetch(`${DOCS}/__admin/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ fault: 'html500', path: '/home-list.json', count: 1 }),
+    });
+    expect(reply.status).toBe(200);
+    controller.state.rc?.beginRefresh();
+    await controller.onRefresh();
+    expect(controller.state.rc?.isRefreshing).toBe(false);
+    expect(controller.state.apps).toHaveLength(2);
+  });
+
+  test('of two overlapping loads, the one that completes last is shown', async () => {
+    const controller = await loadedController();
+    let finishFirst: (result: NetBaseReponse) => void = () => undefined;
+    jest
+      .spyOn(HomeApi, 'fernway')
+      .mockImplementationOnce(() => new Promise((resolve) => (finishFirst = resolve)))
+      .mockImplementationOnce(() => documentReply({ list: [{ text: 'second' }] }));
+    const first = controller.requestForData();
+    await controller.requestForData();
+    const late = new NetBaseReponse();
+    late.code = NetResponseCode.success;
+    late.json = { list: [{ text: 'first' }] };
+    finishFirst(late);
+    await first;
+    expect(controller.state.apps.map((app) => app.text)).toEqual(['first']);
+  });
+});
+
+describe('opening an entry', () => {
+  const review = () => new AwardModel({ text: '评审中心', url: `${Settings.apiOrigin}/review-centre` });
+
+  test('without a stored session: sign-in is pushed above the tabs, the entry is current', async () => {
+    const controller = new HomeController();
+    const entry = review();
+    await controller.goUrl(entry);
+    expect(navigator.names).toEqual(['/app_tab', '/login']);
+    expect(UserController.instance.entry).toBe(entry);
+  });
+
+  test("with the entry's own stored session: the stack becomes its page alone", async () => {
+    const entry = new AwardModel({
+      url: `${Settings.apiOrigin}/review-centre`,
+      html: 'http://localhost:1/page',
+    });
+    await storeSession(entry);
+    await new HomeController().goUrl(entry);
+    expect(navigator.names).toEqual(['/web_view']);
+    expect(navigator.current()?.data?.params).toEqual({ url: 'http://localhost:1/page', safeArea: '1' });
+  });
+
+  test('a session stored for another entry does not count', async () => {
+    await storeSession(new AwardModel({ url: Settings.apiOrigin }));
+    await new HomeController().goUrl(review());
+    expect(navigator.names).toEqual(['/app_tab', '/login']);
+  });
+
+  test("signed in to another app: this one asks for its own sign-in, the other's session stays", async () => {
+    const quire = new AwardModel({
+      url: Settings.apiOrigin,
+      html: `${Settings.webAppOrigin}/quire-app/#/login`,
+    });
+    await storeSession(quire);
+    const controller = new HomeController();
+    await controller.goUrl(quire);
+    expect(navigator.names).toEqual(['/web_view']);
+    navigator.reset('/app_tab', {});
+    await controller.goUrl(review());
+    expect(navigator.names).toEqual(['/app_tab', '/login']);
+    UserController.instance.entry = quire;
+    expect(SpUtil.instance.getStr(UserController.instance.tokenKey)).toBe('stored-token');
+  });
+
+  test('an entry with neither "html" nor "url" does nothing and does not become current', async () => {
+    const before = UserController.instance.entry;
+    await new HomeController().goUrl(new AwardModel({ text: 'nowhere', icon: 'x' }));
+    expect(navigator.names).toEqual(['/app_tab']);
+    expect(UserController.instance.entry).toBe(before);
+  });
+
+  test('a double tap opens sign-in once', async () => {
+    const controller = new HomeController();
+    await Promise.all([controller.goUrl(review()), controller.goUrl(review())]);
+    expect(navigator.names).toEqual(['/app_tab', '/login']);
+  });
+});

@@ -1,0 +1,81 @@
+import { action } from 'mobx';
+
+import { log } from '../../config/log';
+import { HomeApi } from '../../home/homeApi';
+import { readHomeList } from '../../home/homeList';
+import { RefreshController } from '../../home/refreshController';
+import { platform } from '../../platform/registry';
+import type { Controller } from '../../router/registry';
+import { Router } from '../../router/router';
+import { SpUtil } from '../../session/storage';
+import { type AwardModel, UserController } from '../../session/userController';
+
+import { HomeState } from './homeState';
+
+const HOME_PERMISSIONS = ['mediaLibrary', 'audioFiles', 'microphone', 'storage'] as const;
+
+/** The home tab: loads the list of linked apps and opens the one tapped. */
+export class HomeController implements Controller {
+  readonly state = new HomeState();
+  private isOpening = false;
+
+  onInit(): void {
+    this.state.rc = new RefreshController();
+    // Asked once up front; nothing here depends on the answer (recording asks again when needed).
+    platform()
+      .permissions.request(HOME_PERMISSIONS)
+      .catch((error: unknown) => log.warn(`permission request failed: ${String(error)}`));
+  }
+
+  onReady(): void {
+    void this.requestForData();
+  }
+
+  /** Loads the document; a failed load or a rejected document keeps the apps shown. */
+  async requestForData(): Promise<void> {
+    const result = await HomeApi.fernway();
+    if (!result.json) return;
+    const apps = readHomeList(result.json);
+    if (apps) action(() => (this.state.apps = apps))();
+  }
+
+  /** The pull-down action: the indicator ends even when the load failed. */
+  async onRefresh(): Promise<void> {
+    try {
+      await this.requestForData();
+    } finally {
+      if (this.state.rc?.isRefreshing) this.state.rc.refreshCompleted();
+    }
+  }
+
+  /**
+   * Opens an entry: its own stored session leads straight to its page, else to sign-in above
+   * the tabs. The user signed in to another app does not count: that app's token must not reach
+   * this app's page or server. An entry with neither page nor server address has nowhere to go. A
+   * second tap while the session is being read is ignored, so one tap never opens two screens.
+   */
+  async goUrl(entry: AwardModel): Promise<void> {
+    if (entry.html === undefined && entry.url === undefined) return;
+    if (this.isOpening) return;
+    this.isOpening = true;
+    try {
+      const session = UserController.instance;
+      session.entry = entry;
+      await session.initData();
+      if (session.isLogin && this.isOwnSession()) this.toWeb();
+      else void Router.push('/login');
+    } finally {
+      this.isOpening = false;
+    }
+  }
+
+  /** The signed-in user is the one stored for the current entry. */
+  private isOwnSession(): boolean {
+    const session = UserController.instance;
+    return SpUtil.instance.getStr(session.tokenKey) === session.state.user?.token;
+  }
+
+  toWeb(): void {
+    UserController.instance.toWeb();
+  }
+}

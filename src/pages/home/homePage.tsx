@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { ITheme } from '../../kit/theme';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ListRefreshControl } from '../../kit/listRefreshControl';
+import { screenSize } from '../../kit/screenSize';
+import type { AwardModel } from '../../session/userController';
+import { usePutController } from '../../kit/routeScope';
+import { StandardTopBar } from './standardTopBar';
+
+import { HomeCell } from './homeCell';
+import { HomeController } from './homeController';
+
+const COLUMNS = 2;
+
+/**
+ * The home tab. Its controller is made with the page (the shell builds both tabs at once), so the
+ * list starts loading after the shell's first frame whichever tab is shown.
+ */
+function HomePage() {
+  const controller = usePutController(HomeController, () => new HomeController());
+  const { apps, rc } = controller.state;
+  const side = screenSize.width / COLUMNS;
+  const open = useCallback((entry: AwardModel) => void controller.goUrl(entry), [controller]);
+  return (
+    <View style={styles.page} testID="page/home">
+      <StandardTopBar title="Tarnby各项目盒装" />
+      <SafeAreaView edges={['left', 'right']} style={styles.body}>
+        <FlatList
+          data={apps}
+          numColumns={COLUMNS}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => <HomeCell entry={item} side={side} onTap={open} />}
+          refreshControl={
+            <ListRefreshControl
+              refreshing={rc?.isRefreshing ?? false}
+              onRefresh={() => {
+                rc?.beginRefresh();
+                void controller.onRefresh();
+              }}
+            />
+          }
+          testID="home-grid"
+        />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+export default observer(HomePage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ITheme.pageBackground },
+  body: { flex: 1 },
+});

@@ -1,0 +1,12 @@
+import { LocalizationStrings, type LocalizationType } from '../../i18n/localization';
+import { Router } from '../../router/router';
+
+/**
+ * A tap on a language row. The current language changes nothing and stores nothing; another one
+ * becomes current and the tabs are built anew, since they translate their labels only when built.
+ */
+export function chooseLanguage(type: LocalizationType): void {
+  if (type === LocalizationStrings.type) return;
+  LocalizationStrings.type = type;
+  Router.offAll('/app_tab');
+}

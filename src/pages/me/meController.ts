@@ -1,0 +1,33 @@
+import type { Controller } from '../../router/registry';
+import { Router } from '../../router/router';
+import { UserController } from '../../session/userController';
+
+import { MeState, type MeModel } from './meState';
+
+const nothing = (): void => undefined;
+
+export class MeController implements Controller {
+  readonly state = new MeState();
+
+  onInit(): void {
+    const rows: readonly MeModel[] = [
+      { icon: 'badge', title: '用户协议', action: nothing, iconColor: '#FA8303', backgroundColor: '#FFF3E8' },
+      { icon: 'badge', title: '隐私政策', action: nothing, iconColor: '#6D95FF', backgroundColor: '#EEF6FE' },
+      {
+        icon: 'gear',
+        title: '设置',
+        action: () => void Router.push('/setup'),
+        iconColor: '#3AA2FF',
+        backgroundColor: '#E4F4FB',
+      },
+    ];
+    this.state.list = rows;
+  }
+
+  /** Signed out: sign-in replaces every route (the tabs go too). Signed in: nothing; false. */
+  goLogin(): boolean {
+    if (UserController.instance.isLogin) return false;
+    Router.offAll('/login');
+    return true;
+  }
+}

@@ -1,0 +1,32 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { sw } from '../../kit/screenSize';
+import { DESIGN_WIDTH } from '../../kit/designFrame';
+import { useController } from '../../kit/routeScope';
+
+import { VersionNewWidget } from './versionNewWidget';
+import { VersionUpdateViewController } from './versionUpdateViewController';
+
+const SIDE_MARGIN = 50;
+
+/** The new-version card over the page beneath, dimmed; back closes it at any time. */
+function VersionUpdateViewPage() {
+  const controller = useController(VersionUpdateViewController);
+  return (
+    <View style={styles.page} testID="page/version_update">
+      <VersionNewWidget controller={controller} width={sw(DESIGN_WIDTH - 2 * SIDE_MARGIN)} />
+    </View>
+  );
+}
+
+export default observer(VersionUpdateViewPage);
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+});

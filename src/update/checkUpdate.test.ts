@@ -1,0 +1,263 @@
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+
+import { startTestServer, type TestServer } from '../../server/testServer';
+import { captureLog } from '../../test/support/logLines';
+import { Hud } from '../feedback/hud';
+import type { HttpTransport } from '../platform/http.types';
+import { FakePackageInfo, installTestPlatform, type TestPlatform } from '../platform/testing';
+import { VERSION_UPDATE_PAGE } from '../router/pushedPages';
+import { Router } from '../router/router';
+import { MemoryNavigator } from '../router/testing';
+
+import { CheckUpdate, VersionModel } from './checkUpdate';
+import { isPackageAddressAllowed } from './packageAddress';
+
+let server: TestServer;
+let fake: TestPlatform;
+let navigator: MemoryNavigator;
+let toasts: string[];
+let detachHud: () => void;
+/** Every address the client fetched. */
+let fetched: string[];
+
+const versionUrl = () => `${server.origins.documents}/version.json`;
+
+async function publish(body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${server.origins.documents}/__admin/version`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.status).toBe(200);
+}
+
+/** The loopback transport, recording addresses; `answer` may reply in the server's place. */
+function transport(answer?: (url: string) => Response | undefined): HttpTransport {
+  return {
+    fetch(input, init) {
+      fetched.push(input);
+      const answered = answer?.(input);
+      return answered ? Promise.resolve(answered) : globalThis.fetch(input, init);
+    },
+  };
+}
+
+function setUp(installed = '1.0.0', answer?: (url: string) => Response | undefined): CheckUpdate {
+  fake = installTestPlatform({ packageInfo: new FakePackageInfo(installed), http: transport(answer) });
+  navigator = new MemoryNavigator('/about_us');
+  return new CheckUpdate(versionUrl());
+}
+
+async function publishedModel(): Promise<VersionModel> {
+  const reply = (await (await fetch(versionUrl())).json()) as { data: Record<string, unknown> };
+  return VersionModel.fromJson(reply.data);
+}
+
+const sha256Of = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  await server.dispose();
+});
+
+beforeEach(async () => {
+  fetched = [];
+  toasts = [];
+  detachHud = Hud.instance.attachHost();
+  const toast = Hud.toast;
+  jest.spyOn(Hud, 'toast').mockImplementation((status) => {
+    toasts.push(status);
+    return toast.call(Hud, status);
+  });
+  await fetch(`${server.origins.documents}/__admin/version`, { method: 'DELETE' });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await Hud.dismiss();
+  detachHud();
+  await fake.tempFiles.destroy();
+});
+
+describe('checkUpdate', () => {
+  test.each([
+    ['1.0.1', '1.0.0', true],
+    ['1.0.0', '1.0.0', false],
+    ['1.0.10', '1.0.9', true],
+    ['1.0.9', '1.0.10', false],
+    ['1.0.0.1', '1.0.0', true],
+    ['1.0.0', '1.0.1', false],
+  ])('published %s, installed %s: update page opened %p', async (published, installed, opens) => {
+    await publish({ versionName: published });
+    const checker = setUp(installed);
+    let isDone = false;
+    const checked = checker.checkUpdate().then(() => (isDone = true));
+    // The check ends by itself when nothing opens; otherwise it waits for the page to close.
+    await new Promise<void>((resolve) => {
+      const poll = () => (isDone || navigator.names.length > 1 ? resolve() : setTimeout(poll, 5));
+      poll();
+    });
+
+    expect(navigator.names).toEqual(opens ? ['/about_us', VERSION_UPDATE_PAGE] : ['/about_us']);
+    expect(toasts).toEqual([]);
+    if (opens) {
+      const model = Router.arguments as VersionModel;
+      expect(model).toBeInstanceOf(VersionModel);
+      expect(model.versionName).toBe(published);
+      expect(model.androidUrl).toBe(`${server.origins.documents}/packages/fernway-${published}.apk`);
+      // The check completes only when the page is closed.
+      expect(isDone).toBe(false);
+      Router.pop();
+    }
+    await checked;
+  });
+
+  test.each([
+    ['data null', { code: 0, status: 200, msg: 'ok', data: null }],
+    ['data a list', { code: 0, status: 200, msg: 'ok', data: [{ versionName: '9.0.0' }] }],
+    ['data a text', { code: 0, status: 200, msg: 'ok', data: '9.0.0' }],
+    ['no data', { code: 0, status: 200, msg: 'ok' }],
+    ['an object without a version name', { code: 0, status: 200, msg: 'ok', data: { versionName: null } }],
+  ])('a document with %s opens nothing and says nothing', async (_, document) => {
+    const checker = setUp('1.0.0', (url) =>
+      url === versionUrl()
+        ? new Response(JSON.stringify(document), { headers: { 'content-type': 'application/json' } })
+        : undefined,
+    );
+    await checker.checkUpdate();
+    expect(navigator.names).toEqual(['/about_us']);
+    expect(toasts).toEqual([]);
+  });
+
+  test('a document the server cannot deliver: the HTTP client’s toast, no page', async () => {
+    const checker = setUp('1.0.0', (url) =>
+      url === versionUrl() ? new Response('<h1>down</h1>', { status: 500 }) : undefined,
+    );
+    await checker.checkUpdate();
+    expect(navigator.names).toEqual(['/about_us']);
+    expect(toasts).toEqual(['网络开小差了，请稍后重试']);
+  });
+});
+
+describe('download', () => {
+  test('the installer is handed the whole package from the temporary file "version", progress up to its length', async () => {
+    await publish({ versionName: '1.0.1', bytes: 300_000 });
+    const checker = setUp();
+    const model = await publishedModel();
+    const progress: [number, number][] = [];
+
+    expect(await checker.download(model.androidUrl, (r, t) => progress.push([r, t]), model.sha256)).toBe(
+      true,
+    );
+
+    expect(fake.packageInstaller.handed).toHaveLength(1);
+    const [handed] = fake.packageInstaller.handed;
+    expect(handed?.path).toBe(`${fake.tempFiles.root}/version`);
+    expect(handed?.bytes.length).toBe(300_000);
+    expect(sha256Of(handed!.bytes)).toBe(model.sha256);
+    expect(progress.at(-1)).toEqual([300_000, 300_000]);
+    expect(progress.every(([, total]) => total === 300_000)).toBe(true);
+    expect(toasts).toEqual([]);
+  });
+
+  test('without a "sha256" in the record the package is handed over unchecked', async () => {
+    await publish({ versionName: '1.0.1', sha256: 'off', bytes: 70_000 });
+    const checker = setUp();
+    const model = await publishedModel();
+    expect(model.sha256).toBeUndefined();
+    expect(await checker.download(model.androidUrl, () => undefined, model.sha256)).toBe(true);
+    expect(fake.packageInstaller.handed.map((entry) => entry.bytes.length)).toEqual([70_000]);
+  });
+
+  test.each([
+    ['a checksum that does not match', 'corrupt'],
+    ['a checksum that is not hex', 'not-a-digest'],
+  ])('%s: the file is deleted, the installer never sees it, the failure toast', async (_, mode) => {
+    await publish({ versionName: '1.0.1', sha256: mode === 'corrupt' ? 'corrupt' : 'on', bytes: 70_000 });
+    const checker = setUp();
+    const model = await publishedModel();
+    const log = captureLog();
+    const expected = mode === 'corrupt' ? model.sha256 : mode;
+
+    expect(await checker.download(model.androidUrl, () => undefined, expected)).toBe(false);
+    log.stop();
+
+    expect(fake.packageInstaller.handed).toEqual([]);
+    expect(existsSync(`${fake.tempFiles.root}/version`)).toBe(false);
+    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(log.lines.some((line) => line.includes('checksum mismatch'))).toBe(true);
+  });
+
+  test('a 404: the failure toast, false, nothing handed over', async () => {
+    const checker = setUp();
+    const url = `${server.origins.documents}/packages/fernway-0.0.0.apk`;
+    expect(await checker.download(url, () => undefined)).toBe(false);
+    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(fake.packageInstaller.handed).toEqual([]);
+    expect(existsSync(`${fake.tempFiles.root}/version`)).toBe(false);
+  });
+
+  test('an http package address off this machine is refused before anything is fetched', async () => {
+    const checker = setUp();
+    expect(await checker.download('http://packages.example.org/fernway.apk', () => undefined)).toBe(false);
+    expect(fetched).toEqual([]);
+    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(fake.packageInstaller.handed).toEqual([]);
+  });
+
+  test('a temporary directory out of reach: the failure toast and false, nothing thrown', async () => {
+    const checker = setUp();
+    jest.spyOn(fake.tempFiles, 'directory').mockRejectedValue(new Error('storage unavailable'));
+    const url = `${server.origins.documents}/packages/fernway-1.0.1.apk`;
+    expect(await checker.download(url, () => undefined)).toBe(false);
+    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(fake.packageInstaller.handed).toEqual([]);
+  });
+
+  test('an installer that refuses the package: the failure toast and false', async () => {
+    await publish({ versionName: '1.0.1', bytes: 1024 });
+    const checker = setUp();
+    fake.packageInstaller.refusal = new Error('no installer');
+    const model = await publishedModel();
+    expect(await checker.download(model.androidUrl, () => undefined, model.sha256)).toBe(false);
+    expect(toasts).toEqual(['网络异常，请重试']);
+  });
+
+  test('a second request for the package while it arrives joins the first: one file, one hand-over', async () => {
+    await publish({ versionName: '1.0.1', bytes: 512 * 1024, paceMs: 20 });
+    const checker = setUp();
+    const model = await publishedModel();
+    const seen: number[] = [];
+    const first = checker.download(model.androidUrl, () => undefined, model.sha256);
+    const second = checker.download(model.androidUrl, (received) => seen.push(received), model.sha256);
+
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(fake.packageInstaller.handed).toHaveLength(1);
+    expect(sha256Of(fake.packageInstaller.handed[0]!.bytes)).toBe(model.sha256);
+    expect(seen.at(-1)).toBe(512 * 1024);
+    expect(fetched.filter((url) => url === model.androidUrl)).toHaveLength(1);
+  });
+});
+
+describe('isPackageAddressAllowed', () => {
+  test.each([
+    ['https://packages.example.org/fernway.apk', true, true],
+    ['https://packages.example.org/fernway.apk', false, true],
+    ['http://127.0.0.1:8093/packages/fernway.apk', true, true],
+    ['http://localhost:8093/packages/fernway.apk', true, true],
+    ['http://127.0.0.1:8093/packages/fernway.apk', false, false],
+    ['http://packages.example.org/fernway.apk', true, false],
+    ['http://127.0.0.1.example.org/fernway.apk', true, false],
+    ['http://localhost.example.org/fernway.apk', true, false],
+    ['ftp://packages.example.org/fernway.apk', true, false],
+    ['file:///sdcard/fernway.apk', true, false],
+    ['', true, false],
+    ['packages.example.org/fernway.apk', true, false],
+  ])('%p in a development build %p: %p', (address, isDevelopmentBuild, allowed) => {
+    expect(isPackageAddressAllowed(address, isDevelopmentBuild)).toBe(allowed);
+  });
+});

@@ -1,0 +1,61 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { HomeApi } from '../../src/home/homeApi';
+import { LocalizationStrings } from '../../src/i18n/localization';
+import { DefaultPictures } from '../../src/kit/pictures';
+import { NetBaseReponse, NetResponseCode } from '../../src/net/envelope';
+import { installTestPlatform, type TestPlatform } from '../../src/platform/testing';
+import { navigationRef } from '../../src/app/reactNavigationDriver';
+import type { RouteName } from '../../src/router/routeNames';
+import { Router } from '../../src/router/router';
+import { StackNavigator } from '../../src/app/stackNavigator';
+import { SpUtil } from '../../src/session/storage';
+import { UserController } from '../../src/session/userController';
+
+/** What the home-list request answers in ui tests, which have no server. */
+export function homeListReply(list: unknown): Promise<NetBaseReponse> {
+  const result = new NetBaseReponse();
+  result.code = NetResponseCode.success;
+  result.json = { code: 0, list };
+  return Promise.resolve(result);
+}
+
+/** A started platform, store and language (simplified Chinese unless told), no one signed in. */
+export async function freshApp(language = '中文'): Promise<TestPlatform> {
+  const fakes = installTestPlatform();
+  SpUtil.resetForTests();
+  await SpUtil.instance.init();
+  await SpUtil.instance.setStr('localizationKey', language);
+  LocalizationStrings.register();
+  UserController.resetForTests();
+  DefaultPictures.set('assets/images/appIcon.png', 'assets/images/me/avater.png');
+  return fakes;
+}
+
+export const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+/**
+ * Renders the app on `route`; `commits` counts every commit of the whole tree, so a test can
+ * tell that an action redrew nothing.
+ */
+export async function openRoute(route: RouteName): Promise<{ commits: () => number }> {
+  let commits = 0;
+  render(
+    <Profiler id="app" onRender={() => (commits += 1)}>
+      <StackNavigator initialRoute={route} />
+    </Profiler>,
+  );
+  await screen.findByTestId(`page${route}`);
+  return { commits: () => commits };
+}
+
+/** Pushes `route` above what is shown and waits for its page. */
+export async function push(route: RouteName): Promise<void> {
+  act(() => void Router.push(route));
+  await screen.findByTestId(`page${route}`);
+}
+
+export function mockHomeList(list: unknown = []): jest.SpyInstance {
+  return jest.spyOn(HomeApi, 'fernway').mockImplementation(() => homeListReply(list));
+}
