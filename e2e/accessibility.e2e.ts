@@ -33,8 +33,16 @@ test('axe finds nothing critical or serious on the first screens, the home grid,
   await agreeToPrivacy(page, suite.server.origins.app);
   await check('sign-in');
   expect(await page.title()).toBe('Fernway');
+  // The box tells its state, and a tap on the row's words ticks it as a tap on the box does.
+  const box = page.getByRole('checkbox', { name: '请阅读并勾选《用户协议》和《隐私政策》' });
+  expect(await box.isChecked()).toBe(false);
+  await page
+    .getByText('请阅读并勾选', { exact: false })
+    .filter({ visible: true })
+    .click({ position: { x: 20, y: 8 } });
+  expect(await box.isChecked()).toBe(true);
 
-  await signIn(page);
+  await signIn(page, undefined, undefined, { isTicked: true });
   await webAppFrame(page);
   await check('web container');
 

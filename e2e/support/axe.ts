@@ -7,11 +7,26 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 export interface Finding {
   id: string;
   impact: string;
+  /** Per element: where it is, and what axe measured there (a contrast's colours and ratio). */
   targets: string[];
 }
 
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+}
+
 interface AxeResults {
-  violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[];
+  violations: { id: string; impact: string | null; nodes: AxeNode[] }[];
+}
+
+function described(node: AxeNode): string {
+  const where = node.target.map(String).join(' ');
+  const data = node.any.find((check) => check.data?.contrastRatio !== undefined)?.data;
+  if (!data) return where;
+  const text = node.html.replace(/<[^>]*>/g, '').trim();
+  return `${where}: "${text}" ${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1`;
 }
 
 /**
@@ -30,6 +45,6 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
     .map((violation) => ({
       id: violation.id,
       impact: violation.impact as string,
-      targets: violation.nodes.map((node) => node.target.map(String).join(' ')),
+      targets: violation.nodes.map(described),
     }));
 }
