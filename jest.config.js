@@ -15,6 +15,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/native/**/*.test.ts',
       ],
       transformIgnorePatterns: ['/node_modules/(?!(@noble)/)'],
       moduleNameMapper: { '^expo-constants$': '<rootDir>/test/stubs/expoConstants.ts' },
@@ -37,6 +38,12 @@ module.exports = {
         '<rootDir>/test/setup/quietLog.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setup/uiAfterEnv.ts'],
+    },
+    {
+      // npm run check:native: native projects generated from the app config, and the phone bundles.
+      displayName: 'native',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/native/**/*.check.ts'],
     },
     {
       displayName: 'e2e',

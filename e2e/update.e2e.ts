@@ -19,9 +19,11 @@ async function publish(body: Record<string, unknown>): Promise<void> {
 
 /** The about page, opened by address as development builds allow, tapped as a person would. */
 async function tapAboutPage(page: Page): Promise<void> {
-  await page.getByTestId('page/about_us').filter({ visible: true }).waitFor();
+  const surface = page.getByTestId('about-surface').filter({ visible: true });
+  await surface.waitFor();
   const checked = page.waitForResponse((response) => response.url().endsWith('/version.json'));
-  await page.mouse.click(196, 600);
+  // The empty area under the texts: the whole surface below the bar is the button.
+  await surface.click({ position: { x: 196, y: 500 } });
   await checked;
 }
 
@@ -64,6 +66,28 @@ test('a newer version: the tap opens the update page, the download shows its pro
   await card.waitFor({ state: 'detached' });
   await page.getByTestId('page/about_us').filter({ visible: true }).waitFor();
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('browser back while downloading closes the card; the package is still offered, the about page stays', async () => {
+  await publish({ versionName: '1.0.1', bytes: 1024 * 1024, paceMs: 40 });
+  const context = await phoneContext(suite.browser);
+  const page = await context.newPage();
+  // From the settings page, so that a wrong close would have a page to take away.
+  await page.goto(`${suite.server.origins.app}/#route=/setup`);
+  await page.getByText('关于我们', { exact: true }).filter({ visible: true }).click();
+  await tapAboutPage(page);
+  const offered = page.waitForEvent('download');
+  await page.getByText('立即升级', { exact: true }).click();
+  await page.getByText(/^更新中，总共1024\.00K/).waitFor();
+
+  await page.evaluate(() => history.back());
+  await page.getByTestId('version-new').waitFor({ state: 'detached' });
+  const download = await offered;
+  expect((await readFile((await download.path()) as string)).length).toBe(1024 * 1024);
+  // Time for a wrong close after the hand-over, which would take the about page away.
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('about-surface').filter({ visible: true }).count()).toBe(1);
   await context.close();
 });
 

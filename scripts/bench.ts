@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { benchBridge } from './benchBridge';
 import { benchHttp } from './benchHttp';
 import { benchStart } from './benchStart';
+import { benchVoice } from './benchVoice';
 import { formatTable } from './benchTable';
 
 /**
@@ -14,10 +15,17 @@ import { formatTable } from './benchTable';
 const README = join(__dirname, '..', 'README.md');
 const START = '<!-- bench:start -->';
 const END = '<!-- bench:end -->';
+/** Long enough to be a real input, short enough for every test run. */
+const VOICE_SECONDS = 5;
 
 async function run(): Promise<void> {
   // The HTTP benchmark first: it names its own server in the settings before they are first read.
-  const rows = [...(await benchHttp()), ...(await benchStart()), ...(await benchBridge())];
+  const rows = [
+    ...(await benchHttp()),
+    ...(await benchStart()),
+    ...(await benchBridge()),
+    ...(await benchVoice(VOICE_SECONDS)),
+  ];
   const day = new Date().toISOString().slice(0, 10);
   const report = `Measured ${day}, headless chromium and Node on this project's machine:\n\n${formatTable(rows)}\n`;
   process.stdout.write(report);

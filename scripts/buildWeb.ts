@@ -74,6 +74,11 @@ function build(): void {
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   copyFileSync(join(ROOT, 'assets/images/appIcon.png'), join(OUT, 'appIcon.png'));
+  // The animation player's renderer, served by the app itself (the player would fetch it from a CDN).
+  copyFileSync(
+    join(ROOT, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'),
+    join(OUT, 'dotlottie-player.wasm'),
+  );
   startEarly();
   writeFileSync(STAMP, wanted);
 }

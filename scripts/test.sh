@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# npm test: set up what a fresh machine lacks, then typecheck, lint, unit, ui and browser tests.
+# npm test: set up what a fresh machine lacks, then typecheck, lint, unit, ui, native and browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
@@ -14,8 +14,10 @@ echo "== lint"; npm run --silent lint
 echo "== unit and ui tests"
 status=0
 node_modules/.bin/jest --selectProjects unit ui --json --outputFile="$results/jest.json" || status=$?
+echo "== native projects and phone bundles"
+node_modules/.bin/jest --selectProjects native --json --outputFile="$results/native.json" || status=$?
 echo "== web build"; node_modules/.bin/tsx scripts/buildWeb.ts
 echo "== end-to-end tests"
 node_modules/.bin/jest --selectProjects e2e --runInBand --json --outputFile="$results/e2e.json" || status=$?
-node scripts/summary.js "$results/jest.json" "$results/e2e.json"
+node scripts/summary.js "$results/jest.json" "$results/native.json" "$results/e2e.json"
 exit "$status"

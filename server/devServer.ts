@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { DEV_PORTS } from '../src/config/settingsFromEnv';
+import { DEV_PORTS, settingsFromEnv } from '../src/config/settingsFromEnv';
 
 import { listenLoopback, type Listening } from './listen';
 import { apiService } from './services/api';
@@ -19,6 +19,8 @@ export interface DevServerOptions {
   buildDir?: string;
   /** Where uploads and changed accounts are kept. */
   dataDir?: string;
+  /** Result queries a transcription order answers as in progress before it is done. */
+  pendingQueries?: number;
 }
 
 export interface DevServer {
@@ -27,6 +29,12 @@ export interface DevServer {
 }
 
 const ROOT = resolve(__dirname, '..');
+
+/** The credentials the client is built with: the stand-in checks the same signature. */
+function transcriptionOptions(options: DevServerOptions) {
+  const { appId, apiSecret } = settingsFromEnv(process.env);
+  return { appId, apiSecret, pendingQueries: options.pendingQueries };
+}
 
 /** Starts every stand-in service on loopback, each on its own port so their origins differ. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -42,7 +50,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const services: [ServiceName, () => Promise<Listening>][] = [
       ['api', async () => listenLoopback(await apiService(appOrigins, { dataDir }), ports.api)],
       ['webApp', () => listenLoopback(webAppService(appOrigins), ports.webApp)],
-      ['transcription', () => listenLoopback(transcriptionService(appOrigins), ports.transcription)],
+      [
+        'transcription',
+        () =>
+          listenLoopback(
+            transcriptionService(appOrigins, transcriptionOptions(options)),
+            ports.transcription,
+          ),
+      ],
       [
         'documents',
         () =>

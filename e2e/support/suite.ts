@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 
 import type { DevServer } from '../../server/devServer';
 
-import { launchBrowser } from './browser';
+import { launchBrowser, type LaunchOptions } from './browser';
 import { startE2eServer } from './devServer';
 
 export interface Suite {
@@ -15,13 +15,13 @@ export interface Suite {
 }
 
 /** A dev server with its own data folder and one browser, for the tests of one file. */
-export function startSuite(): Suite {
+export function startSuite(options: LaunchOptions = {}): Suite {
   let dataDir = '';
   const suite = {} as { server: DevServer; browser: Browser };
   beforeAll(async () => {
     dataDir = await mkdtemp(join(tmpdir(), 'fernway-e2e-'));
     suite.server = await startE2eServer(dataDir);
-    suite.browser = await launchBrowser();
+    suite.browser = await launchBrowser(options);
   });
   afterAll(async () => {
     await suite.browser?.close();

@@ -4,14 +4,18 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationStrings } from '../i18n/localization';
-import { OverlayHost } from '../kit/overlayHost';
 import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
 import type { RouteName } from '../router/routeNames';
 import { SpUtil } from '../session/storage';
 import { Router } from '../router/router';
 import { UserController } from '../session/userController';
+import { presentListeningSheet } from '../pages/listeningSheet/presentListeningSheet';
+import { IFlyUtil } from '../voice/recordMan';
+import { appServices } from '../platform/appServices';
+import { installAppServices } from '../platform/registry';
 
 import { trapBrowserBack } from './browserBack';
+import { OverlayLayer } from './overlayLayer';
 import { routeFromAddress } from './routeFromAddress';
 import { StackNavigator } from './stackNavigator';
 
@@ -54,6 +58,8 @@ export default function MyApp() {
   const [initialRoute, setInitialRoute] = useState(() => {
     // Before anything scaled is drawn, so the first layout already uses the real screen.
     measureScreen();
+    installAppServices(appServices());
+    IFlyUtil.instance.presentSheet = presentListeningSheet;
     return routeFromAddress() ? undefined : INITIAL_ROUTE;
   });
   useEffect(() => {
@@ -74,7 +80,7 @@ export default function MyApp() {
     <ScreenSizeAdapter>
       <SafeAreaProvider>
         {initialRoute ? <StackNavigator initialRoute={initialRoute} /> : null}
-        <OverlayHost />
+        <OverlayLayer />
       </SafeAreaProvider>
     </ScreenSizeAdapter>
   );

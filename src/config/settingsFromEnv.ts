@@ -16,6 +16,8 @@ export interface FernwaySettings {
   appId: string;
   /** Transcription service secret (32 lowercase hex characters); never logged. */
   apiSecret: string;
+  /** Longest time one transcription may take, result queries and offline waits included (ms). */
+  transcriptionTimeoutMs: number;
   /** JSON document with the home list of linked apps. */
   homeListUrl: string;
   /** JSON document describing the newest client version. */
@@ -61,33 +63,92 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .filter((item) => item.length > 0);
 }
 
-/** Rejects a setting that would send traffic in the clear to a host off this machine. */
-export function checkOrigin(name: string, value: string): string {
-  let url: URL;
+function parseUrl(name: string, value: string): URL {
   try {
-    url = new URL(value);
+    return new URL(value);
   } catch {
     throw new Error(`Setting ${name} is not an absolute URL: ${value}`);
   }
+}
+
+/** Rejects a setting that would send traffic in the clear to a host off this machine. */
+export function checkOrigin(name: string, value: string): string {
+  const url = parseUrl(name, value);
   if (url.protocol === 'https:') return value;
   if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return value;
   throw new Error(`Setting ${name} must use https for a non-loopback host: ${value}`);
 }
 
+type BuildKind = 'development' | 'production';
+
+function buildKind(value: string | undefined): BuildKind {
+  if (value === undefined || value === 'development' || value === 'production') return value ?? 'development';
+  // A typo must not quietly give a store build the dev server's addresses.
+  throw new Error(`Setting FERNWAY_BUILD must be development or production: ${value}`);
+}
+
+/** The address settings, each with the variable it is read from (error messages name both). */
+const ADDRESS_VARIABLES = {
+  apiOrigin: 'FERNWAY_API_ORIGIN',
+  webAppOrigin: 'FERNWAY_WEB_APP_ORIGIN',
+  transcriptionEndpoint: 'FERNWAY_TRANSCRIPTION_ENDPOINT',
+  homeListUrl: 'FERNWAY_HOME_LIST_URL',
+  versionUrl: 'FERNWAY_VERSION_URL',
+  splashPictureUrl: 'FERNWAY_SPLASH_PICTURE_URL',
+} as const;
+
+function addresses(settings: FernwaySettings): [name: string, value: string][] {
+  return [
+    ...Object.entries(ADDRESS_VARIABLES).map(([key, variable]): [string, string] => [
+      `${key} (${variable})`,
+      settings[key as keyof typeof ADDRESS_VARIABLES],
+    ]),
+    ...settings.welcomePictureUrls.map((url, i): [string, string] => [
+      `welcomePictureUrls[${i}] (FERNWAY_WELCOME_PICTURE_URLS)`,
+      url,
+    ]),
+  ];
+}
+
+/**
+ * A production build runs on phones, where loopback is the phone itself, and must never carry the
+ * dev stand-in's credentials; its settings come from the build service's environment.
+ */
+function checkProduction(settings: FernwaySettings): void {
+  for (const [name, value] of addresses(settings)) {
+    if (isLoopbackHost(parseUrl(name, value).hostname)) {
+      throw new Error(
+        `Setting ${name} points at the dev server (${value}); a production build needs the deployment's https address`,
+      );
+    }
+  }
+  if (settings.appId === DEV_TRANSCRIPTION_APP_ID) {
+    throw new Error(
+      "Setting appId (FERNWAY_TRANSCRIPTION_APP_ID) is the dev server's; a production build needs its own",
+    );
+  }
+  if (settings.apiSecret === DEV_TRANSCRIPTION_SECRET) {
+    throw new Error(
+      "Setting apiSecret (FERNWAY_TRANSCRIPTION_API_SECRET) is the dev server's; a production build needs its own",
+    );
+  }
+}
+
 export function settingsFromEnv(env: SettingsEnv): FernwaySettings {
   const pick = (key: string, fallback: string) => env[key] ?? fallback;
+  const origin = (key: keyof typeof ADDRESS_VARIABLES, fallback: string) =>
+    pick(ADDRESS_VARIABLES[key], fallback).replace(/\/+$/, '');
+  const kind = buildKind(env.FERNWAY_BUILD);
   const settings: FernwaySettings = {
-    apiOrigin: pick('FERNWAY_API_ORIGIN', DEV_API).replace(/\/+$/, ''),
-    webAppOrigin: pick('FERNWAY_WEB_APP_ORIGIN', `http://localhost:${DEV_PORTS.webApp}`).replace(/\/+$/, ''),
-    transcriptionEndpoint: pick(
-      'FERNWAY_TRANSCRIPTION_ENDPOINT',
-      `http://127.0.0.1:${DEV_PORTS.transcription}`,
-    ).replace(/\/+$/, ''),
+    apiOrigin: origin('apiOrigin', DEV_API),
+    webAppOrigin: origin('webAppOrigin', `http://localhost:${DEV_PORTS.webApp}`),
+    transcriptionEndpoint: origin('transcriptionEndpoint', `http://127.0.0.1:${DEV_PORTS.transcription}`),
     appId: pick('FERNWAY_TRANSCRIPTION_APP_ID', DEV_TRANSCRIPTION_APP_ID),
     apiSecret: pick('FERNWAY_TRANSCRIPTION_API_SECRET', DEV_TRANSCRIPTION_SECRET),
-    homeListUrl: pick('FERNWAY_HOME_LIST_URL', `${DEV_DOCS}/home-list.json`),
-    versionUrl: pick('FERNWAY_VERSION_URL', `${DEV_DOCS}/version.json`),
-    splashPictureUrl: pick('FERNWAY_SPLASH_PICTURE_URL', `${DEV_DOCS}/pictures/splash.png`),
+    transcriptionTimeoutMs: Number(pick('FERNWAY_TRANSCRIPTION_TIMEOUT_MS', String(10 * 60_000))),
+    homeListUrl: pick(ADDRESS_VARIABLES.homeListUrl, `${DEV_DOCS}/home-list.json`),
+    versionUrl: pick(ADDRESS_VARIABLES.versionUrl, `${DEV_DOCS}/version.json`),
+    splashPictureUrl: pick(ADDRESS_VARIABLES.splashPictureUrl, `${DEV_DOCS}/pictures/splash.png`),
     welcomePictureUrls: list(env.FERNWAY_WELCOME_PICTURE_URLS, [
       `${DEV_DOCS}/pictures/welcome-1.png`,
       `${DEV_DOCS}/pictures/welcome-2.png`,
@@ -97,25 +158,19 @@ export function settingsFromEnv(env: SettingsEnv): FernwaySettings {
     appCode: 'fernway',
     appName: 'Fernway',
     bridgeAliases: list(env.FERNWAY_BRIDGE_ALIASES, []),
-    isDevelopmentBuild: pick('FERNWAY_BUILD', 'development') !== 'production',
+    isDevelopmentBuild: kind === 'development',
   };
-  for (const key of [
-    'apiOrigin',
-    'webAppOrigin',
-    'transcriptionEndpoint',
-    'homeListUrl',
-    'versionUrl',
-    'splashPictureUrl',
-  ] as const) {
-    checkOrigin(key, settings[key]);
-  }
-  settings.welcomePictureUrls.forEach((url, i) => checkOrigin(`welcomePictureUrls[${i}]`, url));
+  for (const [name, value] of addresses(settings)) checkOrigin(name, value);
   if (!/^[A-Za-z0-9]{8}$/.test(settings.appId)) throw new Error('Setting appId must be 8 characters');
   if (!/^[0-9a-f]{32}$/.test(settings.apiSecret)) {
     throw new Error('Setting apiSecret must be 32 lowercase hexadecimal characters');
   }
+  if (!Number.isInteger(settings.transcriptionTimeoutMs) || settings.transcriptionTimeoutMs <= 0) {
+    throw new Error('Setting transcriptionTimeoutMs must be a positive whole number of milliseconds');
+  }
   if (!/^\d{11}$/.test(settings.placeholderMobile)) {
     throw new Error('Setting placeholderMobile must be 11 digits');
   }
+  if (kind === 'production') checkProduction(settings);
   return settings;
 }

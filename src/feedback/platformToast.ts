@@ -48,6 +48,11 @@ export class PlatformToast {
     PlatformToast.instance.dismiss();
   }
 
+  /** Takes the loading indicator down; a toast shown meanwhile stays for its two seconds. */
+  static dismissLoading(): void {
+    if (PlatformToast.instance.content?.kind === 'loading') PlatformToast.instance.dismiss();
+  }
+
   private put(content: PlatformToastContent, duration: number | null): void {
     this.clearTimer();
     this.content = content;

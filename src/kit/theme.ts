@@ -28,6 +28,8 @@ export const ITheme = {
   disableColor: '#BBBBBB',
   errorColor: '#F44336',
   borderColor: '#DCDFE6',
+  /** Thin dividers between the parts of a sheet. */
+  dividerColor: '#EEEEEE',
   /** A 0.5 wide line in `borderColor`, for borders the screens draw. */
   borderSide: { width: 0.5, color: '#DCDFE6' },
   titleColor: '#333333',

@@ -8,13 +8,16 @@ import { DeclaredPermissions } from './declaredPermissions';
 import { packageInstaller } from './packageInstaller';
 import { prefs } from './prefs';
 import { processControl } from './processControl';
-import type { PlatformServices } from './registry';
+import type { StartServices } from './registry';
 import { systemUi } from './systemUi';
 import { tempFiles } from './tempFiles';
 import { urlOpener } from './urlOpener';
 
-/** The adapters of the platform the bundle is built for (the bundler picks each `.native`/`.web` twin). */
-export function defaultPlatform(): PlatformServices {
+/**
+ * The adapters of the platform the bundle is built for (the bundler picks each `.native`/`.web`
+ * twin) that the start needs; `appServices` has the rest.
+ */
+export function defaultPlatform(): StartServices {
   return {
     prefs,
     tempFiles,

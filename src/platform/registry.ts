@@ -8,6 +8,7 @@ import type { Permissions } from './permissions.types';
 import type { PackageInstaller } from './packageInstaller.types';
 import type { Prefs } from './prefs.types';
 import type { ProcessControl } from './processControl.types';
+import type { AudioRecorder } from './recorder.types';
 import type { SystemUi } from './systemUi.types';
 import type { TempFiles } from './tempFiles.types';
 import type { UrlOpener } from './urlOpener.types';
@@ -22,6 +23,7 @@ export interface PlatformServices {
   process: ProcessControl;
   methodChannel: MethodChannel;
   microphone: Microphone;
+  recorder: AudioRecorder;
   packageInfo: PackageInfo;
   packageInstaller: PackageInstaller;
   urlOpener: UrlOpener;
@@ -29,14 +31,26 @@ export interface PlatformServices {
   permissions: Permissions;
 }
 
-let installed: PlatformServices | undefined;
+/**
+ * Facilities only the app's features use. Their adapters are not needed for the first picture,
+ * so the app adds them when its chunk has loaded (`installAppServices`), before its first frame.
+ */
+export type AppServices = Pick<PlatformServices, 'recorder'>;
+/** What `main` installs before anything is drawn. */
+export type StartServices = Omit<PlatformServices, keyof AppServices>;
 
-/** The platform set by `main` at start-up (or by a test). */
+let installed: (StartServices & Partial<AppServices>) | undefined;
+
+/** The platform set by `main` at start-up and completed by the app (or set whole by a test). */
 export function platform(): PlatformServices {
   if (!installed) throw new Error('No platform installed: main() or the test must call installPlatform()');
-  return installed;
+  return installed as PlatformServices;
 }
 
-export function installPlatform(services: PlatformServices): void {
+export function installPlatform(services: StartServices & Partial<AppServices>): void {
   installed = services;
+}
+
+export function installAppServices(services: AppServices): void {
+  installed = { ...platform(), ...services };
 }

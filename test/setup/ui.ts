@@ -8,3 +8,18 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 jest.mock('expo-audio', () => ({}));
+jest.mock('lottie-react-native', () => {
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const player = {
+    play: () => undefined,
+    pause: () => undefined,
+    reset: () => undefined,
+    resume: () => undefined,
+  };
+  const LottieView = forwardRef((props: object, ref: unknown) => {
+    useImperativeHandle(ref, () => player);
+    return createElement(View, props);
+  });
+  return { __esModule: true, default: LottieView };
+});

@@ -5,11 +5,11 @@ import { presentAppBar } from '../../kit/appBars';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
+import { VectorAnimation } from '../../kit/vectorAnimation';
 import { usePutController } from '../../kit/routeScope';
 import { BlockButton } from '../shared/blockButton';
 
 import { FindBackSuccessController } from './findBackSuccessController';
-import { SuccessMark } from './successMark';
 
 function FindBackSuccessPage() {
   const controller = usePutController(FindBackSuccessController, () => new FindBackSuccessController());
@@ -17,7 +17,12 @@ function FindBackSuccessPage() {
     <View style={styles.page} testID="page/find_back_success">
       {presentAppBar()}
       <View style={[styles.content, { paddingHorizontal: sw(31), paddingTop: sh(51) }]}>
-        <SuccessMark size={sr(130)} />
+        <VectorAnimation
+          name="success"
+          loop={false}
+          style={{ width: sr(130), height: sr(130) }}
+          testID="success-mark"
+        />
         <Text style={[styles.title, { fontSize: sp(17), marginTop: sh(27) }]}>密码找回成功</Text>
         <Text style={[styles.subtitle, { fontSize: sp(14), marginTop: sh(10) }]}>
           密码已成功找回，快去登录试试吧~

@@ -10,7 +10,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { addBackListener } from '../../kit/backButton';
 
 /** The actions a back button, a back gesture or a pop ask for. */
-const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
+export const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
 
 /**
  * The page cannot be popped: not by the back gesture, the back button, nor a pop from code. Being

@@ -5,6 +5,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { MemoryNavigator } from '../../router/testing';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
+import { eventually } from '../../../test/support/eventually';
 
 import { SetupController, type Confirm } from './setupController';
 
@@ -39,16 +40,16 @@ test('the version and the cache size arrive after the page opens', async () => {
   await writeFile(`${directory}/sub/b.m4a`, Buffer.alloc(600));
   const controller = controllerWith();
   expect([controller.state.version, controller.state.cacheSize]).toEqual(['', '']);
-  await settled();
-  expect([controller.state.version, controller.state.cacheSize]).toEqual(['1.0.0', '1.56K']);
+  await eventually(() =>
+    expect([controller.state.version, controller.state.cacheSize]).toEqual(['1.0.0', '1.56K']),
+  );
 });
 
 test('clearing: the overlay while the folder goes, then 0.00B; a second clearing overlapping ends too', async () => {
   const directory = await fakes.tempFiles.directory();
   await writeFile(`${directory}/recording.m4a`, Buffer.alloc(4096));
   const controller = controllerWith();
-  await settled();
-  expect(controller.state.cacheSize).toBe('4.00K');
+  await eventually(() => expect(controller.state.cacheSize).toBe('4.00K'));
 
   const detach = Hud.instance.attachHost();
   const fileManager = controller.state.fileManager;
@@ -59,10 +60,9 @@ test('clearing: the overlay while the folder goes, then 0.00B; a second clearing
     return delTemp();
   });
   await Promise.all([controller.actionClearCache(), controller.actionClearCache()]);
-  await settled();
+  await eventually(() => expect(controller.state.cacheSize).toBe('0.00B'));
   expect(overlayWhileDeleting).toEqual([true, true]);
   expect(Hud.isShow).toBe(false);
-  expect(controller.state.cacheSize).toBe('0.00B');
   detach();
 });
 
@@ -73,9 +73,8 @@ test('a clearing that fails part-way dismisses the overlay all the same and show
   const detach = Hud.instance.attachHost();
   jest.spyOn(controller.state.fileManager, 'delTemp').mockRejectedValue(new Error('EACCES'));
   await controller.actionClearCache();
-  await settled();
+  await eventually(() => expect(controller.state.cacheSize).toBe('1000.00B'));
   expect(Hud.isShow).toBe(false);
-  expect(controller.state.cacheSize).toBe('1000.00B');
   detach();
 });
 

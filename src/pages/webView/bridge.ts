@@ -7,8 +7,8 @@ export type HandlerName = (typeof HANDLER_NAMES)[number];
 
 /** What the page may ask of the client; each handler answers at once, whatever it goes on to do. */
 export interface BridgeHandlers {
-  onRecord(): void;
-  /** `origin`: the asking page's, already checked as trusted; the answer goes there only. */
+  /** `origin`: the asking page's, already checked as trusted; answers go there only. */
+  onRecord(origin: string): void;
   getUser(origin: string): void;
   logOut(): void;
   getName(args: unknown[]): void;
@@ -20,7 +20,7 @@ export type HandlerCall = (args: unknown[], origin: string) => void;
 /** The handler table, by name, in registration order. */
 export function handlerTable(handlers: BridgeHandlers): ReadonlyMap<HandlerName, HandlerCall> {
   return new Map<HandlerName, HandlerCall>([
-    ['onRecord', () => handlers.onRecord()],
+    ['onRecord', (_args, origin) => handlers.onRecord(origin)],
     ['getUser', (_args, origin) => handlers.getUser(origin)],
     ['logOut', () => handlers.logOut()],
     ['getName', (args) => handlers.getName(args)],

@@ -1,14 +1,20 @@
+import { readdir } from 'node:fs/promises';
+
 import { reaction } from 'mobx';
 
 import loginReply from '../../../test/fixtures/loginReply.json';
 import { captureLog } from '../../../test/support/logLines';
 import { log } from '../../config/log';
+import { DONE, scriptedService, status } from '../../../test/support/scriptedTranscription';
 import { Settings } from '../../config/settings';
 import { Hud } from '../../feedback/hud';
+import { PlatformToast } from '../../feedback/platformToast';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { MemoryNavigator } from '../../router/testing';
 import { SpUtil } from '../../session/storage';
 import { AwardModel, UserController } from '../../session/userController';
+import { IFlyUtil, RecordMan } from '../../voice/recordMan';
+import { RecordResult } from '../../voice/recordResult';
 
 import { bridgeShimSource, endRecorderScript, isTrusted, parseShimMessage, resUserScript } from './bridge';
 import { WebController } from './webController';
@@ -241,18 +247,108 @@ describe('bridge handlers', () => {
 describe('voice input handler', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  test('with the microphone granted: startRecorderSuccess first, then one endRecorder with a parsable string', async () => {
+  let clock: number;
+  let sheets: string[];
+
+  /** The page's voice input as a person uses it: the sheet records for `ms`, then closes with `closeWith`. */
+  function installSheet(closeWith: RecordResult | undefined, ms = 1500, http = scriptedService([DONE]).http) {
+    clock = 1_700_000_000_000;
+    const util = IFlyUtil.resetForTests(new RecordMan({ http, now: () => clock }));
+    sheets = [];
+    util.presentSheet = async (recordMan) => {
+      sheets.push(`shown after ${evaluated.length} scripts`);
+      await recordMan.start();
+      clock += ms;
+      return closeWith;
+    };
+    return util;
+  }
+
+  function endRecorderResult(): unknown {
+    const scripts = evaluated.map((entry) => entry.script);
+    expect(scripts.filter((script) => script === 'startRecorderSuccess()')).toHaveLength(1);
+    expect(scripts.filter((script) => script.startsWith('endRecorder('))).toHaveLength(1);
+    let text = '';
+    new Function('endRecorder', scripts.at(-1) as string)((value: string) => (text = value));
+    return JSON.parse(text);
+  }
+
+  async function recordOnce(controller: WebController): Promise<void> {
+    controller.receive(call('onRecord'), APP);
+    await waitUntil(() => evaluated.length === 2);
+  }
+
+  async function waitUntil(condition: () => boolean): Promise<void> {
+    for (let i = 0; i < 200 && !condition(); i += 1) await flush();
+    expect(condition()).toBe(true);
+  }
+
+  test('with the microphone granted: startRecorderSuccess before the sheet, then the result of the input', async () => {
+    installSheet(RecordResult.wait());
+    const controller = controllerAt({ url: APP });
+    await recordOnce(controller);
+    expect(fakes.microphone.prompts).toBe(0);
+    expect(sheets).toEqual(['shown after 1 scripts']);
+    expect(evaluated[0]?.script).toBe('startRecorderSuccess()');
+    expect(endRecorderResult()).toEqual({
+      status: 0,
+      url: ['https://files.test/1.m4a'],
+      trans: '好',
+      duration: 1500,
+    });
+  });
+
+  test('both page functions go to the page that asked, wherever the view has moved meanwhile', async () => {
+    const entryPage = 'http://127.0.0.1:8093/apps/quire/#/inner';
+    UserController.instance.entry = new AwardModel({
+      url: 'http://127.0.0.1:8093/apps/quire',
+      html: entryPage,
+    });
+    installSheet(RecordResult.wait());
+    const controller = controllerAt({ url: entryPage });
+    controller.receive(call('onRecord'), entryPage);
+    controller.onAddress(APP);
+    await waitUntil(() => evaluated.length === 2);
+    expect(evaluated.map((entry) => entry.origin)).toEqual([
+      'http://127.0.0.1:8093',
+      'http://127.0.0.1:8093',
+    ]);
+  });
+
+  test('the close button gives exactly the script of a cancelled input', async () => {
+    installSheet(RecordResult.cancel());
+    await recordOnce(controllerAt({ url: APP }));
+    expect(evaluated[1]?.script).toBe(
+      'endRecorder("{\\"status\\":1,\\"url\\":[],\\"trans\\":\\"\\",\\"duration\\":0}")',
+    );
+  });
+
+  test.each([
+    [
+      'the permission query',
+      () => (fakes.microphone.permission = () => Promise.reject(new Error('no service'))),
+    ],
+    ['the sheet', (util: IFlyUtil) => (util.presentSheet = () => Promise.reject(new Error('no route')))],
+    ['the recorder', () => (fakes.recorder.failOn = 'stop')],
+  ])('a throw in %s still gives the page one endRecorder, with status 2', async (_, breakIt) => {
+    breakIt(installSheet(RecordResult.wait()));
+    await recordOnce(controllerAt({ url: APP }));
+    expect(endRecorderResult()).toEqual({ status: 2, url: [], trans: '', duration: 0 });
+  });
+
+  test('leaving the container while results are queried stops the queries and evaluates nothing more', async () => {
+    const service = scriptedService([status(3)]);
+    installSheet(RecordResult.wait(), 1500, service.http);
     const controller = controllerAt({ url: APP });
     controller.receive(call('onRecord'), APP);
-    await flush();
-    expect(fakes.microphone.prompts).toBe(0);
-    expect(evaluated.map((entry) => entry.script.split('(')[0])).toEqual([
-      'startRecorderSuccess',
-      'endRecorder',
-    ]);
-    let text = '';
-    new Function('endRecorder', (evaluated[1] as Evaluated).script)((value: string) => (text = value));
-    expect(JSON.parse(text)).toEqual({ status: 2, url: [], trans: '', duration: 0 });
+    await waitUntil(() => service.urls.length === 2);
+    expect(PlatformToast.instance.content?.kind).toBe('loading');
+    controller.onClose();
+    await waitUntil(() => PlatformToast.instance.content === null);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(service.urls).toHaveLength(2);
+    expect(evaluated.map((entry) => entry.script)).toEqual(['startRecorderSuccess()']);
+    expect(await readdir(await fakes.tempFiles.directory())).toEqual([]);
   });
 
   test.each([
@@ -309,10 +405,16 @@ describe('back guard', () => {
     expect(changes).toBe(2);
   });
 
-  test('the page only blocks back while intercepting and recording', () => {
+  test.each([
+    ['#/inner', true, true],
+    ['#/inner', false, false],
+    ['#/home', true, false],
+  ])('on %s, recording %s: back blocked %s', async (hash, isRecording, isBlocked) => {
+    IFlyUtil.resetForTests(new RecordMan());
     const controller = controllerAt({ url: APP });
-    controller.onAddress(`${Settings.webAppOrigin}/quire-app/#/inner`);
-    expect(controller.isBackBlocked()).toBe(false);
+    controller.onAddress(`${Settings.webAppOrigin}/quire-app/${hash}`);
+    if (isRecording) await IFlyUtil.instance.recordMan.start();
+    expect(await controller.isBackBlocked()).toBe(isBlocked);
   });
 });
 

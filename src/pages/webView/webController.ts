@@ -10,6 +10,7 @@ import { Router } from '../../router/router';
 import { isNilStr, UserController } from '../../session/userController';
 import type { UserInfo } from '../../session/userInfo';
 import { IFlyUtil } from '../../voice/recordMan';
+import { RecordResult } from '../../voice/recordResult';
 
 import {
   endRecorderScript,
@@ -37,6 +38,8 @@ export class WebController implements Controller, BridgeHandlers {
   /** The last answer to "getUser": the record changes only at sign-in and sign-out. */
   private userScript: { user: UserInfo; token: string | undefined; script: string } | undefined;
   askUser: AskUser = () => Promise.resolve(null);
+  /** Between this page's "startRecorderSuccess()" and its "endRecorder". */
+  private isRecordingInput = false;
   /** Between a document's load start and its end: the overlay shown is this page's. */
   private isLoading = false;
 
@@ -75,10 +78,15 @@ export class WebController implements Controller, BridgeHandlers {
     void Hud.dismiss();
   }
 
-  /** A load still under way when the route leaves takes its overlay with it, off the next screen. */
+  /**
+   * The route leaves: a load still under way takes its overlay with it, off the next screen; a
+   * voice input still being processed stops, and nothing reaches the page any more.
+   */
   onClose(): void {
     if (this.isLoading) void Hud.dismiss();
     this.isLoading = false;
+    this.webView = undefined;
+    if (this.isRecordingInput) IFlyUtil.instance.recordMan.abandon();
   }
 
   /** A message from the page's bridge, with the address or origin of the page that sent it. */
@@ -103,13 +111,9 @@ export class WebController implements Controller, BridgeHandlers {
     void this.pageFinished();
   }
 
-  /** Where the page last said it is; answers to a call go to the caller's origin instead. */
-  private pageOrigin(): string | undefined {
-    return originOf(this.state.currentUrl ?? this.state.url);
-  }
-
-  private evaluate(script: string, origin = this.pageOrigin()): void {
-    if (!this.webView || !origin || !isTrusted(origin, this.trustedOrigins())) {
+  /** `origin`: the page that asked; the view drops the script if it shows another page by now. */
+  private evaluate(script: string, origin: string): void {
+    if (!this.webView || !isTrusted(origin, this.trustedOrigins())) {
       log.warn('bridge: the page is not on a trusted origin any more; nothing evaluated');
       return;
     }
@@ -147,12 +151,26 @@ export class WebController implements Controller, BridgeHandlers {
     logGetName(args);
   }
 
-  onRecord(): void {
-    void this.record();
+  /**
+   * Both page functions go to the page that asked: an input ends long after it started, and a
+   * result must never reach another trusted page the view has moved on to meanwhile.
+   */
+  onRecord(origin: string): void {
+    void this.record(origin);
   }
 
-  private async record(): Promise<void> {
-    if (!(await this.getPermisson())) {
+  private async record(origin: string): Promise<void> {
+    let isGranted: boolean;
+    try {
+      isGranted = await this.getPermisson();
+    } catch (error) {
+      // The page asked for a voice input; it hears how it ended, like any other failure.
+      log.warn(`microphone permission could not be read: ${String(error)}`);
+      this.evaluate(START_RECORDER_SCRIPT, origin);
+      this.evaluate(endRecorderScript(RecordResult.fail().json), origin);
+      return;
+    }
+    if (!isGranted) {
       if ((await this.askUser(MICROPHONE_ALERT)) === 1) {
         await platform()
           .microphone.openAppSettings()
@@ -160,9 +178,18 @@ export class WebController implements Controller, BridgeHandlers {
       }
       return;
     }
-    this.evaluate(START_RECORDER_SCRIPT);
-    const result = await IFlyUtil.instance.ifly_audio();
-    this.evaluate(endRecorderScript(result.json));
+    this.evaluate(START_RECORDER_SCRIPT, origin);
+    let result: RecordResult;
+    this.isRecordingInput = true;
+    try {
+      result = await IFlyUtil.instance.ifly_audio();
+    } catch (error) {
+      log.warn(`voice input failed: ${String(error)}`);
+      result = RecordResult.fail();
+    } finally {
+      this.isRecordingInput = false;
+    }
+    this.evaluate(endRecorderScript(result.json), origin);
   }
 
   async getPermisson(): Promise<boolean> {
@@ -179,8 +206,8 @@ export class WebController implements Controller, BridgeHandlers {
     if (this.state.interceptBack !== !atRoot) this.state.interceptBack = !atRoot;
   });
 
-  /** Whether the system back action must be ignored right now. */
-  isBackBlocked(): boolean {
-    return this.state.interceptBack && IFlyUtil.instance.recordMan.isRecording();
+  /** Whether the back action must be ignored right now: on an inner page of the web app while recording. */
+  async isBackBlocked(): Promise<boolean> {
+    return this.state.interceptBack && (await IFlyUtil.instance.recordMan.isRecording());
   }
 }

@@ -5,25 +5,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ITheme } from '../../kit/theme';
 import { showAlert } from '../../kit/alert';
-import { addBackListener } from '../../kit/backButton';
 import { DetailAppBar } from '../../kit/appBars';
 import { useController } from '../../kit/routeScope';
 
 import { parseShimMessage } from './bridge';
 import { WebContainer } from './webContainer';
+import { useRecordingBackGuard } from './useRecordingBackGuard';
 import { WebController } from './webController';
 import type { WebViewHandle } from './webViewHandle';
 
 function WebViewPage() {
   const controller = useController(WebController);
-  const { url, title, safeArea } = controller.state;
+  const { url, title, safeArea, interceptBack } = controller.state;
   const [handle, setHandle] = useState<WebViewHandle | null>(null);
   useEffect(() => {
     if (handle) controller.attach(handle, (msg) => showAlert({ msg }));
   }, [controller, handle]);
-  useEffect(() => {
-    return addBackListener(() => controller.isBackBlocked());
-  }, [controller]);
+  useRecordingBackGuard(controller, interceptBack);
   const onMessage = useCallback(
     (data: unknown, sender: string | undefined) => {
       const message = parseShimMessage(data);

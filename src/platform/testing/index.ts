@@ -16,11 +16,13 @@ import {
   FakeSystemUi,
   FakeUrlOpener,
 } from './fakes';
+import { FakeRecorder } from './fakeRecorder';
 import { TestPrefs } from './memoryPrefs';
 import { nodeHttp } from './nodeHttp';
 import { NodeTempFiles } from './nodeTempFiles';
 
 export * from './fakes';
+export * from './fakeRecorder';
 export * from './memoryPrefs';
 export * from './nodeTempFiles';
 
@@ -33,6 +35,7 @@ export interface TestPlatform extends PlatformServices {
   process: FakeProcess;
   methodChannel: FakeMethodChannel;
   microphone: FakeMicrophone;
+  recorder: FakeRecorder;
   packageInfo: FakePackageInfo;
   packageInstaller: FakePackageInstaller;
   urlOpener: FakeUrlOpener;
@@ -54,6 +57,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     process: new FakeProcess(),
     methodChannel: new FakeMethodChannel(),
     microphone: new FakeMicrophone(),
+    recorder: new FakeRecorder(),
     packageInfo: new FakePackageInfo(),
     packageInstaller: new FakePackageInstaller(),
     urlOpener: new FakeUrlOpener(),

@@ -1,0 +1,165 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { agreeToPrivacy, signIn, webAppFrame } from './support/app';
+import { phoneContext, shotPath, watchErrors } from './support/browser';
+import { startSuite } from './support/suite';
+
+interface Recorded {
+  status: number;
+  url: string[];
+  trans: string;
+  duration: number;
+}
+
+const work = mkdtempSync(join(tmpdir(), 'fernway-voice-'));
+const speech = join(work, 'speech.wav');
+// The fake microphone plays this on a loop: real speech, so the recorder has something to encode.
+execFileSync('espeak-ng', ['-v', 'cmn', '-s', '150', '-w', speech, '今天天气很好，我们一起去公园散步吧。']);
+
+const suite = startSuite({ fakeAudio: speech });
+
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+async function setTranscript(body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${suite.server.origins.transcription}/__admin/transcript`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.status).toBe(200);
+}
+
+/** Signed in, on the sample app's inner page with its voice button. */
+async function innerPage(page: Page): Promise<Frame> {
+  await agreeToPrivacy(page, suite.server.origins.app);
+  await signIn(page);
+  const frame = await webAppFrame(page);
+  await frame.getByText('开始考核').click();
+  await frame.getByText('语音输入').waitFor();
+  return frame;
+}
+
+/** Taps the page's voice button, speaks for `ms`, and taps "说完了". */
+async function speak(page: Page, frame: Frame, ms: number): Promise<Recorded> {
+  const before = await frame.locator('#lastRecord').textContent();
+  await frame.getByText('语音输入').click();
+  await frame.locator('#recordState', { hasText: '录音中' }).waitFor();
+  await page.getByText('请说，正在聆听...').waitFor();
+  await page.waitForTimeout(ms);
+  await page.getByText('说完了').click();
+  await frame.waitForFunction(
+    (previous) => document.getElementById('lastRecord')?.textContent !== previous,
+    before,
+    { timeout: 20_000 },
+  );
+  await page.getByTestId('listening-sheet').waitFor({ state: 'detached' });
+  return JSON.parse((await frame.locator('#lastRecord').textContent()) ?? '') as Recorded;
+}
+
+test('a spoken input reaches the page transcribed and stored; the stored audio lasts as long as the speech', async () => {
+  await setTranscript({ pendingQueries: 1 });
+  const context = await phoneContext(suite.browser);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  const frame = await innerPage(page);
+  await frame.getByText('语音输入').click();
+  await page.getByText('请说，正在聆听...').waitFor();
+  const shownAt = Date.now();
+  // The voice animation has drawn once its player and renderer have loaded from the app's own origin.
+  await page.locator('[data-testid="voice-animation"] canvas').waitFor();
+  await page.waitForTimeout(2000 - (Date.now() - shownAt));
+  const doneAt = Date.now();
+  await page.getByText('说完了').click();
+  await frame.waitForFunction(() => (document.getElementById('lastRecord')?.textContent ?? '') !== '', null, {
+    timeout: 20_000,
+  });
+  const result = JSON.parse((await frame.locator('#lastRecord').textContent()) ?? '') as Recorded;
+  expect(result).toMatchObject({ status: 0, trans: '这是一段测试语音' });
+  expect(Object.keys(result)).toEqual(['status', 'url', 'trans', 'duration']);
+  expect(result.url).toHaveLength(1);
+  // From the sheet's first frame to the tap, give or take the recorder's start and the tap's travel.
+  expect(result.duration).toBeGreaterThan(doneAt - shownAt - 300);
+  expect(result.duration).toBeLessThan(doneAt - shownAt + 400);
+
+  const stored = await fetch(result.url[0] as string);
+  expect(stored.status).toBe(200);
+  // Kept beside the screenshots, for a person to listen to.
+  const file = shotPath('stored-recording.m4a');
+  writeFileSync(file, Buffer.from(await stored.arrayBuffer()));
+  const probe = JSON.parse(
+    execFileSync('ffprobe', ['-v', 'error', '-show_format', '-show_streams', '-of', 'json', file], {
+      encoding: 'utf8',
+    }),
+  ) as { format: { format_name: string; duration?: string }; streams: { codec_type: string }[] };
+  expect(probe.format.format_name).toContain('mp4');
+  expect(probe.streams.map((stream) => stream.codec_type)).toEqual(['audio']);
+  const decoded = execFileSync('ffmpeg', ['-v', 'error', '-i', file, '-f', 'null', '-stats', '-'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  expect(decoded).toBe('');
+  const seconds = Number(
+    execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file], {
+      encoding: 'utf8',
+    }).trim(),
+  );
+  expect(Math.abs(seconds * 1000 - result.duration)).toBeLessThan(400);
+
+  expect(await page.getByTestId('platform-toast').count()).toBe(0);
+  expect(errors.filter((error) => !error.includes('favicon'))).toEqual([]);
+  await context.close();
+});
+
+test('closing the sheet with "×" gives the cancelled result; hostile transcripts arrive exactly and run nothing', async () => {
+  await setTranscript({ pendingQueries: 0 });
+  const context = await phoneContext(suite.browser);
+  const page = await context.newPage();
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const frame = await innerPage(page);
+
+  await frame.getByText('语音输入').click();
+  await page.locator('[data-testid="voice-animation"] canvas').waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shotPath('listening-sheet.png') });
+  await page.getByTestId('listening-sheet-close').click();
+  await frame.locator('#lastRecord', { hasText: '"status":1' }).waitFor();
+  expect(JSON.parse((await frame.locator('#lastRecord').textContent()) ?? '')).toEqual({
+    status: 1,
+    url: [],
+    trans: '',
+    duration: 0,
+  });
+
+  for (const text of ['");alert(1);("', '他说"好"。\\ \u2028</script><img src=x onerror=alert(2)>结束']) {
+    await setTranscript({ text, pendingQueries: 0 });
+    const result = await speak(page, frame, 1200);
+    expect(result.status).toBe(0);
+    expect(result.trans).toBe(text);
+  }
+  expect(dialogs).toEqual([]);
+  await context.close();
+});
+
+test('the password success page plays its mark as a vector animation served by the app', async () => {
+  const context = await phoneContext(suite.browser);
+  const page = await context.newPage();
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(suite.server.origins.app)) outside.push(request.url());
+  });
+  await page.goto(`${suite.server.origins.app}/#route=/find_back_success`);
+  await page.locator('[data-testid="success-mark"] canvas').waitFor();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: shotPath('find-back-success.png') });
+  expect(outside.filter((url) => url.includes('wasm') || url.includes('lottie'))).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,3 @@
+// Web twin: animationRuntime.web.ts
+/** The native players carry their renderer; nothing to prepare. */
+export function prepareAnimationRuntime(): void {}

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { captureLog } from '../../../test/support/logLines';
+import { DONE, scriptedService } from '../../../test/support/scriptedTranscription';
+import { StackNavigator } from '../../app/stackNavigator';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { IFlyUtil, RecordMan } from '../../voice/recordMan';
+import type { RecordResult } from '../../voice/recordResult';
+
+import { presentListeningSheet } from './presentListeningSheet';
+
+let fakes: TestPlatform;
+let clock: number;
+let cancels: number;
+
+async function openSheet(): Promise<{ result: Promise<RecordResult>; log: ReturnType<typeof captureLog> }> {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 393, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      }}
+    >
+      <StackNavigator initialRoute="/setup" />
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('page/setup');
+  const recordMan = new RecordMan({ http: scriptedService([DONE]).http, now: () => clock });
+  const cancel = recordMan.cancel.bind(recordMan);
+  recordMan.cancel = () => {
+    cancels += 1;
+    return cancel();
+  };
+  const util = IFlyUtil.resetForTests(recordMan);
+  util.presentSheet = presentListeningSheet;
+  const log = captureLog();
+  let result!: Promise<RecordResult>;
+  act(() => {
+    result = util.ifly_audio();
+  });
+  await screen.findByText('请说，正在聆听...');
+  await waitFor(() => expect(fakes.recorder.recording).toBeDefined());
+  clock += 1500;
+  return { result, log };
+}
+
+/** After the sheet has gone: exactly one release was logged for this input. */
+async function expectOneDispose(log: ReturnType<typeof captureLog>): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId('listening-sheet')).toBeNull());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  log.stop();
+  expect(log.lines.filter((line) => line === 'dispose')).toHaveLength(1);
+}
+
+beforeEach(() => {
+  fakes = installTestPlatform();
+  clock = 1_700_000_000_000;
+  cancels = 0;
+});
+
+test('the sheet shows its parts and starts recording at once', async () => {
+  const { result } = await openSheet();
+  expect(fakes.recorder.started).toHaveLength(1);
+  for (const id of ['listening-sheet-close', 'voice-animation', 'listening-sheet-done']) {
+    expect(screen.getByTestId(id)).toBeTruthy();
+  }
+  expect(screen.getByText('说完了')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('listening-sheet-barrier'));
+  await act(async () => void (await result));
+});
+
+test.each([
+  ['a tap above the sheet', 'listening-sheet-barrier', 1, 1],
+  ['the close button (RecordMan.cancel not called)', 'listening-sheet-close', 1, 0],
+])('%s: status 1, the recorder stopped', async (_, id, status, cancelled) => {
+  const { result, log } = await openSheet();
+  fireEvent.press(screen.getByTestId(id));
+  let closed: RecordResult | undefined;
+  await act(async () => void (closed = await result));
+  expect(closed?.status).toBe(status);
+  expect(cancels).toBe(cancelled);
+  expect(await fakes.recorder.isRecording()).toBe(false);
+  await expectOneDispose(log);
+});
+
+test('"说完了" processes the recording; the release comes after the stop has the file', async () => {
+  const { result, log } = await openSheet();
+  fireEvent.press(screen.getByText('说完了'));
+  let closed: RecordResult | undefined;
+  await act(async () => void (closed = await result));
+  expect(closed?.json).toBe('{"status":0,"url":["https://files.test/1.m4a"],"trans":"好","duration":1500}');
+  await expectOneDispose(log);
+});

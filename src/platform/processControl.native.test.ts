@@ -1,0 +1,22 @@
+import { BackHandler, Platform } from 'react-native';
+
+import { UnsupportedError } from './errors';
+import { processControl } from './processControl.native';
+
+jest.mock('react-native', () => ({ Platform: { OS: 'android' }, BackHandler: { exitApp: jest.fn() } }));
+
+describe('native process control', () => {
+  beforeEach(() => jest.mocked(BackHandler.exitApp).mockClear());
+
+  it('ends the app on Android', () => {
+    Platform.OS = 'android';
+    processControl.exit(0);
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses on iOS, where only the user closes apps', () => {
+    Platform.OS = 'ios';
+    expect(() => processControl.exit(0)).toThrow(UnsupportedError);
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+});

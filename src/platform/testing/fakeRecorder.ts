@@ -1,0 +1,52 @@
+import { copyFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { AudioRecorder } from '../recorder.types';
+
+/** One second of real AAC audio in an .m4a file: what a phone's recorder leaves behind. */
+export const RECORDING_FIXTURE = join(__dirname, '..', '..', '..', 'test', 'fixtures', 'oneSecond.m4a');
+
+/**
+ * Stands in for the phone's recorder: `stop` leaves a real .m4a file at the recording's path.
+ * A test chooses the permission, whether a file comes out, and which step throws.
+ */
+export class FakeRecorder implements AudioRecorder {
+  isAllowed = true;
+  /** False: the recorder stops without a file, as a failed native recording does. */
+  leavesFile = true;
+  failOn: 'start' | 'stop' | undefined;
+  recording: string | undefined;
+  readonly started: string[] = [];
+  stops = 0;
+  disposals = 0;
+
+  hasPermission(): Promise<boolean> {
+    return Promise.resolve(this.isAllowed);
+  }
+
+  start(path: string): Promise<void> {
+    if (this.failOn === 'start') return Promise.reject(new Error('the recorder could not start'));
+    this.recording = path;
+    this.started.push(path);
+    return Promise.resolve();
+  }
+
+  async stop(): Promise<string | null> {
+    this.stops += 1;
+    if (this.failOn === 'stop') throw new Error('the recorder could not stop');
+    const path = this.recording;
+    this.recording = undefined;
+    if (!path || !this.leavesFile) return null;
+    await copyFile(RECORDING_FIXTURE, path);
+    return path;
+  }
+
+  isRecording(): Promise<boolean> {
+    return Promise.resolve(this.recording !== undefined);
+  }
+
+  dispose(): void {
+    this.disposals += 1;
+    void this.stop().catch(() => null);
+  }
+}
