@@ -248,6 +248,15 @@ export class UserController {
   }
 
   /**
+   * Lets go of the user in memory and nothing else: whatever session it had stays stored under
+   * its own entry's keys, to be restored when that entry is current again. For a user who is not
+   * the current entry's, whose token and ids must not go out with requests to this entry's server.
+   */
+  forgetUser(): void {
+    this.state.user = undefined;
+  }
+
+  /**
    * Ends the current entry's session. The token leaves the store's in-memory view before this
    * returns (start-up runs `initData` right after without waiting and must find no token); the
    * promise completes once the removal is persisted. The user stays present, without a token, and

@@ -1,11 +1,15 @@
+import { signIn } from '../../../test/support/accountSession';
 import { Settings } from '../../config/settings';
 import { HomeApi } from '../../home/homeApi';
 import { Hud } from '../../feedback/hud';
+import { PlatformToast } from '../../feedback/platformToast';
 import { NetBaseReponse, NetResponseCode } from '../../net/envelope';
+import { HttpMan } from '../../net/httpMan';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { MemoryNavigator } from '../../router/testing';
 import { SpUtil } from '../../session/storage';
 import { AwardModel, UserController } from '../../session/userController';
+import { LOGIN_PATH, LoginController } from '../login/loginController';
 
 import { HomeController } from './homeController';
 
@@ -13,6 +17,8 @@ const DOCS = process.env.FERNWAY_DOCUMENTS_ORIGIN as string;
 
 let fakes: TestPlatform;
 let navigator: MemoryNavigator;
+/** The headers of every sign-in request that left, as sent to the real server. */
+let signInHeaders: Headers[];
 
 function documentReply(json: Record<string, unknown>): Promise<NetBaseReponse> {
   const result = new NetBaseReponse();
@@ -20,6 +26,15 @@ function documentReply(json: Record<string, unknown>): Promise<NetBaseReponse> {
   result.json = json;
   return Promise.resolve(result);
 }
+
+/** The dev server's two apps, both signing in at the API origin, each under keys of its own. */
+const quire = () =>
+  new AwardModel({ url: Settings.apiOrigin, html: `${Settings.webAppOrigin}/quire-app/#/login` });
+const review = () =>
+  new AwardModel({
+    url: `${Settings.apiOrigin}/review-centre`,
+    html: `${Settings.webAppOrigin}/quire-app/?app=review#/login`,
+  });
 
 async function loadedController(): Promise<HomeController> {
   const controller = new HomeController();
@@ -37,7 +52,15 @@ async function storeSession(entry: AwardModel): Promise<void> {
 }
 
 beforeEach(async () => {
-  fakes = installTestPlatform();
+  signInHeaders = [];
+  fakes = installTestPlatform({
+    http: {
+      fetch: (input, init) => {
+        if (input.endsWith(LOGIN_PATH)) signInHeaders.push(new Headers(init.headers));
+        return globalThis.fetch(input, init);
+      },
+    },
+  });
   SpUtil.resetForTests();
   await SpUtil.instance.init();
   UserController.resetForTests();
@@ -45,6 +68,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
+  PlatformToast.dismiss();
   await Hud.dismiss();
 });
 
@@ -127,8 +151,6 @@ describe('loading the home list', () => {
 });
 
 describe('opening an entry', () => {
-  const review = () => new AwardModel({ text: '评审中心', url: `${Settings.apiOrigin}/review-centre` });
-
   test('without a stored session: sign-in is pushed above the tabs, the entry is current', async () => {
     const controller = new HomeController();
     const entry = review();
@@ -155,18 +177,14 @@ describe('opening an entry', () => {
   });
 
   test("signed in to another app: this one asks for its own sign-in, the other's session stays", async () => {
-    const quire = new AwardModel({
-      url: Settings.apiOrigin,
-      html: `${Settings.webAppOrigin}/quire-app/#/login`,
-    });
-    await storeSession(quire);
+    await storeSession(quire());
     const controller = new HomeController();
-    await controller.goUrl(quire);
+    await controller.goUrl(quire());
     expect(navigator.names).toEqual(['/web_view']);
     navigator.reset('/app_tab', {});
     await controller.goUrl(review());
     expect(navigator.names).toEqual(['/app_tab', '/login']);
-    UserController.instance.entry = quire;
+    UserController.instance.entry = quire();
     expect(SpUtil.instance.getStr(UserController.instance.tokenKey)).toBe('stored-token');
   });
 
@@ -181,5 +199,68 @@ describe('opening an entry', () => {
     const controller = new HomeController();
     await Promise.all([controller.goUrl(review()), controller.goUrl(review())]);
     expect(navigator.names).toEqual(['/app_tab', '/login']);
+  });
+});
+
+describe('two apps, two sessions', () => {
+  /** Another organisation's app: the documents service stands in for its server. */
+  const elsewhere = () => new AwardModel({ url: `${DOCS}/other-app`, html: `${DOCS}/other-app/#/login` });
+
+  async function signInWithLoginScreen(account: string, password: string): Promise<void> {
+    const login = new LoginController();
+    login.onInit();
+    await login.login(account, password);
+  }
+
+  /** The user's id and token that a request to the API origin carries now, as the server saw them. */
+  async function identityAtApi(): Promise<{ userid?: string; token?: string }> {
+    const result = await new HttpMan().post(`${Settings.apiOrigin}/__echo`, {}, false, false);
+    const { userid, token } = (result.data as { headers: Record<string, string> }).headers;
+    return { userid, token };
+  }
+
+  async function signedInToQuire(): Promise<{ token: string; userId: string }> {
+    UserController.instance.entry = quire();
+    const reply = await signIn('demo', 'Fernway#2026');
+    const { token, userId } = reply.data as { token: string; userId: string };
+    return { token, userId };
+  }
+
+  test.each([
+    ['on the same server under another path', review],
+    ['on another server', elsewhere],
+  ])("an app %s without a session: its sign-in carries nothing of the first app's user", async (_, other) => {
+    const first = await signedInToQuire();
+    await new HomeController().goUrl(other());
+    expect(navigator.names).toEqual(['/app_tab', '/login']);
+    await signInWithLoginScreen('reviewer', 'Reviewer#2026');
+    expect(signInHeaders).toHaveLength(2);
+    const sent = signInHeaders[1] as Headers;
+    expect([sent.get('token'), sent.get('userId'), sent.get('userName')]).toEqual(['', '-1', '']);
+    expect(sent.get('appCode')).toBe(Settings.appCode);
+    expect(SpUtil.instance.getStr(`${Settings.apiOrigin}-token`)).toBe(first.token);
+  });
+
+  test('going back to the first app sends its own session again, and the second app then its own', async () => {
+    const first = await signedInToQuire();
+    const controller = new HomeController();
+    await controller.goUrl(review());
+    await signInWithLoginScreen('reviewer', 'Reviewer#2026');
+    expect(navigator.names).toEqual(['/web_view']);
+    const second = UserController.instance.state.user;
+    expect(second?.token).not.toBe(first.token);
+
+    navigator.reset('/app_tab', {});
+    await controller.goUrl(quire());
+    expect(navigator.current()?.data?.params).toEqual({ url: quire().html, safeArea: '1' });
+    expect(await identityAtApi()).toMatchObject({ userid: first.userId, token: first.token });
+
+    navigator.reset('/app_tab', {});
+    await controller.goUrl(review());
+    expect(navigator.current()?.data?.params).toEqual({ url: review().html, safeArea: '1' });
+    expect(await identityAtApi()).toMatchObject({
+      userid: second?.userId,
+      token: second?.token,
+    });
   });
 });

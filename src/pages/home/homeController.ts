@@ -50,8 +50,9 @@ export class HomeController implements Controller {
 
   /**
    * Opens an entry: its own stored session leads straight to its page, else to sign-in above
-   * the tabs. The user signed in to another app does not count: that app's token must not reach
-   * this app's page or server. An entry with neither page nor server address has nowhere to go. A
+   * the tabs. The user signed in to another app does not count and leaves memory (its session
+   * stays stored for that app): its token and ids must not reach this app's page or server, the
+   * sign-in request included. An entry with neither page nor server address has nowhere to go. A
    * second tap while the session is being read is ignored, so one tap never opens two screens.
    */
   async goUrl(entry: AwardModel): Promise<void> {
@@ -62,8 +63,12 @@ export class HomeController implements Controller {
       const session = UserController.instance;
       session.entry = entry;
       await session.initData();
-      if (session.isLogin && this.isOwnSession()) this.toWeb();
-      else void Router.push('/login');
+      if (session.isLogin && this.isOwnSession()) {
+        this.toWeb();
+      } else {
+        session.forgetUser();
+        void Router.push('/login');
+      }
     } finally {
       this.isOpening = false;
     }
