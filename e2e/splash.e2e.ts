@@ -115,6 +115,33 @@ describe('privacy consent', () => {
     await context.close();
   });
 
+  test.each([
+    ['同意', 'page/login'],
+    ['《用户协议》', 'page/web_view'],
+  ])('tapping %s while the pages still load takes effect once they have', async (tapped, next) => {
+    const context = await phoneContext(suite.browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/myApp-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(suite.server.origins.app);
+    await page.getByTestId('privacy-dialog').waitFor();
+    await page.getByText(tapped, { exact: true }).first().click();
+    await page.waitForTimeout(200);
+    expect(await page.getByTestId(next).count()).toBe(0);
+
+    release();
+    await page.getByTestId(next).waitFor();
+    // One dialog, the page's own, stays beneath.
+    expect(await page.getByTestId('privacy-dialog').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('after consent the store holds the flag and the language sealed, never in the clear', async () => {
     const context = await phoneContext(suite.browser);
     const page = await context.newPage();

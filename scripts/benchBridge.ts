@@ -6,6 +6,8 @@ import { agreeToPrivacy, signIn, webAppFrame } from '../e2e/support/app';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { startE2eServer } from '../e2e/support/devServer';
 
+import { median, runWhenMain, type BenchRow } from './benchTable';
+
 /**
  * The bridge's own cost in the web build: "getUser" round trips (page call to `resUser`
  * received) against raw postMessage round trips between the same two frames. The clock is too
@@ -38,12 +40,7 @@ const ECHO = `window.addEventListener('message', (event) => {
   if (event.data && event.data.rawPing !== undefined) event.source.postMessage({ rawPong: 1 }, event.origin);
 })`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-async function run(): Promise<void> {
+export async function benchBridge(): Promise<BenchRow[]> {
   const server = await startE2eServer(await mkdtemp(join(tmpdir(), 'fernway-bench-bridge-')));
   const browser = await launchBrowser();
   try {
@@ -66,15 +63,19 @@ async function run(): Promise<void> {
     };
     const raw = await measure(true);
     const bridge = await measure(false);
-    process.stdout.write(`raw postMessage  ${(raw * 1000).toFixed(0)} µs per round trip\n`);
-    process.stdout.write(`getUser          ${(bridge * 1000).toFixed(0)} µs per round trip\n`);
-    process.stdout.write(
-      `ratio            ${(bridge / raw).toFixed(2)}x (median of ${BATCHES} batches of ${CALLS})\n`,
-    );
+    return [
+      {
+        what: `bridge: getUser round trip (median of ${BATCHES} batches of ${CALLS})`,
+        unit: 'µs',
+        ours: bridge * 1000,
+        baseline: raw * 1000,
+        baselineName: 'raw postMessage',
+      },
+    ];
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-void run();
+runWhenMain(module, benchBridge);

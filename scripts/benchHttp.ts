@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { startDevServer } from '../server/devServer';
 
+import { runWhenMain, type BenchRow } from './benchTable';
+
 /**
  * The cost of the HTTP client's own steps: 1,000 sequential enveloped GETs of a small document
  * through HttpMan, against plain fetch of the same URL in the same run.
@@ -11,7 +13,7 @@ import { startDevServer } from '../server/devServer';
  */
 const CALLS = 1000;
 
-async function run(): Promise<void> {
+export async function benchHttp(): Promise<BenchRow[]> {
   const dataDir = await mkdtemp(join(tmpdir(), 'fernway-bench-http-'));
   const server = await startDevServer({
     ports: { app: 0, api: 0, webApp: 0, transcription: 0, documents: 0 },
@@ -26,29 +28,35 @@ async function run(): Promise<void> {
     import('../src/config/log'),
     import('../src/feedback/hud'),
   ]);
+  // Read now; left set, it would make the web build look changed to the next step that builds it.
+  delete process.env.FERNWAY_API_ORIGIN;
   installTestPlatform();
   log.setSinks([]);
   const detach = Hud.instance.attachHost();
   const url = `${server.origins.documents}/version.json`;
   const http = new HttpMan();
 
-  const time = async (label: string, call: () => Promise<unknown>) => {
+  const time = async (call: () => Promise<unknown>) => {
     for (let i = 0; i < 50; i += 1) await call();
     const started = performance.now();
     for (let i = 0; i < CALLS; i += 1) await call();
-    const ms = performance.now() - started;
-    process.stdout.write(
-      `${label.padEnd(8)} ${CALLS} GETs in ${ms.toFixed(0)} ms (${(ms / CALLS).toFixed(3)} ms each)\n`,
-    );
-    return ms;
+    return (performance.now() - started) / CALLS;
   };
   try {
-    const plain = await time('fetch', async () => (await fetch(url)).json());
-    const ours = await time('HttpMan', async () => {
+    const plain = await time(async () => (await fetch(url)).json());
+    const ours = await time(async () => {
       const result = await http.get(url, true);
       if (!result.isSuccess) throw new Error(`unexpected result ${result.code}`);
     });
-    process.stdout.write(`ratio    ${(ours / plain).toFixed(2)}x\n`);
+    return [
+      {
+        what: 'HTTP: enveloped GET through HttpMan',
+        unit: 'ms',
+        ours,
+        baseline: plain,
+        baselineName: 'plain fetch',
+      },
+    ];
   } finally {
     detach();
     await server.close();
@@ -56,4 +64,4 @@ async function run(): Promise<void> {
   }
 }
 
-void run();
+runWhenMain(module, benchHttp);

@@ -7,6 +7,8 @@ import { agreeToPrivacy, signIn, webAppFrame } from '../e2e/support/app';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { startE2eServer } from '../e2e/support/devServer';
 
+import { runWhenMain, type BenchRow } from './benchTable';
+
 /**
  * The client's own time for one voice input of a long recording, in chromium with a fake
  * microphone: from the tap on "说完了" to the page's `endRecorder`, less the transcription
@@ -30,8 +32,11 @@ function argument(name: string, fallback: number): number {
   return at >= 0 ? Number(process.argv[at + 1]) : fallback;
 }
 
-async function run(): Promise<void> {
-  const seconds = argument('--seconds', 60);
+/** `report` receives the details of the one input measured. */
+export async function benchVoice(
+  seconds: number,
+  report: (text: string) => void = () => undefined,
+): Promise<BenchRow[]> {
   const work = await mkdtemp(join(tmpdir(), 'fernway-bench-voice-'));
   const speech = join(work, 'speech.wav');
   execFileSync('espeak-ng', ['-v', 'cmn', '-s', '150', '-w', speech, '今天天气很好，我们一起去公园散步吧。']);
@@ -58,7 +63,7 @@ async function run(): Promise<void> {
     });
     await frame.getByText('语音输入').click();
     await page.getByText('请说，正在聆听...').waitFor();
-    process.stdout.write(`recording for ${seconds} s...\n`);
+    report(`recording for ${seconds} s...\n`);
     await page.waitForTimeout(seconds * 1000);
     await page.evaluate(() => {
       // The tap ends when the finger lifts; the event's own time, not when the tool sent it.
@@ -113,10 +118,17 @@ async function run(): Promise<void> {
       const path = new URL(entry.name).pathname;
       return `  +${at.toFixed(1).padStart(7)} ms  ${entry.duration.toFixed(1).padStart(7)} ms  ${path}`;
     });
-    process.stdout.write(
-      `${lines.join('\n')}\nrequests after the tap (start, duration):\n${timeline.join('\n')}\n`,
-    );
-    process.stdout.write(`  +${total.toFixed(1).padStart(7)} ms  endRecorder\n`);
+    report(`${lines.join('\n')}\nrequests after the tap (start, duration):\n${timeline.join('\n')}\n`);
+    report(`  +${total.toFixed(1).padStart(7)} ms  endRecorder\n`);
+    return [
+      {
+        what: `voice: the client's own time after "说完了" (${seconds} s recording)`,
+        unit: 'ms',
+        ours: total - answering - waits,
+        baseline: total,
+        baselineName: 'tap to endRecorder, all included',
+      },
+    ];
   } finally {
     await browser.close();
     await server.close();
@@ -124,7 +136,4 @@ async function run(): Promise<void> {
   }
 }
 
-void run().catch((error: unknown) => {
-  process.stderr.write(`${String(error)}\n`);
-  process.exitCode = 1;
-});
+runWhenMain(module, () => benchVoice(argument('--seconds', 60), (text) => process.stdout.write(text)));

@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { earlyOpenScript } from '../src/platform/prefsDatabase';
+
 /** Exports the web build into dist/ unless the sources, settings and lock file are what it was built from. */
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'dist');
@@ -39,6 +41,24 @@ export function inputHash(): string {
   return hash.update(settings.join('\n')).digest('hex');
 }
 
+const SCRIPTS = '_expo/static/js/web';
+
+/**
+ * Work the page starts before the start bundle runs: the app chunk, asked for only once the splash
+ * is drawn, is fetched alongside the start bundle; the store's database is opened at once.
+ */
+function startEarly(): void {
+  const chunk = readdirSync(join(OUT, SCRIPTS)).find((name) => /^myApp-[0-9a-f]+\.js$/.test(name));
+  if (!chunk) throw new Error('the export has no app chunk');
+  const page = join(OUT, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const head = [
+    `<link rel="preload" as="script" href="/${SCRIPTS}/${chunk}" />`,
+    `<script>${earlyOpenScript()}</script>`,
+  ].join('');
+  writeFileSync(page, html.replace('</head>', `${head}</head>`));
+}
+
 function build(): void {
   const wanted = inputHash();
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === wanted) return;
@@ -59,6 +79,7 @@ function build(): void {
     join(ROOT, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'),
     join(OUT, 'dotlottie-player.wasm'),
   );
+  startEarly();
   writeFileSync(STAMP, wanted);
 }
 

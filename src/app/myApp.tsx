@@ -3,10 +3,9 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Settings } from '../config/settings';
 import { LocalizationStrings } from '../i18n/localization';
 import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
-import { isRouteName, type RouteName } from '../router/routeNames';
+import type { RouteName } from '../router/routeNames';
 import { SpUtil } from '../session/storage';
 import { Router } from '../router/router';
 import { UserController } from '../session/userController';
@@ -17,20 +16,10 @@ import { installAppServices } from '../platform/registry';
 
 import { trapBrowserBack } from './browserBack';
 import { OverlayLayer } from './overlayLayer';
+import { routeFromAddress } from './routeFromAddress';
 import { StackNavigator } from './stackNavigator';
 
 const INITIAL_ROUTE: RouteName = '/splash';
-
-/**
- * Development builds on the web open the route named in the address (`#route=/welcome`), so the
- * routes no screen leads to can be reached by people and tests.
- */
-function routeFromAddress(): RouteName | undefined {
-  if (!Settings.isDevelopmentBuild || Platform.OS !== 'web') return undefined;
-  const match = /(?:^#|&)route=([^&]+)/.exec(window.location.hash);
-  const name = match?.[1] ? decodeURIComponent(match[1]) : undefined;
-  return isRouteName(name) ? name : undefined;
-}
 
 /** The browser's back is the phone's back; a `#route=` typed later opens that route as the start would. */
 function useBrowserHistory(): void {

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 
+import { Settings } from '../config/settings';
 import { ITheme } from '../kit/theme';
 import { DialogLayer } from '../kit/dialogLayer';
 import { RouteScopeProvider } from '../kit/routeScope';
@@ -83,7 +84,8 @@ export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
-      documentTitle={{ formatter: () => '' }}
+      // The browser tab shows the app's name on every screen, never a route name.
+      documentTitle={{ formatter: () => Settings.appName }}
       onReady={() => Router.syncState(stackOf(navigationRef.getRootState()))}
       onStateChange={(state) => Router.syncState(stackOf(state))}
     >

@@ -99,7 +99,16 @@ export async function transfer(
     try {
       response = await http.fetch(
         outgoing.url,
-        { method: outgoing.method, headers, body: outgoing.body, signal: abort.signal },
+        {
+          method: outgoing.method,
+          headers,
+          body: outgoing.body,
+          signal: abort.signal,
+          // Fetch repeats a request's headers to wherever a redirect points, plain http and other
+          // origins included: a call that carries the common headers (the session token among
+          // them) takes no redirect, and the redirect reply fails like any status outside 200-299.
+          redirect: outgoing.headers.length > 0 ? 'manual' : 'follow',
+        },
         { connectTimeoutMs: timeouts.connectMs },
       );
     } catch (error) {

@@ -1,6 +1,3 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-
 import { log } from '../config/log';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
@@ -21,7 +18,8 @@ const SHA256_HEX = /^[0-9a-f]{64}$/i;
 
 /** A record's digest is 64 hex digits of the package's SHA-256; anything else matches no file. */
 function isSameDigest(actual: Uint8Array, expected: string): boolean {
-  return SHA256_HEX.test(expected) && bytesToHex(actual) === expected.toLowerCase();
+  const hex = Array.from(actual, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return SHA256_HEX.test(expected) && hex === expected.toLowerCase();
 }
 
 /** The text form of a JSON value; an absent or null value is empty, never the word "null". */
@@ -125,7 +123,9 @@ export class CheckUpdate {
       return this.failed(NETWORK_ERROR_MESSAGE);
     }
     const target = await new FileManager().tempPath(PACKAGE_FILE);
-    const digest = expectedSha256 === undefined ? undefined : sha256.create();
+    // Loaded when a package is checked, not with the first screens, which have no use for it.
+    const digest =
+      expectedSha256 === undefined ? undefined : (await import('@noble/hashes/sha2.js')).sha256.create();
     let last = { received: 0, total: 0 };
     const result = await HttpMan.instance.download(
       url,

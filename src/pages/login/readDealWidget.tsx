@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { ITheme } from '../../kit/theme';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
+import { Path, Rect, Svg } from '../../kit/vector';
 import { useController } from '../../kit/routeScope';
 
 import { LoginController } from './loginController';
@@ -47,6 +47,8 @@ function CheckBox({ isChecked, size }: { isChecked: boolean; size: number }) {
   );
 }
 
+const AGREEMENT_LABEL = '请阅读并勾选《用户协议》和《隐私政策》';
+
 /** The agreement row: a tap anywhere on it ticks or unticks the box, except on the two titles. */
 export const ReadDealWidget = observer(function ReadDealWidget({ onShakeReady }: ReadDealWidgetProps) {
   const controller = useController(LoginController);
@@ -67,22 +69,31 @@ export const ReadDealWidget = observer(function ReadDealWidget({ onShakeReady }:
   };
 
   const { x, y } = animCtrl.offset;
+  // The row answers taps anywhere, but only the box is the check box control: the two links must
+  // not sit inside it, where assistive technology could neither name nor reach them.
   return (
     <Pressable
       style={[styles.row, { transform: [{ translateX: sw(x) }, { translateY: sh(y) }] }]}
       onPress={toggle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: isRead }}
+      focusable={false}
       testID="read-deal"
     >
-      <CheckBox isChecked={isRead} size={sr(25)} />
+      <Pressable
+        onPress={toggle}
+        role="checkbox"
+        aria-checked={isRead}
+        aria-label={AGREEMENT_LABEL}
+        hitSlop={4}
+      >
+        <CheckBox isChecked={isRead} size={sr(25)} />
+      </Pressable>
       <View style={{ width: sr(5) }} />
       <Text style={[styles.text, { fontSize: sp(14) }]}>
         请阅读并勾选
         <Text
           style={styles.title}
           onPress={() => controller.toUserAgreement()}
-          accessibilityRole="link"
+          role="link"
           testID="deal-user-agreement"
         >
           《用户协议》
@@ -91,7 +102,7 @@ export const ReadDealWidget = observer(function ReadDealWidget({ onShakeReady }:
         <Text
           style={styles.title}
           onPress={() => controller.toPrivacyPolicy()}
-          accessibilityRole="link"
+          role="link"
           testID="deal-privacy-policy"
         >
           《隐私政策》

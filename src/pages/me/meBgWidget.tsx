@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, FeGaussianBlur, Filter, LinearGradient, Stop } from 'react-native-svg';
 
 import { screenSize, sw } from '../../kit/screenSize';
+import { Circle, FeGaussianBlur, Filter, LinearGradient, Stop, Svg } from '../../kit/vector';
 
 /** Strength of the blur over the background, in logical pixels (the blur's standard deviation). */
 const BLUR = 10;

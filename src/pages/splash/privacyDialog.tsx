@@ -3,15 +3,25 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ITheme } from '../../kit/theme';
 import { Text } from '../../kit/text';
 
+import { PRIVACY_TITLES } from './consent';
 import { PrivacyView } from './privacyView';
-import { PRIVACY_TITLES, type SplashLogic } from './splashLogic';
 
 const BARRIER = 'rgba(0,0,0,0.3137)'; // 0x50000000: black at 80/255
 const DIVIDER = '#E0E0E0';
 const KEY_STYLE = { color: 'red' } as const;
 
-/** The consent dialog: a tap beside it does nothing; only its two buttons answer. */
-export function PrivacyDialog({ logic }: { logic: SplashLogic }) {
+export interface PrivacyDialogProps {
+  text: string;
+  onTitleTap: (title: string) => void;
+  onAgree: () => void;
+  onDisagree: () => void;
+}
+
+/**
+ * The consent dialog: a tap beside it does nothing; only its two buttons and the titles answer.
+ * Plain props, so the start can draw it before the pages have loaded.
+ */
+export function PrivacyDialog({ text, onTitleTap, onAgree, onDisagree }: PrivacyDialogProps) {
   return (
     <View style={styles.barrier} testID="privacy-dialog">
       <View style={styles.panel}>
@@ -20,24 +30,15 @@ export function PrivacyDialog({ logic }: { logic: SplashLogic }) {
         </View>
         <View style={styles.divider} />
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <PrivacyView
-            text={logic.state.data}
-            keys={PRIVACY_TITLES}
-            keyStyle={KEY_STYLE}
-            onTap={(title) => logic.onTitleTap(title)}
-          />
+          <PrivacyView text={text} keys={PRIVACY_TITLES} keyStyle={KEY_STYLE} onTap={onTitleTap} />
         </ScrollView>
         <View style={styles.divider} />
         <View style={styles.buttons}>
-          <Pressable style={styles.button} onPress={() => logic.disagree()} accessibilityRole="button">
+          <Pressable style={styles.button} onPress={onDisagree} accessibilityRole="button">
             <Text>不同意</Text>
           </Pressable>
           <View style={styles.verticalDivider} />
-          <Pressable
-            style={[styles.button, styles.agree]}
-            onPress={() => logic.agree()}
-            accessibilityRole="button"
-          >
+          <Pressable style={[styles.button, styles.agree]} onPress={onAgree} accessibilityRole="button">
             <Text style={styles.agreeText}>同意</Text>
           </Pressable>
         </View>

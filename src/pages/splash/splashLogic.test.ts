@@ -8,7 +8,8 @@ import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
 
 import { buildRuns } from './privacyRuns';
-import { FIRST_LAUNCH_KEY, PRIVACY_TITLES, SplashLogic } from './splashLogic';
+import { FIRST_LAUNCH_KEY, PRIVACY_TITLES } from './consent';
+import { SplashLogic } from './splashLogic';
 
 describe('buildRuns', () => {
   test('the consent text splits into its eleven runs', () => {

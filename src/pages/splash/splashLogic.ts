@@ -2,18 +2,14 @@ import { action } from 'mobx';
 
 import { MethodChannelManager } from '../../channel/methodChannelManager';
 import { privacyDocumentUrl } from '../../config/addresses';
-import { log } from '../../config/log';
 import { LocalizationStrings } from '../../i18n/localization';
-import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
 
+import { bootConsent, FIRST_LAUNCH_KEY, isConsentPending, refuseConsent } from './consent';
 import { SplashState } from './splashState';
-
-export const FIRST_LAUNCH_KEY = 'firstLaunch';
-export const PRIVACY_TITLES = ['《用户协议》', '《隐私政策》'] as const;
 
 export class SplashLogic implements Controller {
   readonly state = new SplashState();
@@ -27,7 +23,11 @@ export class SplashLogic implements Controller {
   }
 
   onReady(): void {
-    void this.toPage();
+    void this.toPage().then(() => {
+      const title = bootConsent.tappedTitle;
+      bootConsent.tappedTitle = undefined;
+      if (title) this.onTitleTap(title);
+    });
   }
 
   /** Opens the store and the language, then asks for consent until it has been given once. */
@@ -35,13 +35,18 @@ export class SplashLogic implements Controller {
     await SpUtil.instance.init();
     LocalizationStrings.register();
     this.userCtrl = UserController.instance;
-    if (SpUtil.instance.getBool(FIRST_LAUNCH_KEY) === false) await this.toMain();
+    if (!isConsentPending()) await this.toMain();
     else this.showPrivacyDialog();
   }
 
   showPrivacyDialog = action((): void => {
     this.state.isPrivacyDialogShown = true;
+    bootConsent.page = this;
   });
+
+  onClose(): void {
+    if (bootConsent.page === this) bootConsent.page = undefined;
+  }
 
   /**
    * Every start ends the built-in entry's session first: the token is gone from the store before
@@ -65,14 +70,8 @@ export class SplashLogic implements Controller {
     if (pageTitle) void Router.push('/web_view', { params: { url: privacyDocumentUrl(), title: pageTitle } });
   }
 
-  /** Nothing is stored: the next start asks again. */
   disagree(): void {
-    try {
-      platform().process.exit(0);
-    } catch (error) {
-      // Where an app cannot end itself (iOS), the dialog stays until the user leaves.
-      log.warn(`could not end the app: ${String(error)}`);
-    }
+    refuseConsent();
   }
 
   /**

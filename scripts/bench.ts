@@ -1,0 +1,44 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { benchBridge } from './benchBridge';
+import { benchHttp } from './benchHttp';
+import { benchStart } from './benchStart';
+import { benchVoice } from './benchVoice';
+import { formatTable } from './benchTable';
+
+/**
+ * Every benchmark in one run, printed as one table of ratios against the baseline measured beside
+ * it. Timings on a shared machine are noisy: they are printed, never asserted.
+ *   npm run bench [-- --readme]   (--readme also puts the table into README.md)
+ */
+const README = join(__dirname, '..', 'README.md');
+const START = '<!-- bench:start -->';
+const END = '<!-- bench:end -->';
+/** Long enough to be a real input, short enough for every test run. */
+const VOICE_SECONDS = 5;
+
+async function run(): Promise<void> {
+  // The HTTP benchmark first: it names its own server in the settings before they are first read.
+  const rows = [
+    ...(await benchHttp()),
+    ...(await benchStart()),
+    ...(await benchBridge()),
+    ...(await benchVoice(VOICE_SECONDS)),
+  ];
+  const day = new Date().toISOString().slice(0, 10);
+  const report = `Measured ${day}, headless chromium and Node on this project's machine:\n\n${formatTable(rows)}\n`;
+  process.stdout.write(report);
+  if (process.argv.includes('--readme')) {
+    const text = readFileSync(README, 'utf8');
+    const from = text.indexOf(START);
+    const to = text.indexOf(END);
+    if (from < 0 || to < from) throw new Error(`README.md has no ${START} … ${END} section`);
+    writeFileSync(README, `${text.slice(0, from + START.length)}\n${report}${text.slice(to)}`);
+  }
+}
+
+run().catch((error: unknown) => {
+  process.stderr.write(`${String(error instanceof Error ? error.stack : error)}\n`);
+  process.exitCode = 1;
+});

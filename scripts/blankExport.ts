@@ -1,0 +1,61 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+/**
+ * The yardstick of the start-up benchmark: Expo's blank TypeScript app (scripts/blankApp) exported
+ * for the web with this project's own packages, kept under node_modules/.cache until the lock file
+ * or the app changes.
+ */
+const ROOT = resolve(__dirname, '..');
+const APP = join(__dirname, 'blankApp');
+const OUT = join(ROOT, 'node_modules/.cache/fernway-blank-web');
+const STAMP = join(OUT, '.build-hash');
+
+/** The first text the blank app draws. */
+export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+
+function inputHash(): string {
+  const hash = createHash('sha256');
+  for (const file of [join(ROOT, 'package-lock.json'), join(APP, 'App.tsx'), join(APP, 'index.ts')]) {
+    hash.update(readFileSync(file));
+  }
+  return hash.digest('hex');
+}
+
+export function blankExport(): string {
+  const wanted = inputHash();
+  if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === wanted) return OUT;
+  process.stdout.write('Exporting the blank app for comparison...\n');
+  // A project of its own beside this one: Metro would otherwise read this project's settings.
+  const project = mkdtempSync(join(tmpdir(), 'fernway-blank-'));
+  try {
+    cpSync(APP, project, { recursive: true });
+    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+    writeFileSync(
+      join(project, 'package.json'),
+      JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.ts' }),
+    );
+    writeFileSync(
+      join(project, 'app.json'),
+      JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }),
+    );
+    rmSync(OUT, { recursive: true, force: true });
+    const result = spawnSync(
+      join(ROOT, 'node_modules/.bin/expo'),
+      ['export', '-p', 'web', '--output-dir', OUT],
+      {
+        cwd: project,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
+    if (result.status !== 0) throw new Error(`blank app export failed with status ${result.status}`);
+    writeFileSync(STAMP, wanted);
+    return OUT;
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+}
