@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
-import { agreeToPrivacy, DEMO, signIn, webAppFrame } from './support/app';
+import { DEMO, openSignedInWebApp, webAppFrame } from './support/app';
 import { phoneContext } from './support/browser';
 
 const suite = startSuite();
@@ -73,10 +73,7 @@ test('back closes a document above the consent dialog, then above sign-in, is re
 test("in the web container back walks the web app's own entries, then stays; after logout it stays on sign-in", async () => {
   const context = await phoneContext(suite.browser);
   const page = await context.newPage();
-  await agreeToPrivacy(page, suite.server.origins.app);
-  await signIn(page);
-  const frame = await webAppFrame(page);
-  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+  const frame = await openSignedInWebApp(page, suite.server.origins.app);
   await frame.getByText('开始考核').click();
   await frame.locator('#voice').waitFor();
 

@@ -1,7 +1,7 @@
 import { postJson } from '../server/testServer';
 
 import { startSuite } from './support/suite';
-import { agreeToPrivacy, DEMO, signIn, webAppFrame } from './support/app';
+import { agreeToPrivacy, DEMO, openSignedInWebApp, signIn, webAppFrame } from './support/app';
 import { phoneContext, shotPath, watchErrors } from './support/browser';
 
 const suite = startSuite();
@@ -54,10 +54,7 @@ test('a refused sign-in can be retried at once with the right password', async (
 test('a route change of the web app by pushState leaves no loading overlay', async () => {
   const context = await phoneContext(suite.browser);
   const page = await context.newPage();
-  await agreeToPrivacy(page, suite.server.origins.app);
-  await signIn(page);
-  const frame = await webAppFrame(page);
-  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+  const frame = await openSignedInWebApp(page, suite.server.origins.app);
   await page.getByTestId('hud').waitFor({ state: 'detached' });
 
   await frame.locator('#records-link').click();
@@ -74,10 +71,7 @@ test('a route change of the web app by pushState leaves no loading overlay', asy
 test("a page's start-up call right after leaving the web app and coming back gets its user", async () => {
   const context = await phoneContext(suite.browser);
   const page = await context.newPage();
-  await agreeToPrivacy(page, suite.server.origins.app);
-  await signIn(page);
-  const frame = await webAppFrame(page);
-  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+  const frame = await openSignedInWebApp(page, suite.server.origins.app);
 
   const { api, webApp } = suite.server.origins;
   await frame.evaluate((url) => void (location.href = url), `${api}/quire-app/#/privacy`);
@@ -122,10 +116,7 @@ test('an upload opened from an outside page, and any page of the API origin, get
     route.fulfill({ contentType: 'text/html', body: `<script>location.href = '${recording}';</script>` }),
   );
   const page = await context.newPage();
-  await agreeToPrivacy(page, suite.server.origins.app);
-  await signIn(page);
-  const frame = await webAppFrame(page);
-  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+  const frame = await openSignedInWebApp(page, suite.server.origins.app);
 
   // First hop: an outside page in the web view; second hop: the upload on the API origin, which
   // never becomes a document: the browser turns the sandboxed attachment away.

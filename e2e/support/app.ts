@@ -37,3 +37,12 @@ export async function webAppFrame(page: Page): Promise<Frame> {
   await frame.waitForLoadState('load');
   return frame;
 }
+
+/** From a fresh start through consent and sign-in to the web app showing the demo user. */
+export async function openSignedInWebApp(page: Page, appOrigin: string): Promise<Frame> {
+  await agreeToPrivacy(page, appOrigin);
+  await signIn(page);
+  const frame = await webAppFrame(page);
+  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+  return frame;
+}

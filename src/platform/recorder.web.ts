@@ -4,6 +4,7 @@ import { AudioRecorderWeb } from 'expo-audio/build/AudioRecorder.web';
 import { RecordingPresets } from 'expo-audio/build/RecordingConstants';
 
 import { fileSnapshots } from './fileSnapshots';
+import { microphone } from './microphone';
 import type { AudioRecorder } from './recorder.types';
 import { tempFiles } from './tempFiles';
 import type { FileSink } from './tempFiles.types';
@@ -22,14 +23,9 @@ class MediaRecorderAdapter implements AudioRecorder {
   private file: Promise<FileSink> | undefined;
   private stopping: Promise<string | null> | undefined;
 
-  async hasPermission(): Promise<boolean> {
-    try {
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      stream.getTracks().forEach((track) => track.stop());
-      return true;
-    } catch {
-      return false;
-    }
+  /** A browser answers for the microphone only by opening it, as the microphone port does. */
+  hasPermission(): Promise<boolean> {
+    return microphone.request();
   }
 
   async start(path: string): Promise<void> {
