@@ -13,4 +13,16 @@ describe('fileSnapshots', () => {
     expect(fileSnapshots.of('/cache/1say.m4a')).toBe(isKept ? contents : undefined);
     fileSnapshots.forget('/cache');
   });
+
+  test("a newer recording lets go of the older one's contents, whose file may stay in the cache", () => {
+    const older = new Blob(['older']);
+    const newer = new Blob(['newer']);
+    fileSnapshots.keep('/cache/1say.m4a', older);
+    fileSnapshots.keep('/cache/2say.m4a', newer);
+    expect([fileSnapshots.of('/cache/1say.m4a'), fileSnapshots.of('/cache/2say.m4a')]).toEqual([
+      undefined,
+      newer,
+    ]);
+    fileSnapshots.forget('/cache');
+  });
 });
