@@ -25,9 +25,10 @@ async function liveHeap(context: BrowserContext, page: Page): Promise<number> {
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
 }
 
-// Known fault, not found yet: each cycle keeps some 9 KB alive (about 1.9 MB, +20 %, over 200
-// cycles, growing evenly). `failing` keeps the run green while it stands and turns red once the
-// heap holds, so the marker is removed with the fix.
+// Known fault, not found yet: each cycle keeps some 6.6 KB alive (+15 % over 200 cycles, growing
+// evenly), almost all of it compiled code (InstructionStream and its arrays) whose holder is not
+// known yet. `failing` keeps the run green while it stands and turns red once the heap holds, so
+// the marker is removed with the fix.
 test.failing(
   `${CYCLES} sign-ins and sign-outs in a row leave the heap where the first ones left it`,
   async () => {

@@ -33,6 +33,8 @@ export async function signIn(
 export async function webAppFrame(page: Page): Promise<Frame> {
   const element = await page.waitForSelector('iframe[title="web-app"]');
   const frame = await element.contentFrame();
+  // An undisposed handle pins the element, and with it the whole screen, long after it is gone.
+  await element.dispose();
   if (!frame) throw new Error('the web container has no frame');
   await frame.waitForLoadState('load');
   return frame;

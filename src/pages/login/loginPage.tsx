@@ -7,6 +7,7 @@ import { loadAvater, loadImageProvider } from '../../kit/images';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { useController } from '../../kit/routeScope';
+import { FieldForm } from '../../kit/fieldForm';
 import { UserController } from '../../session/userController';
 import { BlockButton } from '../shared/blockButton';
 
@@ -45,27 +46,29 @@ function LoginPage() {
         <View style={styles.centre}>{loadAvater(sr(150), entry.icon)}</View>
         <Text style={[styles.entryName, { fontSize: sp(18) }]}>{entry.text ?? ''}</Text>
         <View style={{ height: sh(20) }} />
-        <LoginField
-          controller={state.accountCtrl}
-          title="账号"
-          hint={ACCOUNT_HINT}
-          isPassword={false}
-          padding={side}
-          errorText={state.accountError}
-          onChanged={controller.accountChanged}
-          testID="login-account"
-        />
-        <View style={{ height: sh(10) }} />
-        <LoginField
-          controller={state.pwdCtrl}
-          title="密码"
-          hint={PASSWORD_HINT}
-          isPassword
-          padding={[side, { paddingBottom: sh(12) }]}
-          errorText={state.pwdError}
-          onChanged={controller.pwdChanged}
-          testID="login-pwd"
-        />
+        <FieldForm>
+          <LoginField
+            controller={state.accountCtrl}
+            title="账号"
+            hint={ACCOUNT_HINT}
+            isPassword={false}
+            padding={side}
+            errorText={state.accountError}
+            onChanged={controller.accountChanged}
+            testID="login-account"
+          />
+          <View style={{ height: sh(10) }} />
+          <LoginField
+            controller={state.pwdCtrl}
+            title="密码"
+            hint={PASSWORD_HINT}
+            isPassword
+            padding={[side, { paddingBottom: sh(12) }]}
+            errorText={state.pwdError}
+            onChanged={controller.pwdChanged}
+            testID="login-pwd"
+          />
+        </FieldForm>
         <View style={side}>
           <ReadDealWidget onShakeReady={(shake) => controller.attachShake(shake)} />
         </View>
