@@ -20,6 +20,7 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(@noble)/)'],
       moduleNameMapper: { '^expo-constants$': '<rootDir>/test/stubs/expoConstants.ts' },
       setupFiles: ['<rootDir>/test/setup/quietLog.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/unitTimeout.ts'],
       globalSetup: '<rootDir>/test/setup/unitServerStart.ts',
       globalTeardown: '<rootDir>/test/setup/unitServerStop.ts',
     },
