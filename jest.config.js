@@ -20,7 +20,7 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(@noble)/)'],
       moduleNameMapper: { '^expo-constants$': '<rootDir>/test/stubs/expoConstants.ts' },
       setupFiles: ['<rootDir>/test/setup/quietLog.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup/unitTimeout.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/testTimeout.ts'],
       globalSetup: '<rootDir>/test/setup/unitServerStart.ts',
       globalTeardown: '<rootDir>/test/setup/unitServerStop.ts',
     },
@@ -38,7 +38,7 @@ module.exports = {
         '<rootDir>/test/setup/ui.ts',
         '<rootDir>/test/setup/quietLog.ts',
       ],
-      setupFilesAfterEnv: ['<rootDir>/test/setup/uiAfterEnv.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/testTimeout.ts', '<rootDir>/test/setup/uiAfterEnv.ts'],
     },
     {
       // npm run check:native: native projects generated from the app config, and the phone bundles.
