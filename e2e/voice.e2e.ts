@@ -108,7 +108,10 @@ test('a spoken input reaches the page transcribed and stored; the stored audio l
       encoding: 'utf8',
     }).trim(),
   );
-  expect(Math.abs(seconds * 1000 - result.duration)).toBeLessThan(400);
+  // The measured duration starts before the microphone opens, so the file may fall short of it by the
+  // recorder's start-up (seen near 500 ms with every core busy); it never runs much past it.
+  expect(seconds * 1000).toBeGreaterThan(result.duration - 1000);
+  expect(seconds * 1000).toBeLessThan(result.duration + 300);
 
   expect(await page.getByTestId('platform-toast').count()).toBe(0);
   expect(errors.filter((error) => !error.includes('favicon'))).toEqual([]);
