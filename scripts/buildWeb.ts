@@ -3,7 +3,8 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
-import { earlyOpenScript } from '../src/platform/prefsDatabase';
+import { FIRST_LAUNCH_KEY } from '../src/pages/splash/consent';
+import { earlyReadScript } from '../src/platform/prefsDatabase';
 
 /** Exports the web build into dist/ unless the sources, settings and lock file are what it was built from. */
 const ROOT = resolve(__dirname, '..');
@@ -44,19 +45,21 @@ export function inputHash(): string {
 const SCRIPTS = '_expo/static/js/web';
 
 /**
- * Work the page starts before the start bundle runs: the app chunk, asked for only once the splash
- * is drawn, is fetched alongside the start bundle; the store's database is opened at once.
+ * Work the page starts before the start bundle runs: the store's database is read at once, and the
+ * app chunk (asked for only once the splash is drawn) is fetched alongside the start bundle when the
+ * store says the consent was given, or a route is opened by address: then the chunk is what comes
+ * next. A fresh install's consent dialog is drawn by the start bundle alone; the chunk follows it.
  */
 function startEarly(): void {
   const chunk = readdirSync(join(OUT, SCRIPTS)).find((name) => /^myApp-[0-9a-f]+\.js$/.test(name));
   if (!chunk) throw new Error('the export has no app chunk');
   const page = join(OUT, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const head = [
-    `<link rel="preload" as="script" href="/${SCRIPTS}/${chunk}" />`,
-    `<script>${earlyOpenScript()}</script>`,
-  ].join('');
-  writeFileSync(page, html.replace('</head>', `${head}</head>`));
+  const preload =
+    `if(names.indexOf(${JSON.stringify(FIRST_LAUNCH_KEY)})>=0||/route=/.test(location.hash)){` +
+    `var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(`/${SCRIPTS}/${chunk}`)};` +
+    `document.head.appendChild(l)}`;
+  writeFileSync(page, html.replace('</head>', `<script>${earlyReadScript(preload)}</script></head>`));
 }
 
 function build(): void {

@@ -20,19 +20,19 @@ import { routeFromAddress } from './routeFromAddress';
  */
 function Root() {
   const [MyApp, setMyApp] = useState<ComponentType | null>(null);
-  const [isAskingConsent, setAskingConsent] = useState<boolean | undefined>(undefined);
+  // The store is mostly open by the first render (its database is read from the page's head): the
+  // dialog is then in the first picture.
+  const [isAskingConsent, setAskingConsent] = useState(() =>
+    SpUtil.instance.isOpen ? askConsentAtStart() : undefined,
+  );
   useEffect(() => {
+    if (isAskingConsent !== undefined) return;
     void SpUtil.instance.init().then(
-      () => {
-        // A route opened by address skips the splash, and with it the consent.
-        bootConsent.isShown = !routeFromAddress() && isConsentPending();
-        bootConsent.setOnTop(bootConsent.isShown);
-        setAskingConsent(bootConsent.isShown);
-      },
+      () => setAskingConsent(askConsentAtStart()),
       // The pages load all the same; the splash page meets the store's failure itself.
       () => setAskingConsent(false),
     );
-  }, []);
+  }, [isAskingConsent]);
   useEffect(() => {
     if (isAskingConsent === undefined) return undefined;
     const load = () => void import('./myApp').then((module) => setMyApp(() => module.default));
@@ -68,6 +68,14 @@ function Root() {
       ) : null}
     </View>
   );
+}
+
+/** Whether the start draws the consent dialog; the store must be open. */
+function askConsentAtStart(): boolean {
+  // A route opened by address skips the splash, and with it the consent.
+  bootConsent.isShown = !routeFromAddress() && isConsentPending();
+  bootConsent.setOnTop(bootConsent.isShown);
+  return bootConsent.isShown;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -45,15 +45,16 @@ export class EncryptedPrefsStore implements PrefsStore {
     return store;
   }
 
+  /** All entries are opened at once: the start waits for the last of them. */
   private async load(): Promise<void> {
-    for (const [name, sealed] of await this.backend.loadAll()) {
-      try {
-        this.values.set(name, await this.unseal(name, sealed));
-      } catch {
-        // A value sealed with a lost key cannot be read; treat it as never stored.
-        this.onUnreadable(name);
-      }
-    }
+    const entries = await this.backend.loadAll();
+    const opened = await Promise.allSettled(entries.map(([name, sealed]) => this.unseal(name, sealed)));
+    entries.forEach(([name], i) => {
+      const result = opened[i]!;
+      if (result.status === 'fulfilled') this.values.set(name, result.value);
+      // A value sealed with a lost key cannot be read; treat it as never stored.
+      else this.onUnreadable(name);
+    });
   }
 
   getString(key: string): string | undefined {
@@ -117,7 +118,12 @@ export class EncryptedPrefsStore implements PrefsStore {
   }
 }
 
-/** A fresh AES-GCM key that script can use but never read out. */
+/** The store's key: AES-GCM, for script to use but never read out. */
+export const STORE_KEY = {
+  algorithm: { name: 'AES-GCM', length: 256 },
+  usages: ['encrypt', 'decrypt'],
+} as const satisfies { algorithm: AesKeyGenParams; usages: readonly KeyUsage[] };
+
 export function generateStoreKey(subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<CryptoKey> {
-  return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  return subtle.generateKey(STORE_KEY.algorithm, false, [...STORE_KEY.usages]);
 }

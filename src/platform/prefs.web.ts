@@ -1,12 +1,11 @@
 // Native twin: prefs.native.ts
 import { log } from '../config/log';
 
-import { EncryptedPrefsStore, generateStoreKey, type SealedEntryBackend } from './encryptedPrefs';
+import { EncryptedPrefsStore, type SealedEntryBackend } from './encryptedPrefs';
 import { openPrefsDatabase, PREFS_DATABASE } from './prefsDatabase';
 import type { Prefs, PrefsStore } from './prefs.types';
 
-const { keys: KEYS, entries: ENTRIES } = PREFS_DATABASE;
-const MASTER = 'master';
+const { entries: ENTRIES } = PREFS_DATABASE;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -20,9 +19,12 @@ class IndexedDbBackend implements SealedEntryBackend {
     private readonly db: IDBDatabase,
     /** The entries as read together with the key; the store loads them once, at its opening. */
     private readonly firstRead: [string, Uint8Array][],
+    /** A value sealed under a key that is not kept could never be opened again. */
+    private readonly keyStored: Promise<void>,
   ) {}
 
-  private store(mode: IDBTransactionMode): IDBObjectStore {
+  private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    await this.keyStored;
     return this.db.transaction(ENTRIES, mode).objectStore(ENTRIES);
   }
 
@@ -31,34 +33,12 @@ class IndexedDbBackend implements SealedEntryBackend {
   }
 
   async put(key: string, sealed: Uint8Array): Promise<void> {
-    await request(this.store('readwrite').put(sealed, key));
+    await request((await this.store('readwrite')).put(sealed, key));
   }
 
   async delete(key: string): Promise<void> {
-    await request(this.store('readwrite').delete(key));
+    await request((await this.store('readwrite')).delete(key));
   }
-}
-
-/**
- * The key and every sealed entry in one transaction: each round trip to the database waits for a
- * task of its own, and the start waits for all of them.
- */
-async function readAll(db: IDBDatabase): Promise<{ key?: CryptoKey; entries: [string, Uint8Array][] }> {
-  const transaction = db.transaction([KEYS, ENTRIES]);
-  const entries = transaction.objectStore(ENTRIES);
-  const [key, names, values] = await Promise.all([
-    request(transaction.objectStore(KEYS).get(MASTER) as IDBRequest<CryptoKey | undefined>),
-    request(entries.getAllKeys()),
-    request(entries.getAll() as IDBRequest<Uint8Array[]>),
-  ]);
-  return { key, entries: names.map((name, i) => [String(name), values[i] as Uint8Array]) };
-}
-
-/** The key is non-extractable: IndexedDB keeps it as an opaque handle, never as key bytes. */
-async function newStoreKey(db: IDBDatabase): Promise<CryptoKey> {
-  const key = await generateStoreKey();
-  await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, MASTER));
-  return key;
 }
 
 class WebPrefs implements Prefs {
@@ -66,9 +46,8 @@ class WebPrefs implements Prefs {
 
   open(): Promise<PrefsStore> {
     this.opening ??= (async () => {
-      const db = await openPrefsDatabase();
-      const { key, entries } = await readAll(db);
-      return EncryptedPrefsStore.open(key ?? (await newStoreKey(db)), new IndexedDbBackend(db, entries), {
+      const { db, key, entries, keyStored } = await openPrefsDatabase();
+      return EncryptedPrefsStore.open(key, new IndexedDbBackend(db, entries, keyStored), {
         onUnreadable: (key) => log.warn(`stored value of ${key} could not be decrypted; dropped`),
       });
     })();

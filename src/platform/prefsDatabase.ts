@@ -1,49 +1,101 @@
+import { STORE_KEY } from './encryptedPrefs';
+
 /** The web store's database: its sealed entries and its key. */
 export const PREFS_DATABASE = {
   name: 'fernway-prefs',
   version: 1,
   keys: 'keys',
   entries: 'entries',
+  masterKey: 'master',
 } as const;
 
-const EARLY_REQUEST = '__fernwayPrefsOpen';
+/** What the store opens with: the key and every sealed entry, read together. */
+export interface PrefsSnapshot {
+  readonly db: IDBDatabase;
+  readonly key: CryptoKey;
+  readonly entries: [string, Uint8Array][];
+  /** Settles once a key made by this read rests in the database (at once for a stored key). */
+  readonly keyStored: Promise<void>;
+}
 
 /**
- * Script for the page's head: it asks for the database before the start bundle has arrived, since
- * creating it on a first start takes longer than evaluating the bundle. The store takes the request
- * over; without it (a page without the line) the store asks itself.
+ * Opens the database and reads the key and every sealed entry in one transaction (each round trip
+ * waits for a task of its own, and the start waits for all of them); without a stored key it makes
+ * one. Its store is not waited for: the first sealed entry is, so nothing rests under a key that is
+ * not kept. The key is non-extractable: IndexedDB keeps it as an opaque handle, never as key bytes.
+ *
+ * The page's head runs this function's own text (see earlyReadScript), so it refers to nothing
+ * outside itself.
  */
-export function earlyOpenScript(): string {
-  const { name, version, keys, entries } = PREFS_DATABASE;
-  const text = JSON.stringify;
+export function readPrefsDatabase(
+  names: typeof PREFS_DATABASE,
+  keySpec: typeof STORE_KEY,
+  factory: IDBFactory,
+  subtle: SubtleCrypto,
+): Promise<PrefsSnapshot> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const open = factory.open(names.name, names.version);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore(names.keys);
+      open.result.createObjectStore(names.entries);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
+  })
+    .then(
+      (db) =>
+        new Promise<Omit<PrefsSnapshot, 'key' | 'keyStored'> & { key?: CryptoKey }>((resolve, reject) => {
+          const transaction = db.transaction([names.keys, names.entries]);
+          const entries = transaction.objectStore(names.entries);
+          const key = transaction.objectStore(names.keys).get(names.masterKey);
+          const keys = entries.getAllKeys();
+          const values = entries.getAll();
+          transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB read failed'));
+          // Requests answer in order: the last one's answer means all have theirs.
+          values.onsuccess = () =>
+            resolve({
+              db,
+              key: key.result as CryptoKey | undefined,
+              entries: (values.result as Uint8Array[]).map((value, i) => [String(keys.result[i]), value]),
+            });
+        }),
+    )
+    .then(({ db, key, entries }) => {
+      if (key) return { db, key, entries, keyStored: Promise.resolve() };
+      return subtle.generateKey(keySpec.algorithm, false, [...keySpec.usages]).then((made) => {
+        const keyStored = new Promise<void>((stored, failed) => {
+          const put = db.transaction(names.keys, 'readwrite');
+          put.objectStore(names.keys).put(made, names.masterKey);
+          put.oncomplete = () => stored();
+          put.onabort = () => failed(put.error ?? new Error('IndexedDB write failed'));
+        });
+        // Seen by the first write; unwatched until then.
+        keyStored.catch(() => undefined);
+        return { db, key: made as CryptoKey, entries, keyStored };
+      });
+    });
+}
+
+const EARLY_READ = '__fernwayPrefsRead';
+
+/**
+ * Script for the page's head: the read starts before the start bundle has arrived, since opening
+ * (on a first start, creating) the database takes about as long as evaluating the bundle. The store
+ * takes the read over; without it (a page without the line, or a read that failed) the store reads
+ * itself. `then` runs with the snapshot's entry names once the read is done.
+ */
+export function earlyReadScript(then = ''): string {
+  // The function's text as compiled may name its inner functions through this helper.
   return (
-    `try{var r=indexedDB.open(${text(name)},${version});` +
-    `r.onupgradeneeded=function(){r.result.createObjectStore(${text(keys)});r.result.createObjectStore(${text(entries)})};` +
-    `window.${EARLY_REQUEST}=r}catch(e){}`
+    `try{(function(){var __name=function(f){return f};` +
+    `var read=(${readPrefsDatabase.toString()})(${JSON.stringify(PREFS_DATABASE)},${JSON.stringify(STORE_KEY)},indexedDB,crypto.subtle);` +
+    `window.${EARLY_READ}=read;read.then(function(s){var names=s.entries.map(function(e){return e[0]});${then}},function(){})` +
+    `})()}catch(e){}`
   );
 }
 
-function settled(req: IDBOpenDBRequest): Promise<IDBDatabase> {
-  if (req.readyState === 'done') {
-    return req.error ? Promise.reject(req.error) : Promise.resolve(req.result);
-  }
-  return new Promise((resolve, reject) => {
-    req.addEventListener('success', () => resolve(req.result));
-    req.addEventListener('error', () => reject(req.error ?? new Error('IndexedDB open failed')));
-  });
-}
-
-function openOwn(): Promise<IDBDatabase> {
-  const { name, version, keys, entries } = PREFS_DATABASE;
-  const req = indexedDB.open(name, version);
-  req.onupgradeneeded = () => {
-    req.result.createObjectStore(keys);
-    req.result.createObjectStore(entries);
-  };
-  return settled(req);
-}
-
-export function openPrefsDatabase(): Promise<IDBDatabase> {
-  const early = (globalThis as { [EARLY_REQUEST]?: IDBOpenDBRequest })[EARLY_REQUEST];
-  return early ? settled(early).catch(openOwn) : openOwn();
+export function openPrefsDatabase(): Promise<PrefsSnapshot> {
+  const early = (globalThis as { [EARLY_READ]?: Promise<PrefsSnapshot> })[EARLY_READ];
+  const own = () => readPrefsDatabase(PREFS_DATABASE, STORE_KEY, indexedDB, crypto.subtle);
+  return early ? early.catch(own) : own();
 }

@@ -38,6 +38,11 @@ export class SpUtil {
     }
   }
 
+  /** The store is open (or replaced by a run-only one): reads give what is stored. */
+  get isOpen(): boolean {
+    return this.store !== undefined;
+  }
+
   private get handle(): PrefsStore {
     if (!this.store) throw new Error('SpUtil.init() has not completed');
     return this.store;
