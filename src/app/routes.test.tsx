@@ -36,7 +36,7 @@ import type { ControllerClass } from '../router/registry';
 import { Router } from '../router/router';
 
 import { navigationRef } from './reactNavigationDriver';
-import { RouterPages } from './routes';
+import { loadLaterPages, RouterPages } from './routes';
 import { StackNavigator } from './stackNavigator';
 
 type Row = [string, (new () => object) | undefined, ControllerClass<unknown>, 'default' | 'fade' | 'dialog'];
@@ -61,6 +61,14 @@ const TABLE: Row[] = [
 ];
 
 describe('route table', () => {
+  test('the first screens need nothing of the later pages; those load together, once', async () => {
+    const loadedNames = () =>
+      RouterPages.getPages.filter((entry) => entry.loaded()).map((entry) => entry.name);
+    expect(loadedNames()).toEqual(['/splash', '/login']);
+    await Promise.all([loadLaterPages(), loadLaterPages()]);
+    expect(loadedNames()).toEqual(TABLE.map(([name]) => name));
+  });
+
   test('holds the 16 names in order, built once', () => {
     expect(RouterPages.getPages.map((entry) => entry.name)).toEqual(TABLE.map(([name]) => name));
     expect(RouterPages.getPages).toBe(RouterPages.getPages);
@@ -82,17 +90,18 @@ describe('route table', () => {
     '%s: binding, controller and presentation',
     (name, bindingClass, controller, presentation) => {
       const entry = RouterPages.getPages.find((candidate) => candidate.name === name);
-      if (!entry) throw new Error(`missing ${name}`);
+      const page = entry?.loaded();
+      if (!entry || !page) throw new Error(`missing ${name}`);
       expect(entry.transition === 'fade' ? 'fade' : entry.fullscreenDialog ? 'dialog' : 'default').toBe(
         presentation,
       );
       if (!bindingClass) {
-        expect(entry.binding).toBeUndefined();
+        expect(page.binding).toBeUndefined();
         return;
       }
-      expect(entry.binding).toBeInstanceOf(bindingClass);
+      expect(page.binding).toBeInstanceOf(bindingClass);
       const key = `table-${name}`;
-      dependencies.enterRoute(key, entry.binding);
+      dependencies.enterRoute(key, page.binding);
       expect(dependencies.isRegistered(controller, key)).toBe(true);
       dependencies.leaveRoute(key);
     },

@@ -3,8 +3,10 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { log } from '../config/log';
 import { Settings } from '../config/settings';
 import { ITheme } from '../kit/theme';
 import { DialogLayer } from '../kit/dialogLayer';
@@ -14,9 +16,11 @@ import { Router, type RouteData } from '../router/router';
 import type { RouteName } from '../router/routeNames';
 
 import { PageFrame } from './pageFrame';
-import { pushedPageEntries, type PushedPageEntry } from './pushedPageEntries';
+import { pushedPageEntries } from './pushedPageEntries';
 import { navigationRef, reactNavigationDriver, stackOf } from './reactNavigationDriver';
-import { RouterPages, type RouteEntry } from './routes';
+import { bootConsent } from '../pages/splash/consent';
+
+import { loadLaterPages, RouterPages, type RouteEntry, type RoutePage } from './routes';
 
 const Stack = createNativeStackNavigator();
 
@@ -38,11 +42,40 @@ function optionsFor(entry: RouteEntry): NativeStackNavigationOptions {
   };
 }
 
+const RETRY_MS = 1000;
+
+/** The route's page, loading it first when it is a later route not loaded yet. */
+function useRoutePage(loaded: () => RoutePage | undefined): RoutePage | undefined {
+  const [shown, setShown] = useState(loaded);
+  useEffect(() => {
+    if (shown) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let isLive = true;
+    const load = () =>
+      loadLaterPages().then(
+        () => isLive && setShown(loaded),
+        (error: unknown) => {
+          log.warn(`the pages could not be loaded (${String(error)}); trying again`);
+          if (isLive) timer = setTimeout(load, RETRY_MS);
+        },
+      );
+    void load();
+    return () => {
+      isLive = false;
+      clearTimeout(timer);
+    };
+  }, [shown, loaded]);
+  return shown;
+}
+
 /** One screen component per page: entering the route runs its binding, then the page shows. */
-function screenFor(entry: RouteEntry | PushedPageEntry) {
-  const Page = entry.page;
+function screenFor(name: string, loaded: () => RoutePage | undefined) {
   function RouteScreen({ route }: { route: { key: string; params?: object } }) {
-    dependencies.enterRoute(route.key, entry.binding);
+    const shown = useRoutePage(loaded);
+    // The page's own background while its chunk loads (usually loaded before anyone navigates).
+    if (!shown) return <View style={styles.loading} />;
+    const Page = shown.page;
+    dependencies.enterRoute(route.key, shown.binding);
     return (
       <RouteScopeProvider routeKey={route.key} data={route.params as RouteData | undefined}>
         <PageFrame>
@@ -52,8 +85,22 @@ function screenFor(entry: RouteEntry | PushedPageEntry) {
       </RouteScopeProvider>
     );
   }
-  RouteScreen.displayName = `Route(${entry.name})`;
+  RouteScreen.displayName = `Route(${name})`;
   return RouteScreen;
+}
+
+/**
+ * Once the first screen a person acts on is up (the consent dialog, or any route past the splash),
+ * the later pages load after the next paint, ahead of the first tap that needs one.
+ */
+let isLaterLoadStarted = false;
+function loadLaterPagesOnceShown(stack: readonly { name: string }[]): void {
+  if (isLaterLoadStarted) return;
+  if (!bootConsent.isShown && stack.every((route) => route.name === '/splash')) return;
+  isLaterLoadStarted = true;
+  requestAnimationFrame(() => {
+    setTimeout(() => void loadLaterPages().catch(() => undefined), 0);
+  });
 }
 
 const pushedOptions: NativeStackNavigationOptions = {
@@ -69,12 +116,12 @@ export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
     () => [
       ...RouterPages.getPages.map((entry) => ({
         name: entry.name,
-        component: screenFor(entry),
+        component: screenFor(entry.name, entry.loaded),
         options: optionsFor(entry),
       })),
       ...pushedPageEntries.map((entry) => ({
         name: entry.name,
-        component: screenFor(entry),
+        component: screenFor(entry.name, () => entry),
         options: pushedOptions,
       })),
     ],
@@ -86,8 +133,16 @@ export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
       theme={theme}
       // The browser tab shows the app's name on every screen, never a route name.
       documentTitle={{ formatter: () => Settings.appName }}
-      onReady={() => Router.syncState(stackOf(navigationRef.getRootState()))}
-      onStateChange={(state) => Router.syncState(stackOf(state))}
+      onReady={() => {
+        const stack = stackOf(navigationRef.getRootState());
+        Router.syncState(stack);
+        loadLaterPagesOnceShown(stack);
+      }}
+      onStateChange={(state) => {
+        const stack = stackOf(state);
+        Router.syncState(stack);
+        loadLaterPagesOnceShown(stack);
+      }}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {screens.map(({ name, component, options }) => (
@@ -97,3 +152,5 @@ export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: ITheme.pageBackground } });
