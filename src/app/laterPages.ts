@@ -25,6 +25,13 @@ import { WebViewBinding } from '../pages/webView/webViewBinding';
 import WebViewPage from '../pages/webView/webViewPage';
 import { WelcomeBinding } from '../pages/welcome/welcomeBinding';
 import WelcomePage from '../pages/welcome/welcomePage';
+import { presentListeningSheet } from '../pages/listeningSheet/presentListeningSheet';
+import { VersionUpdateViewBinding } from '../pages/versionUpdate/versionUpdateViewBinding';
+import VersionUpdateViewPage from '../pages/versionUpdate/versionUpdateViewPage';
+import { appServices } from '../platform/appServices';
+import { installAppServices } from '../platform/registry';
+import type { PushedPageName } from '../router/pushedPages';
+import { IFlyUtil } from '../voice/recordMan';
 
 import type { LaterRouteName, RoutePage } from './routes';
 
@@ -45,3 +52,14 @@ export const laterPages: { readonly [Name in LaterRouteName]: RoutePage } = {
   '/footprint': { page: FootprintPage, binding: new FootprintBinding() },
   '/language': { page: LanguagePage, binding: new LanguageBinding() },
 };
+
+/** Pages that code pushes by a name of its own; each is shown above the page beneath. */
+export const laterPushedPages: { readonly [Name in PushedPageName]: RoutePage } = {
+  VersionUpdateViewPage: { page: VersionUpdateViewPage, binding: new VersionUpdateViewBinding() },
+};
+
+/** What only the later pages use: voice input is asked for from the web container alone. */
+export function installLaterServices(): void {
+  installAppServices(appServices());
+  IFlyUtil.instance.presentSheet = presentListeningSheet;
+}

@@ -9,10 +9,6 @@ import type { RouteName } from '../router/routeNames';
 import { SpUtil } from '../session/storage';
 import { Router } from '../router/router';
 import { UserController } from '../session/userController';
-import { presentListeningSheet } from '../pages/listeningSheet/presentListeningSheet';
-import { IFlyUtil } from '../voice/recordMan';
-import { appServices } from '../platform/appServices';
-import { installAppServices } from '../platform/registry';
 
 import { trapBrowserBack } from './browserBack';
 import { OverlayLayer } from './overlayLayer';
@@ -58,8 +54,6 @@ export default function MyApp() {
   const [initialRoute, setInitialRoute] = useState(() => {
     // Before anything scaled is drawn, so the first layout already uses the real screen.
     measureScreen();
-    installAppServices(appServices());
-    IFlyUtil.instance.presentSheet = presentListeningSheet;
     return routeFromAddress() ? undefined : INITIAL_ROUTE;
   });
   useEffect(() => {

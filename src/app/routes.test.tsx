@@ -61,6 +61,10 @@ const TABLE: Row[] = [
 ];
 
 describe('route table', () => {
+  beforeAll(() => {
+    installTestPlatform();
+  });
+
   test('the first screens need nothing of the later pages; those load together, once', async () => {
     const loadedNames = () =>
       RouterPages.getPages.filter((entry) => entry.loaded()).map((entry) => entry.name);

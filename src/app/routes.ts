@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LoginBinding } from '../pages/login/loginBinding';
 import LoginPage from '../pages/login/loginPage';
 import SplashPage from '../pages/splash/splashPage';
+import type { PushedPageName } from '../router/pushedPages';
 import type { Binding } from '../router/registry';
 import { ROUTE_NAMES, type RouteName } from '../router/routeNames';
 
@@ -50,18 +51,19 @@ const PRESENTATIONS: { readonly [Name in RouteName]: Presentation } = {
   '/language': {},
 };
 
-let laterPages: { readonly [Name in LaterRouteName]: RoutePage } | undefined;
+let later: typeof import('./laterPages') | undefined;
 let loadingLater: Promise<void> | undefined;
 
 /**
- * The pages past the first screens are a chunk of their own: the sign-in screen does not wait for
- * them. Loaded once the first screen is up, or when a route needs one; a failed load is tried
+ * The pages past the first screens (and the pages code pushes) are a chunk of their own: the
+ * sign-in screen does not wait for them. Loaded once the first screen is up, or when a route needs one; a failed load is tried
  * again on the next call.
  */
 export function loadLaterPages(): Promise<void> {
   loadingLater ??= import('./laterPages').then(
     (module) => {
-      laterPages = module.laterPages;
+      module.installLaterServices();
+      later = module;
     },
     (error: unknown) => {
       loadingLater = undefined;
@@ -82,10 +84,15 @@ function buildPages(): readonly RouteEntry[] {
         name,
         fullscreenDialog: false,
         ...PRESENTATIONS[name],
-        loaded: isFirst(name) ? () => FIRST_PAGES[name] : () => laterPages?.[name],
+        loaded: isFirst(name) ? () => FIRST_PAGES[name] : () => later?.laterPages[name],
       }),
     ),
   );
+}
+
+/** A pushed page, loaded with the later pages. */
+export function pushedPageLoaded(name: PushedPageName): RoutePage | undefined {
+  return later?.laterPushedPages[name];
 }
 
 let pages: readonly RouteEntry[] | undefined;

@@ -12,15 +12,15 @@ import { ITheme } from '../kit/theme';
 import { DialogLayer } from '../kit/dialogLayer';
 import { RouteScopeProvider } from '../kit/routeScope';
 import { dependencies } from '../router/dependencies';
+import { PUSHED_PAGE_NAMES } from '../router/pushedPages';
 import { Router, type RouteData } from '../router/router';
 import type { RouteName } from '../router/routeNames';
 
 import { PageFrame } from './pageFrame';
-import { pushedPageEntries } from './pushedPageEntries';
 import { navigationRef, reactNavigationDriver, stackOf } from './reactNavigationDriver';
 import { bootConsent } from '../pages/splash/consent';
 
-import { loadLaterPages, RouterPages, type RouteEntry, type RoutePage } from './routes';
+import { loadLaterPages, pushedPageLoaded, RouterPages, type RouteEntry, type RoutePage } from './routes';
 
 const Stack = createNativeStackNavigator();
 
@@ -119,9 +119,9 @@ export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
         component: screenFor(entry.name, entry.loaded),
         options: optionsFor(entry),
       })),
-      ...pushedPageEntries.map((entry) => ({
-        name: entry.name,
-        component: screenFor(entry.name, () => entry),
+      ...PUSHED_PAGE_NAMES.map((name) => ({
+        name,
+        component: screenFor(name, () => pushedPageLoaded(name)),
         options: pushedOptions,
       })),
     ],

@@ -32,8 +32,8 @@ export interface PlatformServices {
 }
 
 /**
- * Facilities only the app's features use. Their adapters are not needed for the first picture,
- * so the app adds them when its chunk has loaded (`installAppServices`), before its first frame.
+ * Facilities only the app's later pages use. Their adapters are not needed for the first screens,
+ * so the app adds them when those pages have loaded (`installAppServices`), before any of them shows.
  */
 export type AppServices = Pick<PlatformServices, 'recorder'>;
 /** What `main` installs before anything is drawn. */
@@ -51,6 +51,7 @@ export function installPlatform(services: StartServices & Partial<AppServices>):
   installed = services;
 }
 
+/** Completes the platform: a facility already installed (a test's fake) stays. */
 export function installAppServices(services: AppServices): void {
-  installed = { ...platform(), ...services };
+  installed = { ...services, ...platform() };
 }

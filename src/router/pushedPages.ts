@@ -4,4 +4,6 @@
  */
 export const VERSION_UPDATE_PAGE = 'VersionUpdateViewPage';
 
-export type PushedPageName = typeof VERSION_UPDATE_PAGE;
+export const PUSHED_PAGE_NAMES = [VERSION_UPDATE_PAGE] as const;
+
+export type PushedPageName = (typeof PUSHED_PAGE_NAMES)[number];
