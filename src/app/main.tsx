@@ -35,7 +35,7 @@ function Root() {
   }, [isAskingConsent]);
   useEffect(() => {
     if (isAskingConsent === undefined) return undefined;
-    const load = () => void import('./myApp').then((module) => setMyApp(() => module.default));
+    const load = () => void loadApp().then((app) => setMyApp(() => app));
     if (!isAskingConsent) {
       load();
       return undefined;
@@ -70,12 +70,23 @@ function Root() {
   );
 }
 
-/** Whether the start draws the consent dialog; the store must be open. */
+let isConsentAsked: boolean | undefined;
+
+/** Whether the start draws the consent dialog, decided once; the store must be open. */
 function askConsentAtStart(): boolean {
-  // A route opened by address skips the splash, and with it the consent.
-  bootConsent.isShown = !routeFromAddress() && isConsentPending();
-  bootConsent.setOnTop(bootConsent.isShown);
-  return bootConsent.isShown;
+  if (isConsentAsked === undefined) {
+    // A route opened by address skips the splash, and with it the consent.
+    isConsentAsked = !routeFromAddress() && isConsentPending();
+    bootConsent.isShown = isConsentAsked;
+    bootConsent.setOnTop(isConsentAsked);
+  }
+  return isConsentAsked;
+}
+
+let app: Promise<ComponentType> | undefined;
+function loadApp(): Promise<ComponentType> {
+  app ??= import('./myApp').then((module) => module.default);
+  return app;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
@@ -84,8 +95,11 @@ export function main(): void {
   // Debug lines are for developers at a console; release builds do not spend time on them.
   if (!__DEV__) log.setLevel('info');
   installPlatform(defaultPlatform());
-  // The splash waits for the store first of all: opening it starts with the process.
-  void SpUtil.instance.init();
+  // The splash waits for the store first of all: opening it starts with the process. Without a
+  // dialog to ask, the app chunk is what the next screen waits for: it loads as soon as that is known.
+  void SpUtil.instance.init().then(() => {
+    if (!askConsentAtStart()) void loadApp();
+  });
   // Both system bars stay visible; nothing waits for the request.
   void platform().systemUi.setManualMode(['bottom', 'top']);
   MethodChannelManager.initChannel();
