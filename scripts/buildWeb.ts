@@ -6,6 +6,8 @@ import { join, relative, resolve } from 'node:path';
 import { FIRST_LAUNCH_KEY } from '../src/pages/splash/consent';
 import { earlyReadScript } from '../src/platform/prefsDatabase';
 
+import { joinCommonChunk, SCRIPTS } from './joinCommonChunk';
+
 /** Exports the web build into dist/ unless the sources, settings and lock file are what it was built from. */
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'dist');
@@ -42,17 +44,13 @@ export function inputHash(): string {
   return hash.update(settings.join('\n')).digest('hex');
 }
 
-const SCRIPTS = '_expo/static/js/web';
-
 /**
  * Work the page starts before the start bundle runs: the store's database is read at once, and the
  * app chunk (asked for only once the splash is drawn) is fetched alongside the start bundle when the
  * store says the consent was given, or a route is opened by address: then the chunk is what comes
  * next. A fresh install's consent dialog is drawn by the start bundle alone; the chunk follows it.
  */
-function startEarly(): void {
-  const chunk = readdirSync(join(OUT, SCRIPTS)).find((name) => /^myApp-[0-9a-f]+\.js$/.test(name));
-  if (!chunk) throw new Error('the export has no app chunk');
+function startEarly(chunk: string): void {
   const page = join(OUT, 'index.html');
   const html = readFileSync(page, 'utf8');
   const preload =
@@ -82,7 +80,7 @@ function build(): void {
     join(ROOT, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'),
     join(OUT, 'dotlottie-player.wasm'),
   );
-  startEarly();
+  startEarly(joinCommonChunk(OUT));
   writeFileSync(STAMP, wanted);
 }
 

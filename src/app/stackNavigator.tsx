@@ -11,6 +11,7 @@ import { Settings } from '../config/settings';
 import { ITheme } from '../kit/theme';
 import { DialogLayer } from '../kit/dialogLayer';
 import { RouteScopeProvider } from '../kit/routeScope';
+import { bootConsent } from '../pages/splash/consent';
 import { dependencies } from '../router/dependencies';
 import { PUSHED_PAGE_NAMES } from '../router/pushedPages';
 import { Router, type RouteData } from '../router/router';
@@ -18,8 +19,6 @@ import type { RouteName } from '../router/routeNames';
 
 import { PageFrame } from './pageFrame';
 import { navigationRef, reactNavigationDriver, stackOf } from './reactNavigationDriver';
-import { bootConsent } from '../pages/splash/consent';
-
 import { loadLaterPages, pushedPageLoaded, RouterPages, type RouteEntry, type RoutePage } from './routes';
 
 const Stack = createNativeStackNavigator();
@@ -53,7 +52,7 @@ function useRoutePage(loaded: () => RoutePage | undefined): RoutePage | undefine
     let isLive = true;
     const load = () =>
       loadLaterPages().then(
-        () => isLive && setShown(loaded),
+        () => isLive && setShown(loaded()),
         (error: unknown) => {
           log.warn(`the pages could not be loaded (${String(error)}); trying again`);
           if (isLive) timer = setTimeout(load, RETRY_MS);
@@ -68,12 +67,15 @@ function useRoutePage(loaded: () => RoutePage | undefined): RoutePage | undefine
   return shown;
 }
 
-/** One screen component per page: entering the route runs its binding, then the page shows. */
-function screenFor(name: string, loaded: () => RoutePage | undefined) {
+/**
+ * One screen component per page: entering the route runs its binding, then the page shows. While
+ * a later page's chunk loads (it has mostly loaded before anyone navigates), the screen shows the
+ * pages' background, or for a pushed page the page beneath.
+ */
+function screenFor(name: string, loaded: () => RoutePage | undefined, isOverlay = false) {
   function RouteScreen({ route }: { route: { key: string; params?: object } }) {
     const shown = useRoutePage(loaded);
-    // The page's own background while its chunk loads (usually loaded before anyone navigates).
-    if (!shown) return <View style={styles.loading} />;
+    if (!shown) return <View style={isOverlay ? styles.fill : [styles.fill, styles.page]} />;
     const Page = shown.page;
     dependencies.enterRoute(route.key, shown.binding);
     return (
@@ -121,7 +123,7 @@ export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
       })),
       ...PUSHED_PAGE_NAMES.map((name) => ({
         name,
-        component: screenFor(name, () => pushedPageLoaded(name)),
+        component: screenFor(name, () => pushedPageLoaded(name), true),
         options: pushedOptions,
       })),
     ],
@@ -153,4 +155,7 @@ export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
   );
 }
 
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: ITheme.pageBackground } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { backgroundColor: ITheme.pageBackground },
+});
