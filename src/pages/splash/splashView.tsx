@@ -21,12 +21,15 @@ export function SplashView({ appName, layout }: { appName: string; layout: Splas
     <View style={styles.page} testID="splash">
       <Image source={{ uri: Settings.splashPictureUrl }} style={styles.corner} />
       <View style={[styles.column, { top: 159 * layout.minScale }]}>
-        <Image
-          source={packagedPicture(APP_ICON)}
-          style={{ width: iconSize, height: iconSize }}
-          resizeMode="cover"
-          accessibilityLabel={appName}
-        />
+        {/* The name sits on a view of its own: the web's image element has none until its picture
+            has loaded, and a name on an element without a role is no name. */}
+        <View role="img" aria-label={appName}>
+          <Image
+            source={packagedPicture(APP_ICON)}
+            style={{ width: iconSize, height: iconSize }}
+            resizeMode="cover"
+          />
+        </View>
         <View style={{ height: 15 * layout.minScale }} />
         <Text style={[styles.name, { fontSize: 23 * layout.textScale }]}>{appName}</Text>
       </View>
