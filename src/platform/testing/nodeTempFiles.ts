@@ -33,15 +33,6 @@ export class NodeTempFiles implements TempFiles {
     }
   }
 
-  async resolvedKind(path: string): Promise<EntryKind> {
-    try {
-      return kindOf(await stat(path));
-    } catch (error) {
-      if (isMissing(error)) return 'missing';
-      throw error;
-    }
-  }
-
   async list(directory: string): Promise<string[]> {
     return (await readdir(directory)).map((name) => join(directory, name));
   }
