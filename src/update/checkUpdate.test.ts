@@ -1,14 +1,22 @@
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 
 import { startTestServer, type TestServer } from '../../server/testServer';
 import { captureLog } from '../../test/support/logLines';
 import { Hud } from '../feedback/hud';
 import type { HttpTransport } from '../platform/http.types';
-import { FakePackageInfo, installTestPlatform, type TestPlatform } from '../platform/testing';
+import {
+  FakePackageInfo,
+  installTestPlatform,
+  sizeLimitedTempFiles,
+  type NodeTempFiles,
+  type TestPlatform,
+} from '../platform/testing';
 import { VERSION_UPDATE_PAGE } from '../router/pushedPages';
 import { Router } from '../router/router';
 import { MemoryNavigator } from '../router/testing';
+import { FileManager } from '../session/fileManager';
 
 import { CheckUpdate, VersionModel } from './checkUpdate';
 import { isPackageAddressAllowed } from './packageAddress';
@@ -43,8 +51,16 @@ function transport(answer?: (url: string) => Response | undefined): HttpTranspor
   };
 }
 
-function setUp(installed = '1.0.0', answer?: (url: string) => Response | undefined): CheckUpdate {
-  fake = installTestPlatform({ packageInfo: new FakePackageInfo(installed), http: transport(answer) });
+function setUp(
+  installed = '1.0.0',
+  answer?: (url: string) => Response | undefined,
+  tempFiles?: NodeTempFiles,
+): CheckUpdate {
+  fake = installTestPlatform({
+    packageInfo: new FakePackageInfo(installed),
+    http: transport(answer),
+    ...(tempFiles && { tempFiles }),
+  });
   navigator = new MemoryNavigator('/about_us');
   return new CheckUpdate(versionUrl());
 }
@@ -240,6 +256,50 @@ describe('download', () => {
     expect(sha256Of(fake.packageInstaller.handed[0]!.bytes)).toBe(model.sha256);
     expect(seen.at(-1)).toBe(512 * 1024);
     expect(fetched.filter((url) => url === model.androidUrl)).toHaveLength(1);
+  });
+});
+
+describe('a full disk during the download', () => {
+  test('the failure toast, the partial file deleted, nothing handed over; once space is freed a retry succeeds', async () => {
+    const disk = await sizeLimitedTempFiles(512 * 1024);
+    await publish({ versionName: '1.0.1', bytes: 300_000 });
+    const checker = setUp('1.0.0', undefined, disk);
+    const model = await publishedModel();
+    // A recording left behind takes most of the room.
+    await writeFile(await new FileManager(disk).tempPath('1700000000000say.m4a'), Buffer.alloc(300_000));
+    const progress: number[] = [];
+
+    expect(
+      await checker.download(model.androidUrl, (received) => progress.push(received), model.sha256),
+    ).toBe(false);
+    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(fake.packageInstaller.handed).toEqual([]);
+    expect(existsSync(`${disk.root}/version`)).toBe(false);
+    expect(Math.max(0, ...progress)).toBeLessThan(300_000);
+
+    await new FileManager(disk).delTemp();
+    expect(await checker.download(model.androidUrl, () => undefined, model.sha256)).toBe(true);
+    expect(fake.packageInstaller.handed.map((entry) => sha256Of(entry.bytes))).toEqual([model.sha256]);
+    expect(toasts).toEqual(['网络异常，请重试']);
+  });
+
+  test('a disk that fills within the last piece fails too: a short package is never handed over', async () => {
+    const disk = await sizeLimitedTempFiles(64 * 1024);
+    const bytes = new Uint8Array(100_000).fill(7);
+    const url = `${server.origins.documents}/packages/one-piece.apk`;
+    const checker = setUp(
+      '1.0.0',
+      (asked) =>
+        asked === url
+          ? new Response(new Blob([bytes]).stream(), { headers: { 'content-length': String(bytes.length) } })
+          : undefined,
+      disk,
+    );
+
+    expect(await checker.download(url, () => undefined, sha256Of(bytes))).toBe(false);
+    expect(fake.packageInstaller.handed).toEqual([]);
+    expect(existsSync(`${disk.root}/version`)).toBe(false);
+    expect(toasts).toEqual(['网络异常，请重试']);
   });
 });
 

@@ -51,7 +51,10 @@ export class NodeTempFiles implements TempFiles {
   async openWrite(path: string): Promise<FileSink> {
     const handle = await open(path, 'w');
     return {
-      write: async (chunk) => void (await handle.write(chunk)),
+      // A disk that fills takes part of a piece and refuses the rest only on the next write.
+      write: async (chunk) => {
+        for (let at = 0; at < chunk.length;) at += (await handle.write(chunk, at)).bytesWritten;
+      },
       close: () => handle.close(),
     };
   }
