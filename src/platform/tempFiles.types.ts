@@ -25,7 +25,7 @@ export interface TempFiles {
   size(path: string): Promise<number>;
   /** Deletes a file, an empty directory or a link (never what a link points to); a missing path is ignored. */
   remove(path: string): Promise<void>;
-  /** Creates or truncates the file at `path` for writing. */
+  /** Creates or truncates the file at `path` for writing; a link there is replaced, never written through. */
   openWrite(path: string): Promise<FileSink>;
   /**
    * The whole file as a request body (only for the short files that are sent whole): its bytes,

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { startTestServer, type TestServer } from '../../server/testServer';
 import { captureLog } from '../../test/support/logLines';
@@ -206,6 +208,21 @@ describe('download', () => {
     expect(existsSync(`${fake.tempFiles.root}/version`)).toBe(false);
     expect(toasts).toEqual(['网络异常，请重试']);
     expect(log.lines.some((line) => line.includes('checksum mismatch'))).toBe(true);
+  });
+
+  test('a link in the place of the package file is replaced, never written through', async () => {
+    await publish({ versionName: '1.0.1', bytes: 70_000 });
+    const checker = setUp();
+    const model = await publishedModel();
+    const outside = await mkdtemp(join(tmpdir(), 'fernway-out-'));
+    await writeFile(join(outside, 'keep.txt'), 'keep me');
+    await symlink(join(outside, 'keep.txt'), await new FileManager().tempPath('version'));
+
+    expect(await checker.download(model.androidUrl, () => undefined, model.sha256)).toBe(true);
+    expect(await readFile(join(outside, 'keep.txt'), 'utf8')).toBe('keep me');
+    expect(await fake.tempFiles.kind(`${fake.tempFiles.root}/version`)).toBe('file');
+    expect(fake.packageInstaller.handed.map((entry) => entry.bytes.length)).toEqual([70_000]);
+    await rm(outside, { recursive: true });
   });
 
   test('a 404: the failure toast, false, nothing handed over', async () => {

@@ -48,7 +48,9 @@ export class NodeTempFiles implements TempFiles {
     else await unlink(path);
   }
 
+  /** As the phone's file API does, a link at `path` is replaced by the new file. */
   async openWrite(path: string): Promise<FileSink> {
+    if ((await this.kind(path)) === 'link') await unlink(path);
     const handle = await open(path, 'w');
     return {
       // A disk that fills takes part of a piece and refuses the rest only on the next write.
