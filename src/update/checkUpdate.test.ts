@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { startTestServer, type TestServer } from '../../server/testServer';
 import { captureLog } from '../../test/support/logLines';
-import { Hud } from '../feedback/hud';
+import { recordToasts, type ToastRecording } from '../../test/support/toastRecording';
 import type { HttpTransport } from '../platform/http.types';
 import {
   FakePackageInfo,
@@ -26,8 +26,7 @@ import { isPackageAddressAllowed } from './packageAddress';
 let server: TestServer;
 let fake: TestPlatform;
 let navigator: MemoryNavigator;
-let toasts: string[];
-let detachHud: () => void;
+let toasts: ToastRecording;
 /** Every address the client fetched. */
 let fetched: string[];
 
@@ -84,20 +83,13 @@ afterAll(async () => {
 
 beforeEach(async () => {
   fetched = [];
-  toasts = [];
-  detachHud = Hud.instance.attachHost();
-  const toast = Hud.toast;
-  jest.spyOn(Hud, 'toast').mockImplementation((status) => {
-    toasts.push(status);
-    return toast.call(Hud, status);
-  });
+  toasts = recordToasts();
   await fetch(`${server.origins.documents}/__admin/version`, { method: 'DELETE' });
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await Hud.dismiss();
-  detachHud();
+  await toasts.stop();
   await fake.tempFiles.destroy();
 });
 
@@ -121,7 +113,7 @@ describe('checkUpdate', () => {
     });
 
     expect(navigator.names).toEqual(opens ? ['/about_us', VERSION_UPDATE_PAGE] : ['/about_us']);
-    expect(toasts).toEqual([]);
+    expect(toasts.texts).toEqual([]);
     if (opens) {
       const model = Router.arguments as VersionModel;
       expect(model).toBeInstanceOf(VersionModel);
@@ -148,7 +140,7 @@ describe('checkUpdate', () => {
     );
     await checker.checkUpdate();
     expect(navigator.names).toEqual(['/about_us']);
-    expect(toasts).toEqual([]);
+    expect(toasts.texts).toEqual([]);
   });
 
   test('a document the server cannot deliver: the HTTP client’s toast, no page', async () => {
@@ -157,7 +149,7 @@ describe('checkUpdate', () => {
     );
     await checker.checkUpdate();
     expect(navigator.names).toEqual(['/about_us']);
-    expect(toasts).toEqual(['网络开小差了，请稍后重试']);
+    expect(toasts.texts).toEqual(['网络开小差了，请稍后重试']);
   });
 });
 
@@ -179,7 +171,7 @@ describe('download', () => {
     expect(sha256Of(handed!.bytes)).toBe(model.sha256);
     expect(progress.at(-1)).toEqual([300_000, 300_000]);
     expect(progress.every(([, total]) => total === 300_000)).toBe(true);
-    expect(toasts).toEqual([]);
+    expect(toasts.texts).toEqual([]);
   });
 
   test('without a "sha256" in the record the package is handed over unchecked', async () => {
@@ -206,7 +198,7 @@ describe('download', () => {
 
     expect(fake.packageInstaller.handed).toEqual([]);
     expect(existsSync(`${fake.tempFiles.root}/version`)).toBe(false);
-    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
     expect(log.lines.some((line) => line.includes('checksum mismatch'))).toBe(true);
   });
 
@@ -229,7 +221,7 @@ describe('download', () => {
     const checker = setUp();
     const url = `${server.origins.documents}/packages/fernway-0.0.0.apk`;
     expect(await checker.download(url, () => undefined)).toBe(false);
-    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
     expect(fake.packageInstaller.handed).toEqual([]);
     expect(existsSync(`${fake.tempFiles.root}/version`)).toBe(false);
   });
@@ -238,7 +230,7 @@ describe('download', () => {
     const checker = setUp();
     expect(await checker.download('http://packages.example.org/fernway.apk', () => undefined)).toBe(false);
     expect(fetched).toEqual([]);
-    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
     expect(fake.packageInstaller.handed).toEqual([]);
   });
 
@@ -247,7 +239,7 @@ describe('download', () => {
     jest.spyOn(fake.tempFiles, 'directory').mockRejectedValue(new Error('storage unavailable'));
     const url = `${server.origins.documents}/packages/fernway-1.0.1.apk`;
     expect(await checker.download(url, () => undefined)).toBe(false);
-    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
     expect(fake.packageInstaller.handed).toEqual([]);
   });
 
@@ -257,7 +249,7 @@ describe('download', () => {
     fake.packageInstaller.refusal = new Error('no installer');
     const model = await publishedModel();
     expect(await checker.download(model.androidUrl, () => undefined, model.sha256)).toBe(false);
-    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
   });
 
   test('a second request for the package while it arrives joins the first: one file, one hand-over', async () => {
@@ -289,7 +281,7 @@ describe('a full disk during the download', () => {
     expect(
       await checker.download(model.androidUrl, (received) => progress.push(received), model.sha256),
     ).toBe(false);
-    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
     expect(fake.packageInstaller.handed).toEqual([]);
     expect(existsSync(`${disk.root}/version`)).toBe(false);
     expect(Math.max(0, ...progress)).toBeLessThan(300_000);
@@ -297,7 +289,7 @@ describe('a full disk during the download', () => {
     await new FileManager(disk).delTemp();
     expect(await checker.download(model.androidUrl, () => undefined, model.sha256)).toBe(true);
     expect(fake.packageInstaller.handed.map((entry) => sha256Of(entry.bytes))).toEqual([model.sha256]);
-    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
   });
 
   test('a disk that fills within the last piece fails too: a short package is never handed over', async () => {
@@ -316,7 +308,7 @@ describe('a full disk during the download', () => {
     expect(await checker.download(url, () => undefined, sha256Of(bytes))).toBe(false);
     expect(fake.packageInstaller.handed).toEqual([]);
     expect(existsSync(`${disk.root}/version`)).toBe(false);
-    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
   });
 });
 
