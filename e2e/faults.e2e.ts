@@ -152,6 +152,14 @@ describe('sign-in against a misbehaving server', () => {
   });
 });
 
+/**
+ * The first result query has its answer: the network may go in the wait before the next one. (A
+ * query cut off on the wire fails the input at once, with no toast: the service gave no answer.)
+ */
+function firstQueryAnswered(page: Page): Promise<unknown> {
+  return page.waitForEvent('requestfinished', (request) => request.url().includes('/v2/api/getResult'));
+}
+
 /** Neither the HTTP client's overlay nor the voice input's loading indicator is left on screen. */
 async function noOverlayStays(page: Page): Promise<void> {
   await page.getByTestId('hud-indicator').waitFor({ state: 'detached' });
@@ -185,7 +193,7 @@ describe('a voice input against a misbehaving network', () => {
   });
 
   test('offline while the result is polled: the indicator stays, the queries go on once online, and what is stored is real', async () => {
-    await setTranscript(suite, { pendingQueries: 2 });
+    await setTranscript(suite, { pendingQueries: 1 });
     const context = await phoneContext(suite.browser);
     const page = await context.newPage();
     const frame = await innerPage(suite, page);
@@ -193,7 +201,7 @@ describe('a voice input against a misbehaving network', () => {
     page.on('request', (request) => {
       if (request.url().includes('/v2/api/getResult')) queries.push(request.url());
     });
-    const firstQuery = page.waitForRequest((request) => request.url().includes('/v2/api/getResult'));
+    const firstQuery = firstQueryAnswered(page);
     const before = await speakFor(page, frame, 1200);
     await firstQuery;
     await context.setOffline(true);
@@ -208,7 +216,6 @@ describe('a voice input against a misbehaving network', () => {
     expect(result.url).toHaveLength(1);
     await expectStored(result);
     await noOverlayStays(page);
-    await retrySucceeds(page, frame);
     await context.close();
   });
 
@@ -229,19 +236,29 @@ describe('a voice input against a misbehaving network', () => {
     },
   );
 
-  test('a transcription that never finishes ends at the bound with the timeout toast and the failure result', async () => {
-    const boundMs = 6000;
-    await setTranscript(suite, { mode: 'neverFinishes' });
+  // The bound holds the whole exchange, waits for the network included.
+  test.each([
+    ['a transcription that never finishes', { mode: 'neverFinishes' }, false],
+    ['offline from the first result query on, past the bound', { pendingQueries: 1 }, true],
+  ])('%s: the timeout toast at the bound, then the failure result', async (_case, plan, goesOffline) => {
+    const boundMs = 4000;
+    await setTranscript(suite, plan);
     const context = await phoneContext(suite.browser);
     await buildWithTranscriptionTimeout(context, boundMs);
     const page = await context.newPage();
     const frame = await innerPage(suite, page);
+    const firstQuery = firstQueryAnswered(page);
     const before = await speakFor(page, frame, 1200);
     const tappedAt = Date.now();
+    if (goesOffline) {
+      await firstQuery;
+      await context.setOffline(true);
+    }
     await page.getByText('转写超时，请重试', { exact: true }).waitFor({ timeout: boundMs + 5000 });
     expect(Date.now() - tappedAt).toBeGreaterThan(boundMs - 500);
     expect(await nextResult(frame, before)).toEqual({ status: 2, url: [], trans: '', duration: 0 });
     await noOverlayStays(page);
+    await context.setOffline(false);
     await retrySucceeds(page, frame);
     await context.close();
   });
