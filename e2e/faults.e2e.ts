@@ -141,12 +141,19 @@ describe('sign-in against a misbehaving server', () => {
     // connection it went on was one kept from an earlier call; on a fresh one the user is told.
     await fetch(`${suite.server.origins.api}/__admin/fault`, { method: 'DELETE' });
     const told = page.getByText(NETWORK_MESSAGE).first();
+    // Whichever comes first; the other's wait ends with the page.
     const outcome = await Promise.race([
-      webAppFrame(page).then(() => 'signed in'),
-      told.waitFor({ timeout: 15_000 }).then(() => 'told'),
+      webAppFrame(page).then(
+        () => 'signed in',
+        () => 'gone',
+      ),
+      told.waitFor({ timeout: 15_000 }).then(
+        () => 'told',
+        () => 'gone',
+      ),
     ]);
     if (outcome === 'told') await toldThenRetried(page);
-    else await webAppFrame(page);
+    else expect(outcome).toBe('signed in');
     expect(await overlay.count()).toBe(0);
     await context.close();
   });
