@@ -21,8 +21,9 @@ export interface PrefsSnapshot {
 /**
  * Opens the database and reads the key and every sealed entry in one transaction (each round trip
  * waits for a task of its own, and the start waits for all of them); without a stored key it makes
- * one. Its store is not waited for: the first sealed entry is, so nothing rests under a key that is
- * not kept. The key is non-extractable: IndexedDB keeps it as an opaque handle, never as key bytes.
+ * one. Nothing waits for a new key to be stored but the first write of an entry, so nothing rests
+ * under a key that is not kept. The key is non-extractable: IndexedDB keeps it as an opaque handle,
+ * never as key bytes.
  *
  * The page's head runs this function's own text (see earlyReadScript), so it refers to nothing
  * outside itself.
