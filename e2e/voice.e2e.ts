@@ -3,70 +3,21 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Frame, Page } from 'playwright-core';
-
-import { agreeToPrivacy, signIn, webAppFrame } from './support/app';
 import { phoneContext, shotPath, watchErrors } from './support/browser';
 import { startSuite } from './support/suite';
-
-interface Recorded {
-  status: number;
-  url: string[];
-  trans: string;
-  duration: number;
-}
+import { innerPage, setTranscript, speak, speechSample, type Recorded } from './support/voice';
 
 const work = mkdtempSync(join(tmpdir(), 'fernway-voice-'));
-const speech = join(work, 'speech.wav');
-// The fake microphone plays this on a loop: real speech, so the recorder has something to encode.
-execFileSync('espeak-ng', ['-v', 'cmn', '-s', '150', '-w', speech, '今天天气很好，我们一起去公园散步吧。']);
-
-const suite = startSuite({ fakeAudio: speech });
+const suite = startSuite({ fakeAudio: speechSample(work) });
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-async function setTranscript(body: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${suite.server.origins.transcription}/__admin/transcript`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
-}
-
-/** Signed in, on the sample app's inner page with its voice button. */
-async function innerPage(page: Page): Promise<Frame> {
-  await agreeToPrivacy(page, suite.server.origins.app);
-  await signIn(page);
-  const frame = await webAppFrame(page);
-  await frame.getByText('开始考核').click();
-  await frame.getByText('语音输入').waitFor();
-  return frame;
-}
-
-/** Taps the page's voice button, speaks for `ms`, and taps "说完了". */
-async function speak(page: Page, frame: Frame, ms: number): Promise<Recorded> {
-  const before = await frame.locator('#lastRecord').textContent();
-  await frame.getByText('语音输入').click();
-  await frame.locator('#recordState', { hasText: '录音中' }).waitFor();
-  await page.getByText('请说，正在聆听...').waitFor();
-  await page.waitForTimeout(ms);
-  await page.getByText('说完了').click();
-  await frame.waitForFunction(
-    (previous) => document.getElementById('lastRecord')?.textContent !== previous,
-    before,
-    { timeout: 20_000 },
-  );
-  await page.getByTestId('listening-sheet').waitFor({ state: 'detached' });
-  return JSON.parse((await frame.locator('#lastRecord').textContent()) ?? '') as Recorded;
-}
-
 test('a spoken input reaches the page transcribed and stored; the stored audio lasts as long as the speech', async () => {
-  await setTranscript({ pendingQueries: 1 });
+  await setTranscript(suite.server.origins.transcription, { pendingQueries: 1 });
   const context = await phoneContext(suite.browser);
   const page = await context.newPage();
   const errors = watchErrors(page);
-  const frame = await innerPage(page);
+  const frame = await innerPage(page, suite.server.origins.app);
   await frame.getByText('语音输入').click();
   await page.getByText('请说，正在聆听...').waitFor();
   const shownAt = Date.now();
@@ -119,7 +70,7 @@ test('a spoken input reaches the page transcribed and stored; the stored audio l
 });
 
 test('closing the sheet with "×" gives the cancelled result; hostile transcripts arrive exactly and run nothing', async () => {
-  await setTranscript({ pendingQueries: 0 });
+  await setTranscript(suite.server.origins.transcription, { pendingQueries: 0 });
   const context = await phoneContext(suite.browser);
   const page = await context.newPage();
   const dialogs: string[] = [];
@@ -127,7 +78,7 @@ test('closing the sheet with "×" gives the cancelled result; hostile transcript
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  const frame = await innerPage(page);
+  const frame = await innerPage(page, suite.server.origins.app);
 
   await frame.getByText('语音输入').click();
   await page.locator('[data-testid="voice-animation"] canvas').waitFor();
@@ -143,7 +94,7 @@ test('closing the sheet with "×" gives the cancelled result; hostile transcript
   });
 
   for (const text of ['");alert(1);("', '他说"好"。\\ \u2028</script><img src=x onerror=alert(2)>结束']) {
-    await setTranscript({ text, pendingQueries: 0 });
+    await setTranscript(suite.server.origins.transcription, { text, pendingQueries: 0 });
     const result = await speak(page, frame, 1200);
     expect(result.status).toBe(0);
     expect(result.trans).toBe(text);
