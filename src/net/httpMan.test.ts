@@ -10,6 +10,7 @@ import { Hono } from 'hono';
 import { listenLoopback, type Listening } from '../../server/listen';
 import { captureLog } from '../../test/support/logLines';
 import { neverAcceptingListener } from '../../test/support/neverAccepting';
+import { recordToasts, type ToastRecording } from '../../test/support/toastRecording';
 import { CUT, LOG_DEPTH } from '../config/log';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
@@ -25,8 +26,7 @@ const DOCS = process.env.FERNWAY_DOCUMENTS_ORIGIN as string;
 const LOGIN = '/public-uias-api/uias_login/internalLogin';
 
 let fakes: TestPlatform;
-let detachHud: () => void;
-let toasts: string[];
+let toasts: ToastRecording;
 let log: ReturnType<typeof captureLog>;
 
 /** Makes the next request of `path` on `origin` misbehave. */
@@ -48,21 +48,14 @@ beforeEach(async () => {
   await SpUtil.instance.init();
   UserController.resetForTests();
   new MemoryNavigator('/splash');
-  detachHud = Hud.instance.attachHost();
-  toasts = [];
-  const toast = Hud.toast;
-  jest.spyOn(Hud, 'toast').mockImplementation((status) => {
-    if (status) toasts.push(status);
-    return toast.call(Hud, status);
-  });
+  toasts = recordToasts();
   log = captureLog();
 });
 
 afterEach(async () => {
   log.stop();
   jest.restoreAllMocks();
-  await Hud.dismiss();
-  detachHud();
+  await toasts.stop();
 });
 
 describe('enveloped calls', () => {
@@ -89,7 +82,7 @@ describe('enveloped calls', () => {
   test('a refused login toasts the service message and is not a network error', async () => {
     const result = await new HttpMan().post(LOGIN, { loginName: 'demo', loginPassword: 'wrong' });
     expect(result.code).toBe(NetResponseCode.unknow);
-    expect(toasts).toEqual([result.message]);
+    expect(toasts.texts).toEqual([result.message]);
     expect(result.message.length).toBeGreaterThan(0);
   });
 
@@ -111,7 +104,7 @@ describe('enveloped calls', () => {
     const result = await new HttpMan().get(`${DOCS}${path}`, false);
     expect(result.code).toBe(NetResponseCode.networkError);
     expect(result.message).toBe('网络异常，请重试');
-    expect(toasts).toEqual(['网络开小差了，请稍后重试']);
+    expect(toasts.texts).toEqual(['网络开小差了，请稍后重试']);
     if (logged) expect(log.lines).toContain(`DioError====: ${logged}`);
   });
 
@@ -128,7 +121,7 @@ describe('enveloped calls', () => {
     const navigator = new MemoryNavigator('/login');
     const result = await new HttpMan().post('/public-uias-api/uias_login/updatePassword', { oldPwd: 'x' });
     expect(result.code).toBe(NetResponseCode.invalidToken);
-    expect(toasts).toEqual(['登录失效']);
+    expect(toasts.texts).toEqual(['登录失效']);
     expect(navigator.names).toEqual(['/login']);
   });
 
@@ -145,7 +138,7 @@ describe('enveloped calls', () => {
     const result = await new HttpMan().post(`${DOCS}${path}`, { a: 1 }, false, false);
     expect(result.data).toEqual(expect.objectContaining({ error: expect.any(String) }));
     expect(result.json).toBe(result.data);
-    expect(toasts).toEqual([]);
+    expect(toasts.texts).toEqual([]);
   });
 
   test('any text starting with "http" is used as it is', async () => {
@@ -239,7 +232,7 @@ describe('transport failures', () => {
     ]);
     expect(Date.now() - started).toBeGreaterThanOrEqual(11_900);
     expect([got.code, posted.code]).toEqual([NetResponseCode.success, NetResponseCode.success]);
-    expect(toasts).toEqual([]);
+    expect(toasts.texts).toEqual([]);
   }, 20_000);
 
   test('a connection that is never accepted ends at the connect timeout', async () => {
@@ -329,7 +322,7 @@ describe('waiting for a network', () => {
     const result = await new HttpMan().upload('/marlin-record/sa-file-baseInfo/uploadFiles', { files: [] });
     expect(result.code).toBe(NetResponseCode.networkError);
     expect(shown).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect(toasts.texts).toEqual([]);
   });
 });
 

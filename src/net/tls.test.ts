@@ -5,7 +5,7 @@ import type { AddressInfo, Server } from 'node:net';
 import { Agent, fetch as undiciFetch, type RequestInit as UndiciRequestInit } from 'undici';
 
 import { makeTestCertificates, type KeyPair, type TestCertificates } from '../../test/support/certificates';
-import { Hud } from '../feedback/hud';
+import { recordToasts, type ToastRecording } from '../../test/support/toastRecording';
 import type { HttpTransport } from '../platform/http.types';
 import { installTestPlatform } from '../platform/testing';
 import { MemoryNavigator } from '../router/testing';
@@ -85,8 +85,7 @@ function trusting(ca: Buffer): HttpTransport {
 }
 
 let certs: TestCertificates;
-let toasts: string[];
-let detachHud: () => void;
+let toasts: ToastRecording;
 const servers: StandIn[] = [];
 
 async function serve(...args: Parameters<typeof standIn>): Promise<StandIn> {
@@ -111,19 +110,12 @@ beforeEach(async () => {
   await SpUtil.instance.init();
   UserController.resetForTests();
   new MemoryNavigator('/login');
-  detachHud = Hud.instance.attachHost();
-  toasts = [];
-  const toast = Hud.toast;
-  jest.spyOn(Hud, 'toast').mockImplementation((status) => {
-    if (status) toasts.push(status);
-    return toast.call(Hud, status);
-  });
+  toasts = recordToasts();
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await Hud.dismiss();
-  detachHud();
+  await toasts.stop();
   await Promise.all(servers.splice(0).map((server) => server.close()));
 });
 
@@ -146,7 +138,7 @@ describe('certificate faults on sign-in', () => {
     const result = await signInAt(server.origin);
     expect(result.code).toBe(NetResponseCode.networkError);
     expect(result.message).toBe(NETWORK_ERROR_MESSAGE);
-    expect(toasts).toEqual([NETWORK_TOAST]);
+    expect(toasts.texts).toEqual([NETWORK_TOAST]);
     expect(server.seen).toEqual([]);
   });
 });

@@ -27,7 +27,11 @@ function cacheUri(): string {
   return cacheDirectory.replace(/\/+$/, '');
 }
 
-/** The native file API does not surface links, so the cache holds only files and folders here. */
+/**
+ * The native file API does not surface links: it reads one as what it points to, and on Android
+ * deleting a link to a folder empties that folder first. The cache is private to the app and
+ * nothing in the app makes links, so it holds only files and folders here.
+ */
 class NativeTempFiles implements TempFiles {
   async directory(): Promise<string> {
     const uri = cacheUri();
@@ -35,11 +39,7 @@ class NativeTempFiles implements TempFiles {
     return uri;
   }
 
-  kind(path: string): Promise<EntryKind> {
-    return this.resolvedKind(path);
-  }
-
-  async resolvedKind(path: string): Promise<EntryKind> {
+  async kind(path: string): Promise<EntryKind> {
     const info = await getInfoAsync(path);
     if (!info.exists) return 'missing';
     return info.isDirectory ? 'directory' : 'file';

@@ -1,4 +1,4 @@
-/** What a path names, looked at without following a final link unless a method says it does. */
+/** What a path names, looked at without following a final link. */
 export type EntryKind = 'file' | 'directory' | 'link' | 'missing' | 'other';
 
 /** A file being written piece by piece (a download). */
@@ -19,15 +19,13 @@ export interface TempFiles {
   directory(): Promise<string>;
   /** The kind of the entry itself: a link reads as 'link'. */
   kind(path: string): Promise<EntryKind>;
-  /** The kind after following links: a link to a folder reads as 'directory', a broken one as 'missing'. */
-  resolvedKind(path: string): Promise<EntryKind>;
   /** Full paths of a directory's direct entries. */
   list(directory: string): Promise<string[]>;
   /** Length in bytes of the file at `path`, following links. */
   size(path: string): Promise<number>;
   /** Deletes a file, an empty directory or a link (never what a link points to); a missing path is ignored. */
   remove(path: string): Promise<void>;
-  /** Creates or truncates the file at `path` for writing. */
+  /** Creates or truncates the file at `path` for writing; a link there is replaced, never written through. */
   openWrite(path: string): Promise<FileSink>;
   /**
    * The whole file as a request body (only for the short files that are sent whole): its bytes,

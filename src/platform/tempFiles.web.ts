@@ -40,7 +40,7 @@ async function lookUp(path: string): Promise<Handle | undefined> {
   }
 }
 
-/** OPFS has no links, so the entry's kind and its resolved kind are the same. */
+/** OPFS has no links: every entry is a file or a folder. */
 class OpfsTempFiles implements TempFiles {
   async directory(): Promise<string> {
     const root = await navigator.storage.getDirectory();
@@ -52,10 +52,6 @@ class OpfsTempFiles implements TempFiles {
     const handle = await lookUp(path);
     if (!handle) return 'missing';
     return handle.kind === 'directory' ? 'directory' : 'file';
-  }
-
-  resolvedKind(path: string): Promise<EntryKind> {
-    return this.kind(path);
   }
 
   async list(directory: string): Promise<string[]> {

@@ -43,14 +43,39 @@ describe('FileManager', () => {
     expect(await files.loadCache()).toBe('1.56K');
   });
 
-  test('sizes follow links; a broken link counts 0', async () => {
-    const outside = await mkdtemp(join(tmpdir(), 'fernway-out-'));
-    await writeFile(join(outside, 'big.bin'), Buffer.alloc(2048));
-    await files.tempPath('x');
-    await symlink(outside, join(cache.root, 'linked-dir'));
-    await symlink(join(outside, 'gone'), join(cache.root, 'broken'));
-    expect(await files.loadCache()).toBe('2.00K');
-    await rm(outside, { recursive: true });
+  describe('a link in the cache folder', () => {
+    let outside: string;
+
+    beforeEach(async () => {
+      outside = await mkdtemp(join(tmpdir(), 'fernway-out-'));
+      await mkdir(join(outside, 'folder'));
+      await writeFile(join(outside, 'folder', 'precious.txt'), Buffer.alloc(2048));
+      await writeFile(join(outside, 'big.bin'), Buffer.alloc(4096));
+      await writeFile(await files.tempPath('own.bin'), Buffer.alloc(100));
+      await symlink(join(outside, 'folder'), join(cache.root, 'linked-dir'));
+      await symlink(join(outside, 'big.bin'), join(cache.root, 'linked-file'));
+      await symlink(join(outside, 'gone'), join(cache.root, 'broken'));
+    });
+
+    afterEach(() => rm(outside, { recursive: true }));
+
+    test('the size counts only what lies in the folder: no bytes behind a link', async () => {
+      expect(await files.loadCache()).toBe('100.00B');
+    });
+
+    test('links back into the folder are not walked round and round', async () => {
+      await symlink(cache.root, join(cache.root, 'loop-a'));
+      await symlink(cache.root, join(cache.root, 'loop-b'));
+      expect(await files.loadCache()).toBe('100.00B');
+    });
+
+    test('clearing removes the links and leaves what they point to', async () => {
+      await files.delTemp();
+      expect(await cache.kind(cache.root)).toBe('missing');
+      expect((await readdir(outside)).sort()).toEqual(['big.bin', 'folder']);
+      expect(await readdir(join(outside, 'folder'))).toEqual(['precious.txt']);
+      expect(await files.loadCache()).toBe('0.00B');
+    });
   });
 
   test('delTemp empties and removes the directory, and tempPath works again afterwards', async () => {
@@ -62,18 +87,6 @@ describe('FileManager', () => {
     const again = await files.tempPath('x');
     await writeFile(again, 'y');
     expect(await files.fileSize(again)).toBe(1);
-  });
-
-  test('delTemp removes a link to a folder outside, never what it points to', async () => {
-    const outside = await mkdtemp(join(tmpdir(), 'fernway-keep-'));
-    await writeFile(join(outside, 'precious.txt'), 'keep me');
-    await files.tempPath('x');
-    await symlink(outside, join(cache.root, 'link-out'));
-    await symlink(join(outside, 'precious.txt'), join(cache.root, 'file-link'));
-    await files.delTemp();
-    expect(await readdir(outside)).toEqual(['precious.txt']);
-    expect(await cache.kind(cache.root)).toBe('missing');
-    await rm(outside, { recursive: true });
   });
 
   test('delPath ignores a missing file and no path at all', async () => {

@@ -53,9 +53,13 @@ export class FileManager {
     await this.delDir(await this.files.directory());
   }
 
-  /** Sizes follow links: a linked file counts, a linked folder is entered. */
+  /**
+   * The bytes clearing would free. A link counts nothing and is not entered: what it points to
+   * stays when the cache is cleared, may lie anywhere (the whole storage behind a link to a parent
+   * folder), and a link back into the cache would be walked until the system refuses the path.
+   */
   private async getTotalSizeOfFilesInDir(path: string): Promise<number> {
-    const kind = await this.files.resolvedKind(path);
+    const kind = await this.files.kind(path);
     if (kind === 'file') return this.files.size(path);
     if (kind !== 'directory') return 0;
     let total = 0;

@@ -1,14 +1,24 @@
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { startTestServer, type TestServer } from '../../server/testServer';
 import { captureLog } from '../../test/support/logLines';
-import { Hud } from '../feedback/hud';
+import { recordToasts, type ToastRecording } from '../../test/support/toastRecording';
 import type { HttpTransport } from '../platform/http.types';
-import { FakePackageInfo, installTestPlatform, type TestPlatform } from '../platform/testing';
+import {
+  FakePackageInfo,
+  installTestPlatform,
+  sizeLimitedTempFiles,
+  type NodeTempFiles,
+  type TestPlatform,
+} from '../platform/testing';
 import { VERSION_UPDATE_PAGE } from '../router/pushedPages';
 import { Router } from '../router/router';
 import { MemoryNavigator } from '../router/testing';
+import { FileManager } from '../session/fileManager';
 
 import { CheckUpdate, VersionModel } from './checkUpdate';
 import { isPackageAddressAllowed } from './packageAddress';
@@ -16,8 +26,7 @@ import { isPackageAddressAllowed } from './packageAddress';
 let server: TestServer;
 let fake: TestPlatform;
 let navigator: MemoryNavigator;
-let toasts: string[];
-let detachHud: () => void;
+let toasts: ToastRecording;
 /** Every address the client fetched. */
 let fetched: string[];
 
@@ -43,8 +52,16 @@ function transport(answer?: (url: string) => Response | undefined): HttpTranspor
   };
 }
 
-function setUp(installed = '1.0.0', answer?: (url: string) => Response | undefined): CheckUpdate {
-  fake = installTestPlatform({ packageInfo: new FakePackageInfo(installed), http: transport(answer) });
+function setUp(
+  installed = '1.0.0',
+  answer?: (url: string) => Response | undefined,
+  tempFiles?: NodeTempFiles,
+): CheckUpdate {
+  fake = installTestPlatform({
+    packageInfo: new FakePackageInfo(installed),
+    http: transport(answer),
+    ...(tempFiles && { tempFiles }),
+  });
   navigator = new MemoryNavigator('/about_us');
   return new CheckUpdate(versionUrl());
 }
@@ -66,20 +83,13 @@ afterAll(async () => {
 
 beforeEach(async () => {
   fetched = [];
-  toasts = [];
-  detachHud = Hud.instance.attachHost();
-  const toast = Hud.toast;
-  jest.spyOn(Hud, 'toast').mockImplementation((status) => {
-    toasts.push(status);
-    return toast.call(Hud, status);
-  });
+  toasts = recordToasts();
   await fetch(`${server.origins.documents}/__admin/version`, { method: 'DELETE' });
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await Hud.dismiss();
-  detachHud();
+  await toasts.stop();
   await fake.tempFiles.destroy();
 });
 
@@ -103,7 +113,7 @@ describe('checkUpdate', () => {
     });
 
     expect(navigator.names).toEqual(opens ? ['/about_us', VERSION_UPDATE_PAGE] : ['/about_us']);
-    expect(toasts).toEqual([]);
+    expect(toasts.texts).toEqual([]);
     if (opens) {
       const model = Router.arguments as VersionModel;
       expect(model).toBeInstanceOf(VersionModel);
@@ -130,7 +140,7 @@ describe('checkUpdate', () => {
     );
     await checker.checkUpdate();
     expect(navigator.names).toEqual(['/about_us']);
-    expect(toasts).toEqual([]);
+    expect(toasts.texts).toEqual([]);
   });
 
   test('a document the server cannot deliver: the HTTP client’s toast, no page', async () => {
@@ -139,7 +149,7 @@ describe('checkUpdate', () => {
     );
     await checker.checkUpdate();
     expect(navigator.names).toEqual(['/about_us']);
-    expect(toasts).toEqual(['网络开小差了，请稍后重试']);
+    expect(toasts.texts).toEqual(['网络开小差了，请稍后重试']);
   });
 });
 
@@ -161,7 +171,7 @@ describe('download', () => {
     expect(sha256Of(handed!.bytes)).toBe(model.sha256);
     expect(progress.at(-1)).toEqual([300_000, 300_000]);
     expect(progress.every(([, total]) => total === 300_000)).toBe(true);
-    expect(toasts).toEqual([]);
+    expect(toasts.texts).toEqual([]);
   });
 
   test('without a "sha256" in the record the package is handed over unchecked', async () => {
@@ -188,15 +198,30 @@ describe('download', () => {
 
     expect(fake.packageInstaller.handed).toEqual([]);
     expect(existsSync(`${fake.tempFiles.root}/version`)).toBe(false);
-    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
     expect(log.lines.some((line) => line.includes('checksum mismatch'))).toBe(true);
+  });
+
+  test('a link in the place of the package file is replaced, never written through', async () => {
+    await publish({ versionName: '1.0.1', bytes: 70_000 });
+    const checker = setUp();
+    const model = await publishedModel();
+    const outside = await mkdtemp(join(tmpdir(), 'fernway-out-'));
+    await writeFile(join(outside, 'keep.txt'), 'keep me');
+    await symlink(join(outside, 'keep.txt'), await new FileManager().tempPath('version'));
+
+    expect(await checker.download(model.androidUrl, () => undefined, model.sha256)).toBe(true);
+    expect(await readFile(join(outside, 'keep.txt'), 'utf8')).toBe('keep me');
+    expect(await fake.tempFiles.kind(`${fake.tempFiles.root}/version`)).toBe('file');
+    expect(fake.packageInstaller.handed.map((entry) => entry.bytes.length)).toEqual([70_000]);
+    await rm(outside, { recursive: true });
   });
 
   test('a 404: the failure toast, false, nothing handed over', async () => {
     const checker = setUp();
     const url = `${server.origins.documents}/packages/fernway-0.0.0.apk`;
     expect(await checker.download(url, () => undefined)).toBe(false);
-    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
     expect(fake.packageInstaller.handed).toEqual([]);
     expect(existsSync(`${fake.tempFiles.root}/version`)).toBe(false);
   });
@@ -205,7 +230,7 @@ describe('download', () => {
     const checker = setUp();
     expect(await checker.download('http://packages.example.org/fernway.apk', () => undefined)).toBe(false);
     expect(fetched).toEqual([]);
-    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
     expect(fake.packageInstaller.handed).toEqual([]);
   });
 
@@ -214,7 +239,7 @@ describe('download', () => {
     jest.spyOn(fake.tempFiles, 'directory').mockRejectedValue(new Error('storage unavailable'));
     const url = `${server.origins.documents}/packages/fernway-1.0.1.apk`;
     expect(await checker.download(url, () => undefined)).toBe(false);
-    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
     expect(fake.packageInstaller.handed).toEqual([]);
   });
 
@@ -224,7 +249,7 @@ describe('download', () => {
     fake.packageInstaller.refusal = new Error('no installer');
     const model = await publishedModel();
     expect(await checker.download(model.androidUrl, () => undefined, model.sha256)).toBe(false);
-    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
   });
 
   test('a second request for the package while it arrives joins the first: one file, one hand-over', async () => {
@@ -240,6 +265,50 @@ describe('download', () => {
     expect(sha256Of(fake.packageInstaller.handed[0]!.bytes)).toBe(model.sha256);
     expect(seen.at(-1)).toBe(512 * 1024);
     expect(fetched.filter((url) => url === model.androidUrl)).toHaveLength(1);
+  });
+});
+
+describe('a full disk during the download', () => {
+  test('the failure toast, the partial file deleted, nothing handed over; once space is freed a retry succeeds', async () => {
+    const disk = await sizeLimitedTempFiles(512 * 1024);
+    await publish({ versionName: '1.0.1', bytes: 300_000 });
+    const checker = setUp('1.0.0', undefined, disk);
+    const model = await publishedModel();
+    // A recording left behind takes most of the room.
+    await writeFile(await new FileManager(disk).tempPath('1700000000000say.m4a'), Buffer.alloc(300_000));
+    const progress: number[] = [];
+
+    expect(
+      await checker.download(model.androidUrl, (received) => progress.push(received), model.sha256),
+    ).toBe(false);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
+    expect(fake.packageInstaller.handed).toEqual([]);
+    expect(existsSync(`${disk.root}/version`)).toBe(false);
+    expect(Math.max(0, ...progress)).toBeLessThan(300_000);
+
+    await new FileManager(disk).delTemp();
+    expect(await checker.download(model.androidUrl, () => undefined, model.sha256)).toBe(true);
+    expect(fake.packageInstaller.handed.map((entry) => sha256Of(entry.bytes))).toEqual([model.sha256]);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
+  });
+
+  test('a disk that fills within the last piece fails too: a short package is never handed over', async () => {
+    const disk = await sizeLimitedTempFiles(64 * 1024);
+    const bytes = new Uint8Array(100_000).fill(7);
+    const url = `${server.origins.documents}/packages/one-piece.apk`;
+    const checker = setUp(
+      '1.0.0',
+      (asked) =>
+        asked === url
+          ? new Response(new Blob([bytes]).stream(), { headers: { 'content-length': String(bytes.length) } })
+          : undefined,
+      disk,
+    );
+
+    expect(await checker.download(url, () => undefined, sha256Of(bytes))).toBe(false);
+    expect(fake.packageInstaller.handed).toEqual([]);
+    expect(existsSync(`${disk.root}/version`)).toBe(false);
+    expect(toasts.texts).toEqual(['网络异常，请重试']);
   });
 });
 

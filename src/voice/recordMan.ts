@@ -9,17 +9,13 @@ import { FileManager } from '../session/fileManager';
 
 import { RecordResult, RecordStatus } from './recordResult';
 import { Exchange, ExchangeStopped } from './exchange';
-import { transcriptOf } from './transcript';
+import { orderIdOf, orderStateOf, serviceReply, type ServiceReply } from './transcriptionReply';
 import { resultUrl, sign, uploadUrl, type Credentials, type Signature } from './transcriptionRequests';
 
 export const UPLOAD_PATH = '/marlin-record/sa-file-baseInfo/uploadFiles';
 export const NO_PERMISSION_TOAST = '没有录音权限';
 export const TOO_SHORT_TOAST = '录制时间太短';
 export const TIMEOUT_TOAST = '转写超时，请重试';
-/** The service's answer for "done"; any other code is a refusal. */
-const SERVICE_OK = '000000';
-const ORDER_DONE = 4;
-const ORDER_FAILED = -1;
 export const QUERY_INTERVAL_MS = 3000;
 /** Shorter recordings are refused before anything is sent. */
 export const MIN_DURATION_MS = 1000;
@@ -55,14 +51,6 @@ function defaults(): RecordManOptions {
     fileManager: new FileManager(),
     now: () => Date.now(),
   };
-}
-
-type JsonMap = Record<string, unknown>;
-
-function field(value: unknown, key: string): unknown {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as JsonMap)[key]
-    : undefined;
 }
 
 function fileNameOf(path: string): string {
@@ -204,13 +192,14 @@ export class RecordMan {
     const exchange = new Exchange(this.options.timeoutMs);
     this.exchange = exchange;
     try {
-      const body = (await exchange.run(this.options.http.stream(url, path))).data;
-      if (!this.isAccepted(body)) return undefined;
-      return await this.xflyResult(
-        String(field(field(body, 'content'), 'orderId')),
-        signature.signa,
-        signature.ts,
-      );
+      const reply = serviceReply((await exchange.run(this.options.http.stream(url, path))).data);
+      if (!reply.accepted) return this.refused(reply);
+      const orderId = orderIdOf(reply.content);
+      if (orderId === undefined) {
+        log.warn('transcription upload accepted without an order id');
+        return undefined;
+      }
+      return await this.xflyResult(orderId, signature.signa, signature.ts);
     } catch (error) {
       if (!(error instanceof ExchangeStopped)) throw error;
       if (error.reason === 'timeout') PlatformToast.toast(TIMEOUT_TOAST);
@@ -227,27 +216,24 @@ export class RecordMan {
     const exchange = this.exchange ?? new Exchange(this.options.timeoutMs);
     const url = resultUrl(this.options.credentials, { signa, ts } satisfies Signature, orderId);
     for (;;) {
-      const body = (await exchange.run(this.options.http.post(url, undefined, false, false))).data;
-      if (!this.isAccepted(body)) return undefined;
-      const content = field(body, 'content');
-      const status = field(field(content, 'orderInfo'), 'status');
-      if (status !== ORDER_DONE && status !== ORDER_FAILED) {
+      const reply = serviceReply(
+        (await exchange.run(this.options.http.post(url, undefined, false, false))).data,
+      );
+      if (!reply.accepted) return this.refused(reply);
+      const order = orderStateOf(reply.content);
+      if (!order.done) {
         await exchange.pause(QUERY_INTERVAL_MS);
         continue;
       }
-      const transcript = transcriptOf(field(content, 'orderResult'));
-      if (transcript !== undefined) log.debug(`解析结果为：${transcript}`);
-      return transcript;
+      if (order.transcript !== undefined) log.debug(`解析结果为：${order.transcript}`);
+      return order.transcript;
     }
   }
 
-  /** A reply body with the service's success code; a refusal is toasted with the service's text. */
-  private isAccepted(body: unknown): boolean {
-    if (body === undefined || body === null) return false;
-    if (field(body, 'code') === SERVICE_OK) return true;
-    const desc = field(body, 'descInfo');
-    if (typeof desc === 'string') PlatformToast.toast(desc);
-    return false;
+  /** A refusal ends the exchange with no text, toasting the service's own text when it sent one. */
+  private refused(reply: ServiceReply & { accepted: false }): undefined {
+    if (reply.descInfo !== undefined) PlatformToast.toast(reply.descInfo);
+    return undefined;
   }
 }
 

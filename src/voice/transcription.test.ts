@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { orderResultOf } from '../../server/services/transcription';
 
 import { SecretString } from './secret';
-import { transcriptOf } from './transcript';
+import { transcriptOf } from './transcriptionReply';
 import { resultUrl, sign, uploadUrl } from './transcriptionRequests';
 
 const CREDENTIALS = {

@@ -1,5 +1,4 @@
 import { Settings } from '../../src/config/settings';
-import { Hud } from '../../src/feedback/hud';
 import type { NetBaseReponse } from '../../src/net/envelope';
 import { HttpMan } from '../../src/net/httpMan';
 import { installTestPlatform, type TestPlatform } from '../../src/platform/testing';
@@ -7,6 +6,8 @@ import type { RouteName } from '../../src/router/routeNames';
 import { MemoryNavigator } from '../../src/router/testing';
 import { SpUtil } from '../../src/session/storage';
 import { UserController } from '../../src/session/userController';
+
+import { recordToasts, type ToastRecording } from './toastRecording';
 
 const LOGIN = '/public-uias-api/uias_login/internalLogin';
 
@@ -31,10 +32,9 @@ export interface AccountTestSession {
  */
 export function accountTestSession(initialRoute: RouteName = '/setup'): AccountTestSession {
   const session = { toasts: [], requests: [] } as unknown as AccountTestSession;
-  let detachHud: () => void = () => undefined;
+  let toasts: ToastRecording | undefined;
 
   beforeEach(async () => {
-    session.toasts = [];
     session.requests = [];
     session.fakes = installTestPlatform({
       http: {
@@ -48,18 +48,13 @@ export function accountTestSession(initialRoute: RouteName = '/setup'): AccountT
     await SpUtil.instance.init();
     UserController.resetForTests();
     session.navigator = new MemoryNavigator(initialRoute);
-    detachHud = Hud.instance.attachHost();
-    const toast = Hud.toast;
-    jest.spyOn(Hud, 'toast').mockImplementation((status) => {
-      if (status) session.toasts.push(status);
-      return toast.call(Hud, status);
-    });
+    toasts = recordToasts();
+    session.toasts = toasts.texts;
   });
 
   afterEach(async () => {
     jest.restoreAllMocks();
-    await Hud.dismiss();
-    detachHud();
+    await toasts?.stop();
   });
 
   return session;

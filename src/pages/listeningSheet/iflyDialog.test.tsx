@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureLog } from '../../../test/support/logLines';
+import { renderOnSetup } from '../../../test/support/phoneFrame';
 import { DONE, scriptedService } from '../../../test/support/scriptedTranscription';
-import { StackNavigator } from '../../app/stackNavigator';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { IFlyUtil, RecordMan } from '../../voice/recordMan';
 import type { RecordResult } from '../../voice/recordResult';
@@ -15,17 +14,7 @@ let clock: number;
 let cancels: number;
 
 async function openSheet(): Promise<{ result: Promise<RecordResult>; log: ReturnType<typeof captureLog> }> {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 393, height: 844 },
-        insets: { top: 47, left: 0, right: 0, bottom: 34 },
-      }}
-    >
-      <StackNavigator initialRoute="/setup" />
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('page/setup');
+  await renderOnSetup();
   const recordMan = new RecordMan({ http: scriptedService([DONE]).http, now: () => clock });
   const cancel = recordMan.cancel.bind(recordMan);
   recordMan.cancel = () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { mockHomeList } from '../../../test/support/tabsShell';
 import { Api } from '../../account/api';
 import { Hud } from '../../feedback/hud';
 import { NetBaseReponse, NetResponseCode } from '../../net/envelope';
@@ -17,6 +18,7 @@ function changed(): Promise<NetBaseReponse> {
 }
 
 async function openFromSettings() {
+  mockHomeList();
   render(<StackNavigator initialRoute="/app_tab" />);
   await screen.findByTestId('page/app_tab', {}, { timeout: 5000 });
   act(() => void Router.push('/setup'));

@@ -1,28 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { renderOnSetup } from '../../../test/support/phoneFrame';
 import { Settings } from '../../config/settings';
 import { pressBrowserBack } from '../../kit/backButton';
 import { installTestPlatform } from '../../platform/testing';
 import { Router } from '../../router/router';
-import { StackNavigator } from '../../app/stackNavigator';
 import { IFlyUtil, RecordMan } from '../../voice/recordMan';
 
 const URL = 'http://localhost:8091/quire-app/#/home';
 
 async function open(params: Record<string, string>) {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 393, height: 844 },
-        insets: { top: 47, left: 0, right: 0, bottom: 34 },
-      }}
-    >
-      <StackNavigator initialRoute="/setup" />
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('page/setup');
+  await renderOnSetup();
   act(() => void Router.push('/web_view', { params }));
   return screen.findByTestId('page/web_view');
 }

@@ -25,6 +25,7 @@ export * from './fakes';
 export * from './fakeRecorder';
 export * from './memoryPrefs';
 export * from './nodeTempFiles';
+export * from './sizeLimitedTempFiles';
 
 export interface TestPlatform extends PlatformServices {
   http: HttpTransport;

@@ -33,15 +33,6 @@ export class NodeTempFiles implements TempFiles {
     }
   }
 
-  async resolvedKind(path: string): Promise<EntryKind> {
-    try {
-      return kindOf(await stat(path));
-    } catch (error) {
-      if (isMissing(error)) return 'missing';
-      throw error;
-    }
-  }
-
   async list(directory: string): Promise<string[]> {
     return (await readdir(directory)).map((name) => join(directory, name));
   }
@@ -57,10 +48,15 @@ export class NodeTempFiles implements TempFiles {
     else await unlink(path);
   }
 
+  /** As the phone's file API does, a link at `path` is replaced by the new file. */
   async openWrite(path: string): Promise<FileSink> {
+    if ((await this.kind(path)) === 'link') await unlink(path);
     const handle = await open(path, 'w');
     return {
-      write: async (chunk) => void (await handle.write(chunk)),
+      // A disk that fills takes part of a piece and refuses the rest only on the next write.
+      write: async (chunk) => {
+        for (let at = 0; at < chunk.length;) at += (await handle.write(chunk, at)).bytesWritten;
+      },
       close: () => handle.close(),
     };
   }

@@ -1,9 +1,48 @@
+/**
+ * Reading of the transcription service's reply bodies. Every value from outside, whatever its
+ * shape, ends in one of the outcomes below; nothing here throws.
+ */
 type Json = unknown;
+
+/** The service's answer for "done"; any other code is a refusal. */
+const SERVICE_OK = '000000';
+const ORDER_DONE = 4;
+const ORDER_FAILED = -1;
 
 function field(value: Json, key: string): Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as Record<string, Json>)[key]
     : undefined;
+}
+
+/** An accepted reply carries its content; a refusal the service's text when it sent one. */
+export type ServiceReply =
+  { accepted: true; content: Json } | { accepted: false; descInfo: string | undefined };
+
+/** No body at all (a transport failure) is a refusal without a text. */
+export function serviceReply(body: Json): ServiceReply {
+  if (field(body, 'code') === SERVICE_OK) return { accepted: true, content: field(body, 'content') };
+  const desc = field(body, 'descInfo');
+  return { accepted: false, descInfo: typeof desc === 'string' ? desc : undefined };
+}
+
+/**
+ * The order an accepted upload names, as text. A reply naming none (or an object) gives
+ * undefined: querying an order called "undefined" could only end in the service's refusal.
+ */
+export function orderIdOf(content: Json): string | undefined {
+  const id = field(content, 'orderId');
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+}
+
+/** A finished order (done or failed) carries its transcript, undefined when there is none. */
+export type OrderState = { done: false } | { done: true; transcript: string | undefined };
+
+/** Only the numbers 4 and -1 finish an order; any other status means it is still being processed. */
+export function orderStateOf(content: Json): OrderState {
+  const status = field(field(content, 'orderInfo'), 'status');
+  if (status !== ORDER_DONE && status !== ORDER_FAILED) return { done: false };
+  return { done: true, transcript: transcriptOf(field(content, 'orderResult')) };
 }
 
 function decode(text: Json): Json {
