@@ -1,20 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { agreeToPrivacy, signIn, webAppFrame } from './support/app';
 import { phoneContext } from './support/browser';
 import { countLiveWork, liveWork, type LiveWork } from './support/liveWork';
-import { startSuite } from './support/suite';
-import { innerPage, setTranscript, speak, speechSample } from './support/voice';
+import { innerPage, setTranscript, speak, startVoiceSuite } from './support/voice';
 
-const work = mkdtempSync(join(tmpdir(), 'fernway-soak-'));
 // What the optimizing compilers keep grows with the time the app has run, bounded by its code: see the option.
-const suite = startSuite({ fakeAudio: speechSample(work), withoutOptimizingCompilers: true });
-
-afterAll(() => rmSync(work, { recursive: true, force: true }));
+const suite = startVoiceSuite({ withoutOptimizingCompilers: true });
 
 const CYCLES = 200;
 const WARM_UP = 10;
@@ -118,11 +110,11 @@ async function held(context: BrowserContext, page: Page, frame: Frame): Promise<
 }
 
 test(`${INPUTS} voice inputs in a row leave no file, timer or listener behind, and the heap where the first left it`, async () => {
-  await setTranscript(suite.server.origins.transcription, { pendingQueries: 0 });
+  await setTranscript(suite, { pendingQueries: 0 });
   const context = await phoneContext(suite.browser);
   await context.addInitScript(countLiveWork);
   const page = await context.newPage();
-  const frame = await innerPage(page, suite.server.origins.app);
+  const frame = await innerPage(suite, page);
   let afterFirst: Held | undefined;
   for (let input = 1; input <= INPUTS; input += 1) {
     const result = await speak(page, frame, SPEAKING_MS);

@@ -29,7 +29,27 @@ async function tapAboutPage(page: Page): Promise<void> {
 
 afterEach(async () => {
   await fetch(`${suite.server.origins.documents}/__admin/version`, { method: 'DELETE' });
+  await fetch(`${suite.server.origins.documents}/__admin/fault`, { method: 'DELETE' });
 });
+
+/** The names in the page's private file system, folders with a trailing "/". */
+function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
+      for await (const [name, handle] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind === 'directory') {
+          names.push(`${prefix}${name}/`);
+          await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+        } else names.push(`${prefix}${name}`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '/');
+    return names.sort();
+  });
+}
 
 test('a newer version: the tap opens the update page, the download shows its progress, the package is offered whole', async () => {
   const bytes = 4 * 1024 * 1024;
@@ -102,5 +122,39 @@ test('the installed version or an older one: the tap opens nothing', async () =>
     await page.waitForTimeout(500);
     expect(await page.getByTestId('version-new').count()).toBe(0);
   }
+  await context.close();
+});
+
+test('a download cut half-way: the failure toast, no file offered or kept, and a second tap gets the whole package', async () => {
+  const bytes = 1024 * 1024;
+  await publish({ versionName: '1.0.1', sha256: 'on', bytes });
+  const planned = await fetch(`${suite.server.origins.documents}/__admin/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ fault: 'cut', path: '/packages/fernway-1.0.1.apk' }),
+  });
+  expect(planned.status).toBe(200);
+  const context = await phoneContext(suite.browser);
+  const page = await context.newPage();
+  const offered: string[] = [];
+  page.on('download', (download) => offered.push(download.suggestedFilename()));
+  await page.goto(`${suite.server.origins.app}/#route=/about_us`);
+  await tapAboutPage(page);
+  const storedBefore = await storedNames(page);
+
+  const button = page.getByText('立即升级', { exact: true });
+  await button.click();
+  await page.getByText('网络异常，请重试', { exact: true }).waitFor();
+  await button.waitFor();
+  expect(offered).toEqual([]);
+  // Half a package is neither offered nor kept: at most the temporary folder itself is new.
+  const added = (await storedNames(page)).filter((name) => !storedBefore.includes(name));
+  expect(added.filter((name) => name !== '/cache/')).toEqual([]);
+
+  const download = page.waitForEvent('download');
+  await button.click();
+  const saved = await readFile((await (await download).path()) as string);
+  expect(saved.length).toBe(bytes);
+  await page.getByTestId('version-new').waitFor({ state: 'detached' });
   await context.close();
 });

@@ -1,23 +1,17 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 
 import { phoneContext, shotPath, watchErrors } from './support/browser';
-import { startSuite } from './support/suite';
-import { innerPage, setTranscript, speak, speechSample, type Recorded } from './support/voice';
+import { innerPage, setTranscript, speak, startVoiceSuite, type Recorded } from './support/voice';
 
-const work = mkdtempSync(join(tmpdir(), 'fernway-voice-'));
-const suite = startSuite({ fakeAudio: speechSample(work) });
-
-afterAll(() => rmSync(work, { recursive: true, force: true }));
+const suite = startVoiceSuite();
 
 test('a spoken input reaches the page transcribed and stored; the stored audio lasts as long as the speech', async () => {
-  await setTranscript(suite.server.origins.transcription, { pendingQueries: 1 });
+  await setTranscript(suite, { pendingQueries: 1 });
   const context = await phoneContext(suite.browser);
   const page = await context.newPage();
   const errors = watchErrors(page);
-  const frame = await innerPage(page, suite.server.origins.app);
+  const frame = await innerPage(suite, page);
   await frame.getByText('语音输入').click();
   await page.getByText('请说，正在聆听...').waitFor();
   const shownAt = Date.now();
@@ -70,7 +64,7 @@ test('a spoken input reaches the page transcribed and stored; the stored audio l
 });
 
 test('closing the sheet with "×" gives the cancelled result; hostile transcripts arrive exactly and run nothing', async () => {
-  await setTranscript(suite.server.origins.transcription, { pendingQueries: 0 });
+  await setTranscript(suite, { pendingQueries: 0 });
   const context = await phoneContext(suite.browser);
   const page = await context.newPage();
   const dialogs: string[] = [];
@@ -78,7 +72,7 @@ test('closing the sheet with "×" gives the cancelled result; hostile transcript
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  const frame = await innerPage(page, suite.server.origins.app);
+  const frame = await innerPage(suite, page);
 
   await frame.getByText('语音输入').click();
   await page.locator('[data-testid="voice-animation"] canvas').waitFor();
@@ -94,7 +88,7 @@ test('closing the sheet with "×" gives the cancelled result; hostile transcript
   });
 
   for (const text of ['");alert(1);("', '他说"好"。\\ \u2028</script><img src=x onerror=alert(2)>结束']) {
-    await setTranscript(suite.server.origins.transcription, { text, pendingQueries: 0 });
+    await setTranscript(suite, { text, pendingQueries: 0 });
     const result = await speak(page, frame, 1200);
     expect(result.status).toBe(0);
     expect(result.trans).toBe(text);

@@ -1,11 +1,15 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Frame, Page } from 'playwright-core';
 
 import { agreeToPrivacy, signIn, webAppFrame } from './app';
+import type { LaunchOptions } from './browser';
+import { startSuite, type Suite } from './suite';
 
-/** What the sample page shows of the result it was handed. */
+/** What the sample web app shows of the last result it was handed. */
 export interface Recorded {
   status: number;
   url: string[];
@@ -13,27 +17,28 @@ export interface Recorded {
   duration: number;
 }
 
-/** Writes real speech into `dir` for the fake microphone to play on a loop, so the recorder has something to encode. */
-export function speechSample(dir: string): string {
-  const speech = join(dir, 'speech.wav');
+/** A suite whose browser's fake microphone plays real speech on a loop, so the recorder has something to encode. */
+export function startVoiceSuite(options: Omit<LaunchOptions, 'fakeAudio'> = {}): Suite {
+  const work = mkdtempSync(join(tmpdir(), 'fernway-voice-'));
+  const speech = join(work, 'speech.wav');
   execFileSync('espeak-ng', ['-v', 'cmn', '-s', '150', '-w', speech, '今天天气很好，我们一起去公园散步吧。']);
-  return speech;
+  afterAll(() => rmSync(work, { recursive: true, force: true }));
+  return startSuite({ ...options, fakeAudio: speech });
 }
 
-/** Sets what the transcription stand-in answers: its text, and how many result queries stay pending. */
-export async function setTranscript(origin: string, body: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${origin}/__admin/transcript`, {
+/** Sets what the transcription stand-in does with the orders uploaded from now on. */
+export async function setTranscript(suite: Suite, body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${suite.server.origins.transcription}/__admin/transcript`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  if (reply.status !== 200)
-    throw new Error(`the transcription stand-in refused its settings: ${reply.status}`);
+  expect(reply.status).toBe(200);
 }
 
 /** Signed in, on the sample app's inner page with its voice button. */
-export async function innerPage(page: Page, appOrigin: string): Promise<Frame> {
-  await agreeToPrivacy(page, appOrigin);
+export async function innerPage(suite: Suite, page: Page): Promise<Frame> {
+  await agreeToPrivacy(page, suite.server.origins.app);
   await signIn(page);
   const frame = await webAppFrame(page);
   await frame.getByText('开始考核').click();
@@ -41,19 +46,31 @@ export async function innerPage(page: Page, appOrigin: string): Promise<Frame> {
   return frame;
 }
 
-/** Taps the page's voice button, speaks for `ms`, taps "说完了", and reads what the page was handed. */
-export async function speak(page: Page, frame: Frame, ms: number): Promise<Recorded> {
+/** The last result the page was handed, once it differs from `before`. */
+export async function nextResult(frame: Frame, before: string | null, timeout = 20_000): Promise<Recorded> {
+  await frame.waitForFunction(
+    (previous) => document.getElementById('lastRecord')?.textContent !== previous,
+    before,
+    { timeout },
+  );
+  return JSON.parse((await frame.locator('#lastRecord').textContent()) ?? '') as Recorded;
+}
+
+/** Taps the page's voice button, speaks for `ms`, and taps "说完了"; the page's text before the tap. */
+export async function speakFor(page: Page, frame: Frame, ms: number): Promise<string | null> {
   const before = await frame.locator('#lastRecord').textContent();
   await frame.getByText('语音输入').click();
   await frame.locator('#recordState', { hasText: '录音中' }).waitFor();
   await page.getByText('请说，正在聆听...').waitFor();
   await page.waitForTimeout(ms);
   await page.getByText('说完了').click();
-  await frame.waitForFunction(
-    (previous) => document.getElementById('lastRecord')?.textContent !== previous,
-    before,
-    { timeout: 20_000 },
-  );
+  return before;
+}
+
+/** One voice input of `ms` from tap to result, the listening sheet gone. */
+export async function speak(page: Page, frame: Frame, ms: number): Promise<Recorded> {
+  const before = await speakFor(page, frame, ms);
+  const result = await nextResult(frame, before);
   await page.getByTestId('listening-sheet').waitFor({ state: 'detached' });
-  return JSON.parse((await frame.locator('#lastRecord').textContent()) ?? '') as Recorded;
+  return result;
 }

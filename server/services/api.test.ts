@@ -169,6 +169,16 @@ describe('identity service', () => {
     expect(await filesUnder(join(server.dataDir, 'uploads'))).toEqual([]);
   });
 
+  test("revoking an account's sessions answers its next upload 401; other accounts and a new sign-in work", async () => {
+    const revoked = await tokenOf(api, DEMO.loginName, DEMO.password);
+    const other = await tokenOf(api, 'reviewer', 'Reviewer#2026');
+    expect((await fetch(`${api}/__admin/sessions/${DEMO.loginName}`, { method: 'DELETE' })).status).toBe(200);
+    const file = () => recording('1say.m4a', new Uint8Array([1, 2, 3]));
+    expect((await upload(api, file(), revoked)).status).toBe(401);
+    expect((await upload(api, file(), other)).code).toBe(0);
+    expect((await upload(api, file(), await tokenOf(api, DEMO.loginName, DEMO.password))).code).toBe(0);
+  });
+
   test('an upload is stored under a fresh name and its URL serves the same bytes', async () => {
     const token = await tokenOf(api, DEMO.loginName, DEMO.password);
     const bytes = randomBytes(3000);

@@ -102,6 +102,12 @@ export async function apiService(appOrigins: readonly string[], options: ApiOpti
     return sent ? c.json(sent) : c.json({ error: 'No code was sent to this number' }, 404);
   });
 
+  // The organisation revoking an account's sign-ins: its next authenticated call meets 401.
+  app.delete('/__admin/sessions/:loginName', async (c) => {
+    await sessions.endAll(c.req.param('loginName'));
+    return c.json({ ended: c.req.param('loginName') });
+  });
+
   app.post(`${UIAS}/updatePassword`, requireSignIn, async (c) => {
     const { account } = signedIn(c)!;
     const { oldPwd, newPwd, repeatPwd } = await jsonBody(c);

@@ -101,6 +101,48 @@ describe('fault switch', () => {
     expect(body.toString()).toMatch(/^\{"c/);
   });
 
+  test("dripReply sends the service's own reply, its body spread over the planned time", async () => {
+    const admin = `${server.origins.api}/__admin/fault`;
+    await postJson(admin, { fault: 'dripReply', path: '/health', delayMs: 600 });
+    const started = Date.now();
+    const response = await fetch(`${server.origins.api}/health`);
+    const headersAfter = Date.now() - started;
+    expect(await response.json()).toEqual({ ok: true });
+    expect(headersAfter).toBeLessThan(300);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(500);
+  });
+
+  test("cut sends half of the service's own body, then ends the connection", async () => {
+    const path = '/__bytes/200000';
+    const whole = await (await fetch(`${server.origins.documents}${path}`)).arrayBuffer();
+    await postJson(`${server.origins.documents}/__admin/fault`, { fault: 'cut', path });
+    const response = await fetch(`${server.origins.documents}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-length')).toBe(String(whole.byteLength));
+    const reader = response.body!.getReader();
+    let received = 0;
+    const ending = await (async () => {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return 'done';
+        received += value.byteLength;
+      }
+    })().catch((error: Error) => error.name);
+    expect(ending).toBe('TypeError');
+    expect(received).toBe(whole.byteLength / 2);
+  });
+
+  test('lifting the plan lets go of a stalled request at once', async () => {
+    const admin = `${server.origins.api}/__admin/fault`;
+    await postJson(admin, { fault: 'stall', path: '/health' });
+    const pending = failureOf(fetch(`${server.origins.api}/health`, { signal: AbortSignal.timeout(10_000) }));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await fetch(admin, { method: 'DELETE' });
+    const failure = await pending;
+    expect(failure.name).toBe('TypeError');
+    expect(failure.ms).toBeLessThan(2000);
+  });
+
   test('an unknown fault is refused, so a typo does not pass for a healthy reply', async () => {
     const response = await fetch(`${server.origins.api}/health`, faulty('stal'));
     expect(response.status).toBe(400);
@@ -127,6 +169,7 @@ describe('fault switch', () => {
     ['a fault that is unknown', { fault: 'slow' }],
     ['a count of 0', { fault: 'stall', count: 0 }],
     ['a relative path', { fault: 'stall', path: 'health' }],
+    ['a delay of 0', { fault: 'late', delayMs: 0 }],
   ])('planning %s is refused', async (_case, body) => {
     expect((await postJson(`${server.origins.api}/__admin/fault`, body)).http).toBe(400);
   });

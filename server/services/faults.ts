@@ -1,6 +1,6 @@
 import type { HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, Next } from 'hono';
 
 import { ok } from './envelope';
 import { jsonBodyLimit } from './guards';
@@ -12,6 +12,8 @@ export const FAULTS = [
   'stall',
   'late',
   'drip',
+  'dripReply',
+  'cut',
   'html500',
   'json500',
   'notJson',
@@ -26,6 +28,12 @@ export const DRIP_INTERVAL_MS = 500;
 
 /** A 'late' request gets the service's own answer this much later: past a connect timeout, well within a receive timeout. */
 export const LATE_REPLY_MS = 12_000;
+
+/** How long a 'dripReply' takes to send the service's own body, unless the plan sets `delayMs`. */
+export const DRIP_REPLY_MS = 3_000;
+
+/** A plan's `delayMs` stays under this: a test that needs longer is waiting on the wrong thing. */
+const MAX_DELAY_MS = 120_000;
 
 /** About five minutes of drip at one byte a tick: longer than any receive timeout of the client. */
 const DRIP_BODY = JSON.stringify(ok({ padding: ' '.repeat(560) }, 'drip'));
@@ -57,8 +65,8 @@ function isFault(name: string): name is Fault {
   return (FAULTS as readonly string[]).includes(name);
 }
 
-function dripBody(text: string): ReadableStream<Uint8Array> {
-  const bytes = new TextEncoder().encode(text);
+/** `bytes` one at a time, each `intervalMs` after the one before. */
+function dripBody(bytes: Uint8Array, intervalMs: number): ReadableStream<Uint8Array> {
   let sent = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   return new ReadableStream({
@@ -67,9 +75,9 @@ function dripBody(text: string): ReadableStream<Uint8Array> {
         timer = setTimeout(() => {
           controller.enqueue(bytes.slice(sent, sent + 1));
           sent += 1;
-          if (sent === bytes.length) controller.close();
+          if (sent >= bytes.length) controller.close();
           resolve();
-        }, DRIP_INTERVAL_MS);
+        }, intervalMs);
       }),
     // The client gave up: stop ticking, or the timer would outlive the connection.
     cancel: () => clearTimeout(timer),
@@ -98,7 +106,14 @@ function untilAborted(signal: AbortSignal): Promise<void> {
   });
 }
 
-async function misbehave(c: Context, fault: Exclude<Fault, 'late'>): Promise<Response> {
+function socketOf(c: Context) {
+  return (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
+}
+
+/** Connections a 'stall' holds; lifting the plan lets go of them. */
+type Held = Set<{ destroy(): void }>;
+
+async function misbehave(c: Context, fault: Exclude<Fault, AfterReply>, held: Held): Promise<Response> {
   switch (fault) {
     case 'html500':
       return c.html(HTML_500, 500);
@@ -116,21 +131,61 @@ async function misbehave(c: Context, fault: Exclude<Fault, 'late'>): Promise<Res
     case 'deep':
       return c.body(DEEP_BODY, 200, { 'content-type': 'application/json; charset=utf-8' });
     case 'drip':
-      return new Response(dripBody(DRIP_BODY), {
+      return new Response(dripBody(new TextEncoder().encode(DRIP_BODY), DRIP_INTERVAL_MS), {
         headers: {
           'content-type': 'application/json; charset=utf-8',
           'content-length': String(Buffer.byteLength(DRIP_BODY)),
         },
       });
-    case 'stall':
+    case 'stall': {
       // node-server aborts the request's signal when the socket goes, whoever ends it: the
-      // client's timeout or closeAllConnections at shutdown.
+      // client's timeout, the plan lifted, or closeAllConnections at shutdown.
+      const socket = socketOf(c);
+      if (socket) held.add(socket);
       await untilAborted(c.req.raw.signal);
+      if (socket) held.delete(socket);
       return RESPONSE_ALREADY_SENT;
+    }
     case 'close':
-      (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket.destroy();
+      socketOf(c)?.destroy();
       return RESPONSE_ALREADY_SENT;
   }
+}
+
+/** Faults that let the service answer and then spoil how its answer travels. */
+type AfterReply = 'late' | 'dripReply' | 'cut';
+
+function isAfterReply(fault: Fault): fault is AfterReply {
+  return fault === 'late' || fault === 'dripReply' || fault === 'cut';
+}
+
+/** The service's own reply with its body a byte at a time, spread over `ms`. */
+async function drippedReply(c: Context, next: Next, ms: number): Promise<void> {
+  await next();
+  const bytes = new Uint8Array(await c.res.arrayBuffer());
+  c.res = new Response(dripBody(bytes, Math.max(1, Math.floor(ms / Math.max(1, bytes.length)))), c.res);
+}
+
+/**
+ * The service's own reply, the connection ended once half of its length has gone: what the
+ * client meets when the network goes half-way through a download. Written here rather than by
+ * node-server, which reads ahead of what it has sent and would end the connection before the head.
+ */
+async function cutReply(c: Context, next: Next): Promise<void> {
+  await next();
+  const outgoing = (c.env as Partial<HttpBindings> | undefined)?.outgoing;
+  const reply = c.res;
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  c.res = RESPONSE_ALREADY_SENT;
+  if (!outgoing) return;
+  const headers = Object.fromEntries(reply.headers);
+  outgoing.writeHead(reply.status, { ...headers, 'content-length': String(bytes.byteLength) });
+  await new Promise<void>((resolve) =>
+    outgoing.write(bytes.subarray(0, bytes.byteLength >> 1), () => resolve()),
+  );
+  // What was written still goes out before the connection ends mid-body.
+  await new Promise<void>((resolve) => outgoing.socket?.end(resolve) ?? resolve());
+  outgoing.socket?.destroy();
 }
 
 interface Planned {
@@ -138,15 +193,24 @@ interface Planned {
   /** Exact request path; absent for every path of the service. */
   path?: string;
   remaining: number;
+  /** How late a 'late' answer comes, or how long a 'dripReply' drips. */
+  delayMs?: number;
 }
 
-function take(planned: Planned[], path: string): Fault | undefined {
+function take(planned: Planned[], path: string): Planned | undefined {
   const index = planned.findIndex((entry) => entry.path === undefined || entry.path === path);
   const entry = planned[index];
   if (!entry) return undefined;
   entry.remaining -= 1;
   if (entry.remaining <= 0) planned.splice(index, 1);
-  return entry.fault;
+  return entry;
+}
+
+function isDelay(value: unknown): boolean {
+  return (
+    value === undefined ||
+    (Number.isInteger(value) && (value as number) > 0 && (value as number) <= MAX_DELAY_MS)
+  );
 }
 
 /**
@@ -157,41 +221,56 @@ function take(planned: Planned[], path: string): Fault | undefined {
  */
 export function installFaultSwitch(app: Hono): void {
   const planned: Planned[] = [];
+  const held: Held = new Set();
 
   const tooLarge = (c: Context) => c.json({ error: 'A fault plan is a small JSON object' }, 413);
   app.post('/__admin/fault', jsonBodyLimit(tooLarge), async (c) => {
     const body = (await c.req.json().catch(() => undefined)) as Partial<Record<string, unknown>> | undefined;
-    const { fault, path, count = 1 } = body ?? {};
+    const { fault, path, count = 1, delayMs } = body ?? {};
     const valid =
       typeof fault === 'string' &&
       isFault(fault) &&
       (path === undefined || (typeof path === 'string' && path.startsWith('/'))) &&
       Number.isInteger(count) &&
-      (count as number) > 0;
+      (count as number) > 0 &&
+      isDelay(delayMs);
     if (!valid) {
       return c.json(
-        { error: `Send {"fault": one of ${FAULTS.join('|')}, "path"?: "/...", "count"?: n}` },
+        {
+          error: `Send {"fault": one of ${FAULTS.join('|')}, "path"?: "/...", "count"?: n, "delayMs"?: 1..${MAX_DELAY_MS}}`,
+        },
         400,
       );
     }
-    planned.push({ fault, path: path as string | undefined, remaining: count as number });
+    planned.push({
+      fault,
+      path: path as string | undefined,
+      remaining: count as number,
+      delayMs: delayMs as number | undefined,
+    });
     return c.json({ planned });
   });
 
+  // Lifting the plan also lets go of the connections a stall still holds: their clients see them end.
   app.delete('/__admin/fault', (c) => {
     planned.length = 0;
+    held.forEach((socket) => socket.destroy());
+    held.clear();
     return c.json({ planned });
   });
 
   app.use('*', async (c, next) => {
     if (c.req.path.startsWith('/__admin/')) return next();
     const named = c.req.header(FAULT_HEADER);
-    const fault = named ?? take(planned, c.req.path);
-    if (fault === undefined) return next();
+    const entry = named === undefined ? take(planned, c.req.path) : { fault: named, delayMs: undefined };
+    if (entry === undefined) return next();
+    const { fault, delayMs } = entry;
     if (!isFault(fault))
       return c.text(`Unknown ${FAULT_HEADER} "${fault}": one of ${FAULTS.join(', ')}`, 400);
-    if (fault !== 'late') return misbehave(c, fault);
-    await waitUnlessAborted(LATE_REPLY_MS, c.req.raw.signal);
+    if (!isAfterReply(fault)) return misbehave(c, fault, held);
+    if (fault === 'dripReply') return drippedReply(c, next, delayMs ?? DRIP_REPLY_MS);
+    if (fault === 'cut') return cutReply(c, next);
+    await waitUnlessAborted(delayMs ?? LATE_REPLY_MS, c.req.raw.signal);
     return next();
   });
 }
