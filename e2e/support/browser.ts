@@ -26,7 +26,7 @@ export interface LaunchOptions {
    * compile a function once it has run often enough, and over hundreds of repeats ever more of an
    * app's long-lived functions do: one optimized copy each, so bounded by the app's code, yet still
    * 3 to 4 KB more per sign-in at the 300th, which a heap figure cannot tell from a leak. The
-   * baseline compiler stays: it has compiled what it will within the first few repeats.
+   * baseline compiler stays: it has compiled what it will within the first twenty or so repeats.
    */
   withoutOptimizingCompilers?: boolean;
 }
