@@ -21,6 +21,14 @@ export const PHONE_VIEWPORT = { width: 393, height: 844 };
 export interface LaunchOptions {
   /** A WAV file the fake microphone plays. */
   fakeAudio?: string;
+  /**
+   * Scripts run without V8's optimizing compilers, for measuring what a page keeps alive. Those
+   * compile a function once it has run often enough, and over hundreds of repeats ever more of an
+   * app's long-lived functions do: one optimized copy each, so bounded by the app's code, yet still
+   * 3 to 4 KB more per sign-in at the 300th, which a heap figure cannot tell from a leak. The
+   * baseline compiler stays: it has compiled what it will within the first twenty or so repeats.
+   */
+  withoutOptimizingCompilers?: boolean;
 }
 
 export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
@@ -37,6 +45,7 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
     '--use-fake-device-for-media-stream',
   ];
   if (options.fakeAudio) args.push(`--use-file-for-fake-audio-capture=${options.fakeAudio}`);
+  if (options.withoutOptimizingCompilers) args.push('--js-flags=--no-maglev --no-turbofan');
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 
 import { agreeToPrivacy, signIn, webAppFrame } from './app';
+import type { LaunchOptions } from './browser';
 import { startSuite, type Suite } from './suite';
 
 /** What the sample web app shows of the last result it was handed. */
@@ -17,12 +18,12 @@ export interface Recorded {
 }
 
 /** A suite whose browser's fake microphone plays real speech on a loop, so the recorder has something to encode. */
-export function startVoiceSuite(): Suite {
+export function startVoiceSuite(options: Omit<LaunchOptions, 'fakeAudio'> = {}): Suite {
   const work = mkdtempSync(join(tmpdir(), 'fernway-voice-'));
   const speech = join(work, 'speech.wav');
   execFileSync('espeak-ng', ['-v', 'cmn', '-s', '150', '-w', speech, '今天天气很好，我们一起去公园散步吧。']);
   afterAll(() => rmSync(work, { recursive: true, force: true }));
-  return startSuite({ fakeAudio: speech });
+  return startSuite({ ...options, fakeAudio: speech });
 }
 
 /** Sets what the transcription stand-in does with the orders uploaded from now on. */

@@ -61,6 +61,14 @@ const consoleSink: LogSink = (level, line) => {
 
 const LEVELS: readonly LogLevel[] = ['debug', 'info', 'warn', 'error'];
 
+/**
+ * How many secrets are cut out of lines: the newest ones. The current session's token is always
+ * among them (it is added again whenever a session is restored or signed in), and the few before it
+ * still are while late replies to their requests may be logged; a process that signs in and out
+ * all day does not keep every token it ever had, nor try each of them on every line.
+ */
+export const KEPT_SECRETS = 8;
+
 /** A line, or the work of making it: skipped entirely when its level is off. */
 export type LogLine = string | (() => string);
 
@@ -78,9 +86,13 @@ class Logger {
     return LEVELS.indexOf(level) >= this.threshold;
   }
 
-  /** A value (e.g. the session token) that must be cut out of every later line. */
+  /** A value (e.g. the session token) that must be cut out of later lines; see {@link KEPT_SECRETS}. */
   addSecret(value: string | null | undefined): void {
-    if (value && value.length >= 4) this.secrets.add(value);
+    if (!value || value.length < 4) return;
+    // A Set iterates in insertion order: taken out and put back, a secret seen again is the newest.
+    this.secrets.delete(value);
+    this.secrets.add(value);
+    if (this.secrets.size > KEPT_SECRETS) this.secrets.delete(this.secrets.values().next().value as string);
   }
 
   mask(line: string): string {
