@@ -1,8 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { exportWeb } from './expoExport';
 
 /**
  * The yardstick of the start-up benchmark: Expo's blank TypeScript app (scripts/blankApp) exported
@@ -43,16 +44,7 @@ export function blankExport(): string {
       JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }),
     );
     rmSync(OUT, { recursive: true, force: true });
-    const result = spawnSync(
-      join(ROOT, 'node_modules/.bin/expo'),
-      ['export', '-p', 'web', '--output-dir', OUT],
-      {
-        cwd: project,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      },
-    );
-    if (result.status !== 0) throw new Error(`blank app export failed with status ${result.status}`);
+    exportWeb(project, OUT, 'hidden');
     writeFileSync(STAMP, wanted);
     return OUT;
   } finally {

@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -6,6 +5,7 @@ import { join, relative, resolve } from 'node:path';
 import { FIRST_LAUNCH_KEY } from '../src/pages/splash/consent';
 import { earlyReadScript } from '../src/platform/prefsDatabase';
 
+import { exportWeb } from './expoExport';
 import { joinCommonChunk, SCRIPTS } from './joinCommonChunk';
 
 /** Exports the web build into dist/ unless the sources, settings and lock file are what it was built from. */
@@ -64,16 +64,7 @@ function build(): void {
   const wanted = inputHash();
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === wanted) return;
   process.stdout.write('Exporting the web build...\n');
-  const result = spawnSync(
-    join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '-p', 'web', '--output-dir', OUT],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  exportWeb(ROOT, OUT, 'shown');
   copyFileSync(join(ROOT, 'assets/images/appIcon.png'), join(OUT, 'appIcon.png'));
   // The animation player's renderer, served by the app itself (the player would fetch it from a CDN).
   copyFileSync(

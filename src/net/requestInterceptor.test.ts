@@ -1,4 +1,5 @@
 import { captureLog } from '../../test/support/logLines';
+import { COMMON_HEADERS } from '../../test/fixtures/commonHeaders';
 import loginReply from '../../test/fixtures/loginReply.json';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
@@ -10,17 +11,6 @@ import { UserController } from '../session/userController';
 import { HttpMan } from './httpMan';
 import { CNONCE_ALPHABET, NetRequestInterceptor, randomString } from './requestInterceptor';
 
-const COMMON = [
-  'appcode',
-  'userid',
-  'token',
-  'username',
-  'organid',
-  'tenantid',
-  'type',
-  'ctimestamp',
-  'cnonce',
-];
 const user = loginReply.data;
 
 /** The headers a service received, through its echo probe. */
@@ -92,10 +82,10 @@ describe('common headers', () => {
     const documents = process.env.FERNWAY_DOCUMENTS_ORIGIN as string;
     for (const origin of [Settings.transcriptionEndpoint, documents]) {
       const headers = await headersAt(origin);
-      expect(COMMON.filter((name) => name in headers)).toEqual([]);
+      expect(COMMON_HEADERS.filter((name) => name in headers)).toEqual([]);
     }
     UserController.instance.entry.url = `${documents}/some/app`;
-    expect(Object.keys(await headersAt(documents))).toEqual(expect.arrayContaining(COMMON));
+    expect(Object.keys(await headersAt(documents))).toEqual(expect.arrayContaining(COMMON_HEADERS));
   });
 
   test('two requests in the same second share ctimestamp, not cnonce; the log masks the token', async () => {

@@ -4,6 +4,7 @@ import type { AddressInfo, Server } from 'node:net';
 
 import { Agent, fetch as undiciFetch, type RequestInit as UndiciRequestInit } from 'undici';
 
+import { COMMON_HEADERS } from '../../test/fixtures/commonHeaders';
 import { makeTestCertificates, type KeyPair, type TestCertificates } from '../../test/support/certificates';
 import { recordToasts, type ToastRecording } from '../../test/support/toastRecording';
 import type { HttpTransport } from '../platform/http.types';
@@ -16,17 +17,6 @@ import { NetResponseCode } from './envelope';
 import { HttpMan, NETWORK_ERROR_MESSAGE, NETWORK_TOAST } from './httpMan';
 
 const LOGIN = '/public-uias-api/uias_login/internalLogin';
-const COMMON_HEADERS = [
-  'appcode',
-  'userid',
-  'token',
-  'username',
-  'organid',
-  'tenantid',
-  'type',
-  'ctimestamp',
-  'cnonce',
-];
 
 interface Seen {
   path: string;
