@@ -3,9 +3,25 @@ jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The web view library's own JavaScript, over a native side that behaves as the library's.
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('../../src/platform/testing/nativeWebView').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('../../src/platform/testing/nativeWebView').nativeModule,
+);
 jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: View, default: View };
+  // Each platform's own wrapper, picked as the bundler of that platform would.
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const { Platform } = jest.requireActual('react-native');
+  const android = jest.requireActual('react-native-webview/lib/WebView.android').default;
+  const ios = jest.requireActual('react-native-webview/lib/WebView.ios').default;
+  const WebView = forwardRef((props: object, ref: unknown) =>
+    createElement(Platform.OS === 'android' ? android : ios, { ...props, ref }),
+  );
+  return { __esModule: true, WebView, default: WebView };
 });
 jest.mock('expo-audio', () => ({}));
 jest.mock('lottie-react-native', () => {

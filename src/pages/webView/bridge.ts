@@ -31,10 +31,14 @@ export function handlerTable(handlers: BridgeHandlers): ReadonlyMap<HandlerName,
 export type ShimMessage =
   { kind: 'call'; handler: string; args: unknown[] } | { kind: 'state'; href: string; title: string };
 
-/** Reads a shim message; anything else a page posts is not for us. */
-export function parseShimMessage(data: unknown): ShimMessage | undefined {
+/**
+ * Reads a shim message; anything else a page posts is not for us. With `key`, only a message that
+ * carries it counts: the main frame's shim holds the key, no other frame does.
+ */
+export function parseShimMessage(data: unknown, key?: string): ShimMessage | undefined {
   const value = typeof data === 'string' ? safeParse(data) : data;
   if (value === null || typeof value !== 'object') return undefined;
+  if (key !== undefined && (value as { fernwayKey?: unknown }).fernwayKey !== key) return undefined;
   const message = (value as { fernwayBridge?: unknown }).fernwayBridge as Record<string, unknown> | undefined;
   if (!message || typeof message !== 'object') return undefined;
   if (message.kind === 'call' && typeof message.handler === 'string') {
@@ -104,15 +108,30 @@ export function logGetName(args: unknown[]): void {
   log.debug(() => `getName------[${args.map(argumentText).join(', ')}]`);
 }
 
+/** What the shim of a native web view is given: the key its messages carry, and where it may run. */
+export interface MainFrameKey {
+  key: string;
+  /** The origins whose main-frame documents get the bridge; any other document stays without it. */
+  origins: readonly string[];
+}
+
 /**
  * The page side of the bridge: defines `window.fernway.callHandler(name, ...args)` (and the
  * aliases) and reports where the page is. Idempotent, so it can be injected before content loads
- * and again after load. Inside a native web view it posts through `ReactNativeWebView`; inside the
+ * and again after load. Inside a native web view it posts through `ReactNativeWebView`, which the
+ * web view offers to every frame: so there the shim runs only in a main frame of `mainFrame.origins`
+ * and seals every message with `mainFrame.key`, held where no other frame can read it. Inside the
  * web build's frame it posts to the parent and evaluates only scripts posted by a parent of one of
  * `parentOrigins`.
  */
-export function bridgeShimSource(aliases: readonly string[], parentOrigins: readonly string[]): string {
+export function bridgeShimSource(
+  aliases: readonly string[],
+  parentOrigins: readonly string[],
+  mainFrame?: MainFrameKey,
+): string {
   return `(function () {
+  var seal = ${JSON.stringify(mainFrame ?? null)};
+  if (seal && (window.top !== window || seal.origins.indexOf(location.origin) < 0)) return;
   if (window.fernway && window.fernway.__isFernwayBridge) return;
   var parents = ${JSON.stringify(parentOrigins)};
   var native = window.ReactNativeWebView;
@@ -120,6 +139,7 @@ export function bridgeShimSource(aliases: readonly string[], parentOrigins: read
   var known = ancestors && ancestors.length && parents.indexOf(ancestors[0]) >= 0 ? [ancestors[0]] : parents;
   function post(message) {
     var envelope = { fernwayBridge: message };
+    if (seal) envelope.fernwayKey = seal.key;
     if (native) { native.postMessage(JSON.stringify(envelope)); return; }
     if (window.parent === window) return;
     // Posting with a target origin: a parent of any other origin never receives it.

@@ -1,13 +1,17 @@
 // Web twin: webContainer.web.tsx
-import { useImperativeHandle, useMemo, useRef } from 'react';
+import { getRandomBytes } from 'expo-crypto';
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { log } from '../../config/log';
 import { Settings } from '../../config/settings';
 
 import { originOf } from '../../net/origin';
 
-import { bridgeShimSource } from './bridge';
+import { bridgeShimSource, parseShimMessage } from './bridge';
+import { LoadErrorView } from './loadErrorView';
+import { usePageRecovery } from './usePageRecovery';
 import type { WebContainerProps } from './webContainer.types';
 
 /** Every setting that widens what a page may reach is pinned off here, in one place. */
@@ -19,6 +23,9 @@ const LOCKED_DOWN = {
   mixedContentMode: 'never',
   webviewDebuggingEnabled: __DEV__,
   basicAuthCredential: { username: '', password: '' },
+  // The bridge's key must reach no other frame: the library's default, stated where it matters.
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+  injectedJavaScriptForMainFrameOnly: true,
 } as const;
 
 /**
@@ -30,10 +37,36 @@ function isDocumentLoad(event: { nativeEvent: WebViewNavigation }): boolean {
   return Platform.OS !== 'android' || event.nativeEvent.loading;
 }
 
-export function WebContainer({ url, ref, onMessage, onLoadStart, onLoadEnd, onAddress }: WebContainerProps) {
+/** A fresh key for each web view made: a page that once held one cannot speak to the next. */
+function newBridgeKey(): string {
+  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+export function WebContainer(props: WebContainerProps) {
+  const recovery = usePageRecovery(props.url);
+  if (recovery.isFailed) return <LoadErrorView onReload={recovery.retry} />;
+  return (
+    <PageWebView key={recovery.load.generation} {...props} url={recovery.load.url} recovery={recovery} />
+  );
+}
+
+function PageWebView({
+  url,
+  trustedOrigins,
+  ref,
+  onMessage,
+  onLoadStart,
+  onLoadEnd,
+  onAddress,
+  recovery,
+}: WebContainerProps & { recovery: ReturnType<typeof usePageRecovery> }) {
   const view = useRef<WebView>(null);
   const current = useRef<string | undefined>(url);
-  const shim = useMemo(() => bridgeShimSource(Settings.bridgeAliases, []), []);
+  const [key] = useState(newBridgeKey);
+  const shim = useMemo(
+    () => bridgeShimSource(Settings.bridgeAliases, [], { key, origins: trustedOrigins }),
+    [key, trustedOrigins],
+  );
   useImperativeHandle(
     ref,
     () => ({
@@ -51,17 +84,33 @@ export function WebContainer({ url, ref, onMessage, onLoadStart, onLoadEnd, onAd
       source={{ uri: url }}
       {...LOCKED_DOWN}
       injectedJavaScriptBeforeContentLoaded={shim}
-      onMessage={(event) => onMessage(event.nativeEvent.data, event.nativeEvent.url)}
+      onMessage={(event) => {
+        const message = parseShimMessage(event.nativeEvent.data, key);
+        if (message) onMessage(message, event.nativeEvent.url);
+        else log.warn('bridge: ignored a message without the main frame key');
+      }}
       onLoadStart={(event) => {
-        if (isDocumentLoad(event)) onLoadStart();
+        if (!isDocumentLoad(event)) return;
+        recovery.noteEntry(event.nativeEvent.url);
+        onLoadStart();
       }}
       onLoadEnd={() => {
         // Injection before content is not reliable on every Android version; the shim is idempotent.
         view.current?.injectJavaScript(shim);
         onLoadEnd();
       }}
+      onError={(event) => {
+        // Ours instead of the library's debug page.
+        event.preventDefault();
+        recovery.loadFailed(`${event.nativeEvent.domain ?? ''} ${event.nativeEvent.code}`);
+      }}
+      onContentProcessDidTerminate={() => recovery.processEnded('terminated')}
+      onRenderProcessGone={(event) =>
+        recovery.processEnded(event.nativeEvent.didCrash ? 'crashed' : 'killed')
+      }
       onNavigationStateChange={(state) => {
         current.current = state.url;
+        recovery.noteEntry(state.url);
         onAddress(state.url);
       }}
     />

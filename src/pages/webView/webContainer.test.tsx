@@ -1,83 +1,106 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { WebView } from 'react-native-webview';
+
+import { webViews } from '../../platform/testing/nativeWebView';
 
 import { WebContainer } from './webContainer';
+import type { WebContainerProps } from './webContainer.types';
 import type { WebViewHandle } from './webViewHandle';
 
-// A web view whose script injection can be watched; the shared stand-in is a plain View.
-jest.mock('react-native-webview', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  class WebView extends React.Component {
-    injectJavaScript = jest.fn();
-    render() {
-      return React.createElement(View, this.props);
-    }
-  }
-  return { WebView, default: WebView };
-});
+const APP = 'https://app.example/quire-app/#/home';
 
-function loadStartOf(os: 'android' | 'ios') {
+function renderContainer(os: 'android' | 'ios', props: Partial<WebContainerProps> = {}) {
   jest.replaceProperty(Platform, 'OS', os);
-  const onLoadStart = jest.fn();
-  render(
-    <WebContainer
-      url="https://app.example/quire-app/"
-      onMessage={jest.fn()}
-      onLoadStart={onLoadStart}
-      onLoadEnd={jest.fn()}
-      onAddress={jest.fn()}
-    />,
-  );
-  const view = screen.UNSAFE_getByType(WebView);
-  const fire = (loading: boolean) =>
-    (view.props as { onLoadStart(event: object): void }).onLoadStart({
-      nativeEvent: { url: 'https://app.example/quire-app/#/next', loading },
-    });
-  return { fire, onLoadStart };
+  const events = { onMessage: jest.fn(), onLoadStart: jest.fn(), onLoadEnd: jest.fn(), onAddress: jest.fn() };
+  render(<WebContainer url={APP} trustedOrigins={['https://app.example']} {...events} {...props} />);
+  return events;
+}
+
+const ERROR_TEXTS = ['页面加载失败，请检查网络', '重新加载'];
+
+function expectErrorView(): void {
+  for (const text of ERROR_TEXTS) expect(screen.getByText(text)).toBeTruthy();
+  // Never the library's English debug page.
+  expect(screen.queryByText('Error loading page')).toBeNull();
+  expect(screen.queryByTestId('native-web-view')).toBeNull();
 }
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('native web container load events', () => {
-  test('android: a history update (the page already loaded) is no document load; a real load is', () => {
-    const { fire, onLoadStart } = loadStartOf('android');
-    fire(false);
-    expect(onLoadStart).not.toHaveBeenCalled();
-    fire(true);
+  test('android: a history update of a loaded page is no document load; a real load is', () => {
+    const { onLoadStart } = renderContainer('android');
+    const view = webViews.last();
+    act(() => void view.load());
+    expect(onLoadStart).toHaveBeenCalledTimes(1);
+    act(() => view.changeRoute('#/next', '下一页'));
     expect(onLoadStart).toHaveBeenCalledTimes(1);
   });
 
-  test('ios: every load start is a document load, reported before the page says it loads', () => {
-    const { fire, onLoadStart } = loadStartOf('ios');
-    fire(false);
+  test('ios: every load start is a document load', () => {
+    const { onLoadStart, onLoadEnd } = renderContainer('ios');
+    act(() => void webViews.last().load());
     expect(onLoadStart).toHaveBeenCalledTimes(1);
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('native web container answers', () => {
   test('reach the page only while it is still on the origin that asked', () => {
     const handle = { current: null as WebViewHandle | null };
-    render(
-      <WebContainer
-        url="https://app.example/quire-app/"
-        ref={handle}
-        onMessage={jest.fn()}
-        onLoadStart={jest.fn()}
-        onLoadEnd={jest.fn()}
-        onAddress={jest.fn()}
-      />,
-    );
-    const view = screen.UNSAFE_getByType(WebView) as unknown as {
-      instance: { injectJavaScript: jest.Mock };
-      props: { onNavigationStateChange(state: { url: string }): void };
-    };
-    handle.current?.evaluate('resUser({})', 'https://app.example');
-    handle.current?.evaluate('resUser({})', 'https://other.example');
-    expect(view.instance.injectJavaScript.mock.calls).toEqual([['resUser({});true;']]);
-    view.props.onNavigationStateChange({ url: 'https://evil.example/' });
-    handle.current?.evaluate('resUser({})', 'https://app.example');
-    expect(view.instance.injectJavaScript).toHaveBeenCalledTimes(1);
+    renderContainer('ios', { ref: handle });
+    const main = webViews.last().load();
+    main.run('window.answers = []; window.resUser = function (user) { window.answers.push(user.name); };');
+    act(() => {
+      handle.current?.evaluate('resUser({ name: "a" })', 'https://app.example');
+      handle.current?.evaluate('resUser({ name: "b" })', 'https://other.example');
+    });
+    expect(main.window.answers).toEqual(['a']);
+    act(() => void webViews.last().load('https://evil.example/'));
+    act(() => handle.current?.evaluate('resUser({ name: "c" })', 'https://app.example'));
+    expect(main.window.answers).toEqual(['a']);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('%s: a page that cannot be shown', (os) => {
+  test('a failed load shows our error view; its reload loads the failed address again', () => {
+    const { onLoadEnd } = renderContainer(os);
+    act(() => void webViews.last().load());
+    act(() => webViews.last().failLoad('https://app.example/quire-app/next.html'));
+    expectErrorView();
+    // The loading overlay of the failed load does not stay.
+    expect(onLoadEnd).toHaveBeenCalled();
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(webViews.last().requested).toBe('https://app.example/quire-app/next.html');
+    act(() => void webViews.last().load());
+    expect(screen.queryByTestId('web-load-error')).toBeNull();
+  });
+
+  test('a first load that fails can be reloaded too', () => {
+    renderContainer(os);
+    act(() => webViews.last().failLoad());
+    expectErrorView();
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(webViews.last().requested).toBe(APP);
+  });
+
+  test('an ended content process reloads the current entry once; a second end shows the error view', () => {
+    renderContainer(os);
+    const first = webViews.last();
+    act(() => void first.load());
+    act(() => first.changeRoute('#/inner', '考核详情'));
+    act(() => first.endProcess());
+    const second = webViews.last();
+    expect(second).not.toBe(first);
+    expect(second.requested).toBe('https://app.example/quire-app/#/inner');
+    act(() => void second.load());
+    act(() => second.endProcess(true));
+    expectErrorView();
+    fireEvent.press(screen.getByText('重新加载'));
+    const third = webViews.last();
+    act(() => void third.load());
+    // Asked for again, the page may come back by itself once more.
+    act(() => third.endProcess());
+    expect(screen.getByTestId('native-web-view')).toBeTruthy();
   });
 });

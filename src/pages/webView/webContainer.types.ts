@@ -1,12 +1,18 @@
 import type { Ref } from 'react';
 
+import type { ShimMessage } from './bridge';
 import type { WebViewHandle } from './webViewHandle';
 
 export interface WebContainerProps {
   url: string;
+  /** The origins whose pages get the bridge; fixed for the container's life. */
+  trustedOrigins: readonly string[];
   ref?: Ref<WebViewHandle>;
-  /** Raw data the page posted, with the address or origin of the page that posted it. */
-  onMessage(data: unknown, sender: string | undefined): void;
+  /**
+   * A message of the bridge from the page's main frame (no other frame's reaches this), with the
+   * address or origin of the page that posted it.
+   */
+  onMessage(message: ShimMessage, sender: string | undefined): void;
   onLoadStart(): void;
   onLoadEnd(): void;
   /** The address (and title) after a navigation or title change, where the engine reports it. */

@@ -34,7 +34,7 @@ export class WebController implements Controller, BridgeHandlers {
   readonly state = new WebViewState();
   private webView: WebViewHandle | undefined;
   private handlers = handlerTable(this);
-  private trusted: readonly (string | undefined)[] = [];
+  private trusted: readonly string[] = [];
   /** The last answer to "getUser": the record changes only at sign-in and sign-out. */
   private userScript: { user: UserInfo; token: string | undefined; script: string } | undefined;
   askUser: AskUser = () => Promise.resolve(null);
@@ -50,7 +50,9 @@ export class WebController implements Controller, BridgeHandlers {
     this.state.safeArea = params.safeArea === '1';
     const entry = UserController.instance.entry;
     const entryPage = isNilStr(entry.html) ? entry.url : entry.html;
-    this.trusted = [Settings.webAppOrigin, entryPage].map((address) => originOf(address));
+    this.trusted = [Settings.webAppOrigin, entryPage]
+      .map((address) => originOf(address))
+      .filter((origin): origin is string => origin !== undefined);
   }
 
   /**
@@ -58,7 +60,7 @@ export class WebController implements Controller, BridgeHandlers {
    * origin as such: it serves what accounts upload, and its documents call no handler. Fixed for
    * the page's life: the entry only changes on the way to a new web container.
    */
-  trustedOrigins(): readonly (string | undefined)[] {
+  trustedOrigins(): readonly string[] {
     return this.trusted;
   }
 
@@ -73,7 +75,9 @@ export class WebController implements Controller, BridgeHandlers {
     void Hud.show();
   }
 
+  /** Engines end a failed load twice (finish, then error); only the first takes the overlay away. */
   onLoadEnd(): void {
+    if (!this.isLoading) return;
     this.isLoading = false;
     void Hud.dismiss();
   }

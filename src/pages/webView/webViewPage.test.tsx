@@ -6,8 +6,12 @@ import { renderOnSetup } from '../../../test/support/phoneFrame';
 import { Settings } from '../../config/settings';
 import { pressBrowserBack } from '../../kit/backButton';
 import { installTestPlatform } from '../../platform/testing';
+import { webViews } from '../../platform/testing/nativeWebView';
 import { Router } from '../../router/router';
 import { IFlyUtil, RecordMan } from '../../voice/recordMan';
+import { SpUtil } from '../../session/storage';
+import { UserController } from '../../session/userController';
+import loginReply from '../../../test/fixtures/loginReply.json';
 
 const URL = 'http://localhost:8091/quire-app/#/home';
 
@@ -39,18 +43,12 @@ describe('back guard', () => {
   /** The web app reports an inner route, as its bridge does after a title change. */
   const APP = `${Settings.webAppOrigin}/quire-app/#/home`;
 
-  async function onInnerPage(page: ReturnType<typeof screen.getByTestId>) {
-    const webView = page.find(
-      (node: { props: { source?: { uri?: string } } }) => node.props.source?.uri === APP,
-    );
-    const href = `${Settings.webAppOrigin}/quire-app/#/inner`;
+  async function onInnerPage() {
+    const view = webViews.last();
+    expect(view.requested).toBe(APP);
     await act(async () => {
-      webView.props.onMessage({
-        nativeEvent: {
-          data: JSON.stringify({ fernwayBridge: { kind: 'state', href, title: '考核详情' } }),
-          url: href,
-        },
-      });
+      view.load(APP);
+      view.changeRoute('#/inner', '考核详情');
     });
   }
 
@@ -66,8 +64,8 @@ describe('back guard', () => {
     const platformOs = jest.replaceProperty(Platform, 'OS', os);
     try {
       const recordMan = IFlyUtil.resetForTests(new RecordMan()).recordMan;
-      const page = await open({ url: APP, title: '' });
-      await onInnerPage(page);
+      await open({ url: APP, title: '' });
+      await onInnerPage();
       if (isRecording) await act(() => recordMan.start());
       goBack();
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -75,5 +73,52 @@ describe('back guard', () => {
     } finally {
       platformOs.restore();
     }
+  });
+});
+
+describe('the bridge answers the main frame of a trusted page only', () => {
+  const APP = `${Settings.webAppOrigin}/quire-app/#/home`;
+  /** What any script of a frame can post through the object the web view gives that frame. */
+  const FORGED_LOGOUT = `
+    var text = JSON.stringify({ fernwayBridge: { kind: 'call', handler: 'logOut', args: [] } });
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+    else window.webkit.messageHandlers.ReactNativeWebView.postMessage(text);`;
+  const FRAMES = ['https://ads.example/banner.html', `${Settings.webAppOrigin}/quire-app/part.html`];
+
+  test.each([
+    ["android, whose message reports the main frame's address", 'android', false],
+    ["android with the message listener, reporting the frame's origin", 'android', true],
+    ["ios, reporting the frame's address", 'ios', false],
+  ] as const)('%s: a sub-frame runs no handler, the main frame does', async (_, os, hasListener) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.replaceProperty(webViews, 'hasMessageListener', hasListener);
+    SpUtil.resetForTests();
+    await SpUtil.instance.init();
+    UserController.resetForTests();
+    await UserController.instance.loginSuccess(loginReply.data);
+    await open({ url: APP, title: '' });
+    const view = webViews.last();
+    let main!: ReturnType<typeof view.load>;
+    await act(async () => void (main = view.load(APP, { frames: FRAMES })));
+    for (const frame of view.frames) {
+      expect(frame.window.fernway).toBeUndefined();
+      await act(async () => void frame.run(FORGED_LOGOUT));
+    }
+    // A page script of the main frame that posts past the bridge has no key either.
+    await act(async () => void main.run(FORGED_LOGOUT));
+    expect(Router.currentRouteName).toBe('/web_view');
+    expect(UserController.instance.isLogin).toBe(true);
+
+    await act(async () => void main.run("window.fernway.callHandler('logOut')"));
+    expect(Router.currentRouteName).toBe('/login');
+  });
+
+  test('a page of another origin in the main frame gets no bridge', async () => {
+    await open({ url: APP, title: '' });
+    const view = webViews.last();
+    await act(async () => void view.load(APP));
+    expect(view.main?.window.fernway).toBeDefined();
+    await act(async () => void view.load('https://ads.example/landing.html'));
+    expect(view.main?.window.fernway).toBeUndefined();
   });
 });

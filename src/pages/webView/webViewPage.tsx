@@ -8,7 +8,7 @@ import { showAlert } from '../../kit/alert';
 import { DetailAppBar } from '../../kit/appBars';
 import { useController } from '../../kit/routeScope';
 
-import { parseShimMessage } from './bridge';
+import type { ShimMessage } from './bridge';
 import { WebContainer } from './webContainer';
 import { useRecordingBackGuard } from './useRecordingBackGuard';
 import { WebController } from './webController';
@@ -23,10 +23,7 @@ function WebViewPage() {
   }, [controller, handle]);
   useRecordingBackGuard(controller, interceptBack);
   const onMessage = useCallback(
-    (data: unknown, sender: string | undefined) => {
-      const message = parseShimMessage(data);
-      if (message) controller.receive(message, sender);
-    },
+    (message: ShimMessage, sender: string | undefined) => controller.receive(message, sender),
     [controller],
   );
   const onLoadStart = useCallback(() => controller.onLoadStart(), [controller]);
@@ -36,6 +33,7 @@ function WebViewPage() {
     <WebContainer
       ref={setHandle}
       url={url}
+      trustedOrigins={controller.trustedOrigins()}
       onMessage={onMessage}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
