@@ -17,6 +17,7 @@ import { PUSHED_PAGE_NAMES } from '../router/pushedPages';
 import { Router, type RouteData } from '../router/router';
 import type { RouteName } from '../router/routeNames';
 
+import { modalAppearances } from './modalAppearances';
 import { PageFrame } from './pageFrame';
 import { navigationRef, reactNavigationDriver, stackOf } from './reactNavigationDriver';
 import { loadLaterPages, pushedPageLoaded, RouterPages, type RouteEntry, type RoutePage } from './routes';
@@ -112,6 +113,21 @@ const pushedOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
+const MODAL_ROUTES = new Set<string>([
+  ...RouterPages.getPages.filter((entry) => entry.fullscreenDialog).map((entry) => entry.name),
+  ...PUSHED_PAGE_NAMES,
+]);
+
+/** A modal route that has appeared covers what was drawn before it (see the overlay layer). */
+function modalListeners({ route }: { route: { name: string } }) {
+  if (!MODAL_ROUTES.has(route.name)) return {};
+  return {
+    transitionEnd: (event: { data?: { closing?: boolean } }) => {
+      if (!event.data?.closing) modalAppearances.noteAppeared();
+    },
+  };
+}
+
 export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
   useState(() => Router.attach(reactNavigationDriver));
   const screens = useMemo(
@@ -146,7 +162,11 @@ export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
         loadLaterPagesOnceShown(stack);
       }}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false }}
+        screenListeners={modalListeners}
+      >
         {screens.map(({ name, component, options }) => (
           <Stack.Screen key={name} name={name} component={component} options={options} />
         ))}
