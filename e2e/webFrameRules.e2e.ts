@@ -2,7 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
 import { agreeToPrivacy, DEMO, openSignedInWebApp, signIn, webAppFrame } from './support/app';
-import { phoneContext } from './support/browser';
+import { phoneContext, shotPath } from './support/browser';
 
 const suite = startSuite();
 
@@ -94,6 +94,7 @@ test('a web app that cannot be reached shows the error view; "重新加载" load
   await signIn(page);
   await page.getByText('页面加载失败，请检查网络').waitFor();
   expect(await page.getByTestId('hud').count()).toBe(0);
+  await page.screenshot({ path: shotPath('web-load-error.png') });
 
   await context.unroute(`${webApp}/quire-app/**`, refuse);
   await page.getByText('重新加载').click();

@@ -11,7 +11,7 @@ import { originOf } from '../../net/origin';
 
 import { bridgeShimSource, parseShimMessage } from './bridge';
 import { LoadErrorView } from './loadErrorView';
-import { usePageRecovery } from './usePageRecovery';
+import { usePageRecovery, type PageRecovery } from './usePageRecovery';
 import type { WebContainerProps } from './webContainer.types';
 
 /** Every setting that widens what a page may reach is pinned off here, in one place. */
@@ -59,7 +59,7 @@ function PageWebView({
   onLoadEnd,
   onAddress,
   recovery,
-}: WebContainerProps & { recovery: ReturnType<typeof usePageRecovery> }) {
+}: WebContainerProps & { recovery: PageRecovery }) {
   const view = useRef<WebView>(null);
   const current = useRef<string | undefined>(url);
   const [key] = useState(newBridgeKey);

@@ -3,7 +3,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 
 import { parseShimMessage } from './bridge';
 import { LoadErrorView } from './loadErrorView';
-import { usePageRecovery } from './usePageRecovery';
+import { usePageRecovery, type PageRecovery } from './usePageRecovery';
 import type { WebContainerProps } from './webContainer.types';
 
 /**
@@ -30,10 +30,7 @@ export function WebContainer(props: WebContainerProps) {
  * A frame shows the browser's own error page where its document cannot be fetched and reports a
  * load all the same; a request of our own to the same address is how the app learns of it.
  */
-function useUnreachableCheck(
-  { load, loadFailed }: ReturnType<typeof usePageRecovery>,
-  onLoadEnd: () => void,
-): void {
+function useUnreachableCheck({ load, loadFailed }: PageRecovery, onLoadEnd: () => void): void {
   useEffect(() => {
     const abort = new AbortController();
     fetch(load.url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: abort.signal }).catch(

@@ -85,6 +85,15 @@ describe('loading overlay', () => {
     expect(Hud.isShow).toBe(false);
   });
 
+  test("a failed load ends twice (finish, then error): the second end leaves another call's overlay alone", async () => {
+    const controller = controllerAt({ url: APP });
+    controller.onLoadStart();
+    controller.onLoadEnd();
+    await Hud.show();
+    controller.onLoadEnd();
+    expect(Hud.isShow).toBe(true);
+  });
+
   test("a page that has finished loading leaves another call's overlay alone when it goes", async () => {
     const controller = controllerAt({ url: APP });
     controller.onLoadStart();
