@@ -25,7 +25,6 @@ const LOCKED_DOWN = {
   basicAuthCredential: { username: '', password: '' },
   // The bridge's key must reach no other frame: the library's default, stated where it matters.
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
-  injectedJavaScriptForMainFrameOnly: true,
 } as const;
 
 /**

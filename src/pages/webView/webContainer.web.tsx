@@ -23,7 +23,7 @@ export function WebContainer(props: WebContainerProps) {
   const recovery = usePageRecovery(props.url);
   useUnreachableCheck(recovery, props.onLoadEnd);
   if (recovery.isFailed) return <LoadErrorView onReload={recovery.retry} />;
-  return <PageFrame key={recovery.load.generation} {...props} url={recovery.load.url} />;
+  return <WebAppFrame key={recovery.load.generation} {...props} url={recovery.load.url} />;
 }
 
 /**
@@ -44,7 +44,7 @@ function useUnreachableCheck({ load, loadFailed }: PageRecovery, onLoadEnd: () =
   }, [load, loadFailed, onLoadEnd]);
 }
 
-function PageFrame({ url, ref, onMessage, onLoadStart, onLoadEnd }: WebContainerProps) {
+function WebAppFrame({ url, ref, onMessage, onLoadStart, onLoadEnd }: WebContainerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   useImperativeHandle(
     ref,

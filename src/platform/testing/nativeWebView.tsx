@@ -2,12 +2,6 @@
 import { Component, createElement } from 'react';
 import { Platform, View } from 'react-native';
 
-/**
- * The library's JavaScript (its `WebView.android`/`WebView.ios` wrappers, its error view, its
- * event order) runs as it is; only what sits below it is played here: the frames of the page, which
- * scripts reach which frame, what each event reports. Tests drive a page with `webViews.last()`.
- */
-
 type HostProps = Record<string, unknown> & {
   source?: { uri?: string };
   messagingEnabled?: boolean;
@@ -31,7 +25,7 @@ function syntheticEvent(nativeEvent: object) {
 }
 
 /** One document in one frame: its scripts run against a small window of its own. */
-export class PageFrame {
+export class FrameDocument {
   readonly window: Record<string, unknown> & { top: object; parent: object };
   readonly document: Record<string, unknown>;
   /** Live, as a document's `location` is: a script that kept it reads where the page is now. */
@@ -42,7 +36,7 @@ export class PageFrame {
   constructor(
     public url: string,
     readonly isMain: boolean,
-    main: PageFrame | undefined,
+    main: FrameDocument | undefined,
   ) {
     const listenOn = (list: [string, Listener][]) => (type: string, listener: Listener) =>
       void list.push([type, listener]);
@@ -111,10 +105,15 @@ export interface PageOptions {
   title?: string;
 }
 
-/** One native web view, as the host component the library's wrapper renders. */
+/**
+ * One native web view, as the host component the library's wrapper renders. The library's own
+ * JavaScript (its `WebView.android`/`WebView.ios` wrappers, its error view, its event order) runs
+ * above it as it is; played here is only what sits below: the frames of a page, which scripts reach
+ * which frame, what each event reports. Tests drive it through `webViews.last()`.
+ */
 export class NativeWebView extends Component<HostProps> {
-  main: PageFrame | undefined;
-  frames: PageFrame[] = [];
+  main: FrameDocument | undefined;
+  frames: FrameDocument[] = [];
   /** Android: the document the view last started, failed ones too (`WebView.getUrl()`). */
   private viewUrl: string | undefined;
   /** iOS: the last document that was committed; a failed provisional load leaves it as it was. */
@@ -164,15 +163,15 @@ export class NativeWebView extends Component<HostProps> {
   }
 
   /** The page at `url` arrives with its frames: load start, document-start scripts, load end. */
-  load(url = this.requested, { frames = [], title = '' }: PageOptions = {}): PageFrame {
+  load(url = this.requested, { frames = [], title = '' }: PageOptions = {}): FrameDocument {
     this.assertAlive();
     this.emit('onLoadingStart', { ...this.baseEvent(url), loading: true, navigationType: 'other' });
     this.viewUrl = url;
     this.committedUrl = url;
-    const main = new PageFrame(url, true, undefined);
+    const main = new FrameDocument(url, true, undefined);
     this.main = main;
     main.document.title = title;
-    this.frames = frames.map((address) => new PageFrame(address, false, main));
+    this.frames = frames.map((address) => new FrameDocument(address, false, main));
     for (const frame of [main, ...this.frames]) this.prepare(frame);
     for (const frame of [main, ...this.frames]) frame.finishParsing();
     this.emit('onLoadingFinish', { ...this.baseEvent(url), loading: false });
@@ -239,7 +238,7 @@ export class NativeWebView extends Component<HostProps> {
   }
 
   /** Document start: the messaging object, then the before-content script, where the library puts them. */
-  private prepare(frame: PageFrame): void {
+  private prepare(frame: FrameDocument): void {
     if (this.props.messagingEnabled) {
       const send = (data: unknown) => this.deliver(frame, String(data));
       if (this.isAndroid) {
@@ -266,7 +265,7 @@ export class NativeWebView extends Component<HostProps> {
   }
 
   /** What the message event says of its sender, per platform and feature. */
-  private deliver(frame: PageFrame, data: string): void {
+  private deliver(frame: FrameDocument, data: string): void {
     let url: string | undefined;
     if (!this.isAndroid) url = frame.url;
     else if (webViews.hasMessageListener) url = frame.origin;
