@@ -33,7 +33,7 @@ const LAYERS = [
   ['kit', 'src/kit'],
   ['feature', 'src/{voice,update,account,channel,home,settings}'],
   ['process', 'src/{session,net,i18n}'],
-  ['models', 'src/{router,feedback}'],
+  ['models', 'src/{router,feedback,startup}'],
   ['platform', 'src/platform'],
   ['config', 'src/config'],
 ];
@@ -84,7 +84,7 @@ export default tseslint.config(
   },
   {
     files: [
-      'src/{config,feedback,router,session,net,i18n,account,channel,voice,update,home,settings}/**/*.{ts,tsx}',
+      'src/{config,feedback,router,startup,session,net,i18n,account,channel,voice,update,home,settings}/**/*.{ts,tsx}',
       'src/pages/**/*{Controller,State,Logic}.ts',
     ],
     ignores: ['**/*.test.{ts,tsx}'],

@@ -56,8 +56,8 @@ let loadingLater: Promise<void> | undefined;
 
 /**
  * The pages past the first screens (and the pages code pushes) are a chunk of their own: the
- * sign-in screen does not wait for them. Loaded once the first screen is up, or when a route needs one; a failed load is tried
- * again on the next call.
+ * sign-in screen does not wait for them. The navigator loads them once `startup` has the first
+ * screen drawn, or when a route needs one; a failed load is tried again on the next call.
  */
 export function loadLaterPages(): Promise<void> {
   loadingLater ??= import('./laterPages').then(

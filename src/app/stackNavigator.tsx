@@ -11,12 +11,13 @@ import { Settings } from '../config/settings';
 import { ITheme } from '../kit/theme';
 import { DialogLayer } from '../kit/dialogLayer';
 import { RouteScopeProvider } from '../kit/routeScope';
-import { bootConsent } from '../pages/splash/consent';
 import { dependencies } from '../router/dependencies';
 import { PUSHED_PAGE_NAMES } from '../router/pushedPages';
 import { Router, type RouteData } from '../router/router';
 import type { RouteName } from '../router/routeNames';
+import { startup } from '../startup/startup';
 
+import { afterNextPaint } from './afterNextPaint';
 import { PageFrame } from './pageFrame';
 import { navigationRef, reactNavigationDriver, stackOf } from './reactNavigationDriver';
 import { loadLaterPages, pushedPageLoaded, RouterPages, type RouteEntry, type RoutePage } from './routes';
@@ -91,19 +92,22 @@ function screenFor(name: string, loaded: () => RoutePage | undefined, isOverlay 
   return RouteScreen;
 }
 
-/**
- * Once the first screen a person acts on is up (the consent dialog, or any route past the splash),
- * the later pages load after the next paint, ahead of the first tap that needs one.
- */
-let isLaterLoadStarted = false;
-function loadLaterPagesOnceShown(stack: readonly { name: string }[]): void {
-  if (isLaterLoadStarted) return;
-  if (!bootConsent.isShown && stack.every((route) => route.name === '/splash')) return;
-  isLaterLoadStarted = true;
-  requestAnimationFrame(() => {
-    setTimeout(() => void loadLaterPages().catch(() => undefined), 0);
-  });
+/** Ahead of the first tap that needs one, and after the paint of the first screen a person acts on. */
+function loadLaterPagesOnceShown(): () => void {
+  let cancelPaint: (() => void) | undefined;
+  const stop = startup.once(
+    (start) => start.isFirstScreenDrawn,
+    () => {
+      cancelPaint = afterNextPaint(() => void loadLaterPages().catch(() => undefined));
+    },
+  );
+  return () => {
+    stop();
+    cancelPaint?.();
+  };
 }
+
+const routeNames = (stack: readonly { name: string }[]) => stack.map((route) => route.name);
 
 const pushedOptions: NativeStackNavigationOptions = {
   headerShown: false,
@@ -114,6 +118,7 @@ const pushedOptions: NativeStackNavigationOptions = {
 
 export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
   useState(() => Router.attach(reactNavigationDriver));
+  useEffect(loadLaterPagesOnceShown, []);
   const screens = useMemo(
     () => [
       ...RouterPages.getPages.map((entry) => ({
@@ -138,12 +143,12 @@ export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
       onReady={() => {
         const stack = stackOf(navigationRef.getRootState());
         Router.syncState(stack);
-        loadLaterPagesOnceShown(stack);
+        startup.routesShown(routeNames(stack));
       }}
       onStateChange={(state) => {
         const stack = stackOf(state);
         Router.syncState(stack);
-        loadLaterPagesOnceShown(stack);
+        startup.routesShown(routeNames(stack));
       }}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
