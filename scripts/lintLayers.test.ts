@@ -33,13 +33,27 @@ const REFUSED: [string, string][] = [
   ['src/platform/probe.ts', "export { SpUtil } from '../session/storage';"],
   ['src/config/probe.ts', "export { HttpMan } from '../net/httpMan';"],
   ['src/feedback/probe.ts', "export { Validate } from '../account/validate';"],
+  // The kit draws what the models hold; it reaches no logic above them.
+  ['src/kit/probe.tsx', "export { HttpMan } from '../net/httpMan';"],
+  ['src/kit/probe.tsx', "export { UserController } from '../session/userController';"],
+  // React-free modules import only React-free ones, however the import is written.
+  ['src/pages/login/probeController.ts', "export { showAlert } from '../../kit/alert';"],
+  ['src/pages/login/probeState.ts', "import LoginPage from './loginPage'; export const page = LoginPage;"],
+  ['src/pages/splash/probeLogic.ts', "export { useRefusedBack } from '../login/useRefusedBack';"],
+  ['src/voice/probe.ts', "export { showAlert } from '../kit/alert';"],
 ];
 
 const ACCEPTED: [string, string][] = [
   ['src/pages/probe.ts', "export { HttpMan } from '../net/httpMan';"],
   ['src/net/probe.ts', "export { Hud } from '../feedback/hud';"],
   ['src/app/probe.ts', "export { ITheme } from '../kit/theme';"],
+  ['src/kit/probe.tsx', "export { Hud } from '../feedback/hud';"],
+  ['src/pages/login/probeController.ts', "export { TextHolder } from '../../kit/textHolder';"],
+  ['src/pages/splash/probeLogic.ts', "export { bootConsent } from './consent';"],
 ];
+
+/** Every folder of src is in a layer: one that no layer names is refused whole. */
+const UNPLACED: [string, string][] = [['src/settings/probe.ts', 'export const x = 1;']];
 
 const REACT_IN_LOGIC: [string, string][] = [
   ['src/voice/probe.ts', "export { useState } from 'react';"],
@@ -50,7 +64,7 @@ describe('layer rules', () => {
   let results: string[][];
   beforeAll(() => {
     results = ruleIdsOf(
-      [...REFUSED, ...ACCEPTED, ...REACT_IN_LOGIC].map(([file, source]) => ({ file, source })),
+      [...REFUSED, ...ACCEPTED, ...REACT_IN_LOGIC, ...UNPLACED].map(([file, source]) => ({ file, source })),
     );
   });
 
@@ -69,9 +83,15 @@ describe('layer rules', () => {
   );
 
   test('logic layers stay free of React', () => {
-    expect(results.slice(REFUSED.length + ACCEPTED.length)).toEqual([
+    expect(results.slice(REFUSED.length + ACCEPTED.length, -UNPLACED.length)).toEqual([
       [expect.stringMatching(/^no-restricted-imports: .*free of React/)],
       [expect.stringMatching(/^no-restricted-imports: .*platform\(\)/)],
+    ]);
+  });
+
+  test('a folder no layer names is refused', () => {
+    expect(results.slice(-UNPLACED.length)).toEqual([
+      [expect.stringMatching(/^boundaries\/no-unknown-files: /)],
     ]);
   });
 });
