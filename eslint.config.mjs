@@ -91,7 +91,7 @@ const layerRules = {
           LAYERS.map(([type]) => type).join(' > ') +
           '; the kit reaches only ' +
           REACHES.kit.join(', ') +
-          '; React-free modules import only React-free ones)',
+          ')',
         // The last policy that matches decides: the React-free rule comes last.
         policies: [
           ...LAYERS.map(([type], index) => ({
@@ -109,6 +109,8 @@ const layerRules = {
           {
             from: { file: { categories: 'reactFree' } },
             disallow: { to: { file: { categories: 'reactBound' } } },
+            message:
+              'React-free: a module that imports no React may import only React-free ones, and this one is a view, a hook or a binding (see REACT_FREE in eslint.config.mjs)',
           },
         ],
       },

@@ -26,21 +26,27 @@ function ruleIdsOf(cases: Case[]): string[][] {
   ) as string[][];
 }
 
-const REFUSED: [string, string][] = [
-  ['src/net/probe.ts', "export { ITheme } from '../kit/theme';"],
-  ['src/net/probe.ts', "export { RouterPages } from '../app/routes';"],
-  ['src/net/probe.ts', "export { LoginController } from '../pages/login/loginController';"],
-  ['src/platform/probe.ts', "export { SpUtil } from '../session/storage';"],
-  ['src/config/probe.ts', "export { HttpMan } from '../net/httpMan';"],
-  ['src/feedback/probe.ts', "export { Validate } from '../account/validate';"],
+/** A source that lints as the file it is given, and the rule's message that refuses it. */
+const REFUSED: [string, string, 'layers' | 'React-free'][] = [
+  // Logic reaching up into a layer that draws is told of React first.
+  ['src/net/probe.ts', "export { ITheme } from '../kit/theme';", 'React-free'],
+  ['src/net/probe.ts', "export { RouterPages } from '../app/routes';", 'React-free'],
+  ['src/net/probe.ts', "export { LoginController } from '../pages/login/loginController';", 'layers'],
+  ['src/platform/probe.ts', "export { SpUtil } from '../session/storage';", 'layers'],
+  ['src/config/probe.ts', "export { HttpMan } from '../net/httpMan';", 'layers'],
+  ['src/feedback/probe.ts', "export { Validate } from '../account/validate';", 'layers'],
   // The kit draws what the models hold; it reaches no logic above them.
-  ['src/kit/probe.tsx', "export { HttpMan } from '../net/httpMan';"],
-  ['src/kit/probe.tsx', "export { UserController } from '../session/userController';"],
+  ['src/kit/probe.tsx', "export { HttpMan } from '../net/httpMan';", 'layers'],
+  ['src/kit/probe.tsx', "export { UserController } from '../session/userController';", 'layers'],
   // React-free modules import only React-free ones, however the import is written.
-  ['src/pages/login/probeController.ts', "export { showAlert } from '../../kit/alert';"],
-  ['src/pages/login/probeState.ts', "import LoginPage from './loginPage'; export const page = LoginPage;"],
-  ['src/pages/splash/probeLogic.ts', "export { useRefusedBack } from '../login/useRefusedBack';"],
-  ['src/voice/probe.ts', "export { showAlert } from '../kit/alert';"],
+  ['src/pages/login/probeController.ts', "export { showAlert } from '../../kit/alert';", 'React-free'],
+  ['src/pages/login/probeState.ts', "import P from './loginPage'; export const page = P;", 'React-free'],
+  [
+    'src/pages/splash/probeLogic.ts',
+    "export { useRefusedBack } from '../login/useRefusedBack';",
+    'React-free',
+  ],
+  ['src/voice/probe.ts', "export { showAlert } from '../kit/alert';", 'React-free'],
 ];
 
 const ACCEPTED: [string, string][] = [
@@ -69,9 +75,11 @@ describe('layer rules', () => {
   });
 
   test.each(REFUSED.map((row, index) => [...row, index] as const))(
-    '%s may not import upwards: %s',
-    (_file, _source, index) => {
-      expect(results[index]).toEqual([expect.stringMatching(/^boundaries\/dependencies: layers: /)]);
+    '%s may not: %s (%s)',
+    (_file, _source, rule, index) => {
+      expect(results[index]).toEqual([
+        expect.stringMatching(new RegExp(`^boundaries/dependencies: ${rule}: `)),
+      ]);
     },
   );
 
