@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MethodChannelManager } from '../channel/methodChannelManager';
@@ -13,6 +13,7 @@ import { SpUtil } from '../session/storage';
 import { startup, type Startup } from '../startup/startup';
 
 import { afterNextPaint } from './afterNextPaint';
+import { LazyChunk } from './lazyChunk';
 import { routeFromAddress } from './routeFromAddress';
 
 function useStartup<T>(read: (start: Startup) => T): T {
@@ -33,7 +34,7 @@ function Root() {
     () => (isAskingConsent ? afterNextPaint(() => startup.consentDialogPainted()) : undefined),
     [isAskingConsent],
   );
-  const App = isAppLoaded ? loadedApp : undefined;
+  const App = isAppLoaded ? appChunk.loaded : undefined;
   return (
     <View style={styles.root}>
       {App ? <App /> : null}
@@ -42,14 +43,11 @@ function Root() {
   );
 }
 
-let loadedApp: ComponentType | undefined;
+const appChunk = new LazyChunk(() => import('./myApp').then((module) => module.default));
 
 function loadApp(): void {
-  void import('./myApp').then(
-    (module) => {
-      loadedApp = module.default;
-      startup.appChunkLoaded();
-    },
+  void appChunk.load().then(
+    () => startup.appChunkLoaded(),
     (error: unknown) => log.error(`the app could not be loaded: ${String(error)}`),
   );
 }
