@@ -31,11 +31,11 @@ function filesUnder(path: string): string[] {
     .flatMap((name) => filesUnder(join(path, name)));
 }
 
-/** A hash of the build's inputs and the `FERNWAY_` settings it is built with. */
-export function inputHash(): string {
+/** A hash of the build's inputs under `root` and the `FERNWAY_` settings it is built with. */
+export function inputHash(root = ROOT): string {
   const hash = createHash('sha256');
-  for (const file of INPUTS.flatMap((input) => filesUnder(join(ROOT, input)))) {
-    const name = relative(ROOT, file);
+  for (const file of INPUTS.flatMap((input) => filesUnder(join(root, input)))) {
+    const name = relative(root, file);
     if (NOT_INPUTS.test(name)) continue;
     hash.update(name).update('\0').update(readFileSync(file)).update('\0');
   }
