@@ -8,9 +8,9 @@ const { settingsFromEnv } = require('./src/config/settingsFromEnv') as {
   settingsFromEnv: (env: SettingsEnv) => FernwaySettings;
 };
 const { withNetworkSecurity } =
-  require('./native/withNetworkSecurity') as typeof import('./native/withNetworkSecurity');
+  require('./prebuild/withNetworkSecurity') as typeof import('./prebuild/withNetworkSecurity');
 const { withoutDevLauncherKeys } =
-  require('./native/withoutDevLauncherKeys') as typeof import('./native/withoutDevLauncherKeys');
+  require('./prebuild/withoutDevLauncherKeys') as typeof import('./prebuild/withoutDevLauncherKeys');
 const { ITheme } = require('./src/kit/theme') as typeof import('./src/kit/theme');
 
 const settings = settingsFromEnv(process.env);

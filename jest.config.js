@@ -15,7 +15,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
-        '<rootDir>/native/**/*.test.ts',
+        '<rootDir>/prebuild/**/*.test.ts',
       ],
       transformIgnorePatterns: ['/node_modules/(?!(@noble)/)'],
       moduleNameMapper: { '^expo-constants$': '<rootDir>/test/stubs/expoConstants.ts' },
@@ -44,7 +44,7 @@ module.exports = {
       // npm run check:native: native projects generated from the app config, and the phone bundles.
       displayName: 'native',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/native/**/*.check.ts'],
+      testMatch: ['<rootDir>/prebuild/**/*.check.ts'],
     },
     {
       displayName: 'e2e',

@@ -28,8 +28,8 @@ import WelcomePage from '../pages/welcome/welcomePage';
 import { presentListeningSheet } from '../pages/listeningSheet/presentListeningSheet';
 import { VersionUpdateViewBinding } from '../pages/versionUpdate/versionUpdateViewBinding';
 import VersionUpdateViewPage from '../pages/versionUpdate/versionUpdateViewPage';
-import { appServices } from '../platform/appServices';
-import { installAppServices } from '../platform/registry';
+import { laterPageServices } from '../platform/laterPageServices';
+import { installLaterPageServices } from '../platform/registry';
 import type { PushedPageName } from '../router/pushedPages';
 import { IFlyUtil } from '../voice/recordMan';
 
@@ -60,6 +60,6 @@ export const laterPushedPages: { readonly [Name in PushedPageName]: RoutePage } 
 
 /** What only the later pages use: voice input is asked for from the web container alone. */
 export function installLaterServices(): void {
-  installAppServices(appServices());
+  installLaterPageServices(laterPageServices());
   IFlyUtil.instance.presentSheet = presentListeningSheet;
 }

@@ -7,6 +7,8 @@ import type { PushedPageName } from '../router/pushedPages';
 import type { Binding } from '../router/registry';
 import { ROUTE_NAMES, type RouteName } from '../router/routeNames';
 
+import { LazyChunk } from './lazyChunk';
+
 /** The routes a start shows first; their pages load with the app chunk. */
 type FirstRouteName = '/splash' | '/login';
 export type LaterRouteName = Exclude<RouteName, FirstRouteName>;
@@ -51,26 +53,20 @@ const PRESENTATIONS: { readonly [Name in RouteName]: Presentation } = {
   '/language': {},
 };
 
-let later: typeof import('./laterPages') | undefined;
-let loadingLater: Promise<void> | undefined;
+const laterChunk = new LazyChunk(() =>
+  import('./laterPages').then((module) => {
+    module.installLaterServices();
+    return module;
+  }),
+);
 
 /**
  * The pages past the first screens (and the pages code pushes) are a chunk of their own: the
- * sign-in screen does not wait for them. Loaded once the first screen is up, or when a route needs one; a failed load is tried
- * again on the next call.
+ * sign-in screen does not wait for them. The navigator loads them once `startup` has the first
+ * screen drawn, or when a route needs one; a failed load is tried again on the next call.
  */
 export function loadLaterPages(): Promise<void> {
-  loadingLater ??= import('./laterPages').then(
-    (module) => {
-      module.installLaterServices();
-      later = module;
-    },
-    (error: unknown) => {
-      loadingLater = undefined;
-      throw error;
-    },
-  );
-  return loadingLater;
+  return laterChunk.load().then(() => undefined);
 }
 
 function isFirst(name: RouteName): name is FirstRouteName {
@@ -84,7 +80,7 @@ function buildPages(): readonly RouteEntry[] {
         name,
         fullscreenDialog: false,
         ...PRESENTATIONS[name],
-        loaded: isFirst(name) ? () => FIRST_PAGES[name] : () => later?.laterPages[name],
+        loaded: isFirst(name) ? () => FIRST_PAGES[name] : () => laterChunk.loaded?.laterPages[name],
       }),
     ),
   );
@@ -92,7 +88,7 @@ function buildPages(): readonly RouteEntry[] {
 
 /** A pushed page, loaded with the later pages. */
 export function pushedPageLoaded(name: PushedPageName): RoutePage | undefined {
-  return later?.laterPushedPages[name];
+  return laterChunk.loaded?.laterPushedPages[name];
 }
 
 let pages: readonly RouteEntry[] | undefined;

@@ -11,12 +11,13 @@ import { Settings } from '../config/settings';
 import { ITheme } from '../kit/theme';
 import { DialogLayer } from '../kit/dialogLayer';
 import { RouteScopeProvider } from '../kit/routeScope';
-import { bootConsent } from '../pages/splash/consent';
 import { dependencies } from '../router/dependencies';
 import { PUSHED_PAGE_NAMES } from '../router/pushedPages';
 import { Router, type RouteData } from '../router/router';
 import type { RouteName } from '../router/routeNames';
+import { startup } from '../startup/startup';
 
+import { afterNextPaint } from './afterNextPaint';
 import { modalAppearances } from './modalAppearances';
 import { PageFrame } from './pageFrame';
 import { navigationRef, reactNavigationDriver, stackOf } from './reactNavigationDriver';
@@ -92,19 +93,22 @@ function screenFor(name: string, loaded: () => RoutePage | undefined, isOverlay 
   return RouteScreen;
 }
 
-/**
- * Once the first screen a person acts on is up (the consent dialog, or any route past the splash),
- * the later pages load after the next paint, ahead of the first tap that needs one.
- */
-let isLaterLoadStarted = false;
-function loadLaterPagesOnceShown(stack: readonly { name: string }[]): void {
-  if (isLaterLoadStarted) return;
-  if (!bootConsent.isShown && stack.every((route) => route.name === '/splash')) return;
-  isLaterLoadStarted = true;
-  requestAnimationFrame(() => {
-    setTimeout(() => void loadLaterPages().catch(() => undefined), 0);
-  });
+/** Ahead of the first tap that needs one, and after the paint of the first screen a person acts on. */
+function loadLaterPagesOnceShown(): () => void {
+  let cancelPaint: (() => void) | undefined;
+  const stop = startup.once(
+    (start) => start.isFirstScreenDrawn,
+    () => {
+      cancelPaint = afterNextPaint(() => void loadLaterPages().catch(() => undefined));
+    },
+  );
+  return () => {
+    stop();
+    cancelPaint?.();
+  };
 }
+
+const routeNames = (stack: readonly { name: string }[]) => stack.map((route) => route.name);
 
 const pushedOptions: NativeStackNavigationOptions = {
   headerShown: false,
@@ -130,6 +134,7 @@ function modalListeners({ route }: { route: { name: string } }) {
 
 export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
   useState(() => Router.attach(reactNavigationDriver));
+  useEffect(loadLaterPagesOnceShown, []);
   const screens = useMemo(
     () => [
       ...RouterPages.getPages.map((entry) => ({
@@ -154,12 +159,12 @@ export function StackNavigator({ initialRoute }: { initialRoute: RouteName }) {
       onReady={() => {
         const stack = stackOf(navigationRef.getRootState());
         Router.syncState(stack);
-        loadLaterPagesOnceShown(stack);
+        startup.routesShown(routeNames(stack));
       }}
       onStateChange={(state) => {
         const stack = stackOf(state);
         Router.syncState(stack);
-        loadLaterPagesOnceShown(stack);
+        startup.routesShown(routeNames(stack));
       }}
     >
       <Stack.Navigator

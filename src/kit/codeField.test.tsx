@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { CodeCountdown } from './codeCountdown';
 import { CodeField } from './codeField';
-import { TextController } from './textController';
+import { TextHolder } from './textHolder';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -11,7 +11,7 @@ afterEach(() => {
 describe('CodeField', () => {
   test('a tap sends once and the button shows 59s after about a second, in grey', async () => {
     const onSend = jest.fn(() => Promise.resolve<boolean | undefined>(true));
-    render(<CodeField controller={new TextController()} onSend={onSend} />);
+    render(<CodeField controller={new TextHolder()} onSend={onSend} />);
     expect(screen.getByText('获取验证码')).toHaveStyle({ color: '#004DB6', fontSize: 12 });
 
     const button = screen.getByTestId('code-field-send');
@@ -25,7 +25,7 @@ describe('CodeField', () => {
 
   test('a send answered false starts no countdown and the button can be tapped again', async () => {
     const onSend = jest.fn(() => Promise.resolve<boolean | undefined>(false));
-    render(<CodeField controller={new TextController()} onSend={onSend} />);
+    render(<CodeField controller={new TextHolder()} onSend={onSend} />);
 
     fireEvent.press(screen.getByTestId('code-field-send'));
     await waitFor(() => expect(screen.getByTestId('code-field-send')).toBeEnabled());
@@ -36,7 +36,7 @@ describe('CodeField', () => {
   });
 
   test('typing writes the code, cut to six characters, to the controller, whose text is shown', () => {
-    const controller = new TextController();
+    const controller = new TextHolder();
     render(<CodeField controller={controller} onSend={() => Promise.resolve(undefined)} />);
     const input = screen.getByPlaceholderText('请输入验证码');
 
@@ -49,7 +49,7 @@ describe('CodeField', () => {
   });
 
   test('the input line: 50 high, a numeric keyboard, a 1.0 bottom line that turns red in error', () => {
-    const controller = new TextController();
+    const controller = new TextHolder();
     const { rerender } = render(<CodeField controller={controller} onSend={jest.fn()} />);
     const input = screen.getByTestId('code-field');
     expect(input.props).toMatchObject({ keyboardType: 'number-pad', placeholderTextColor: '#DDDDDD' });
@@ -67,7 +67,7 @@ describe('CodeField', () => {
   test('leaving the screen stops the countdown', async () => {
     const dispose = jest.spyOn(CodeCountdown.prototype, 'dispose');
     const { unmount } = render(
-      <CodeField controller={new TextController()} onSend={() => Promise.resolve(true)} />,
+      <CodeField controller={new TextHolder()} onSend={() => Promise.resolve(true)} />,
     );
     fireEvent.press(screen.getByTestId('code-field-send'));
     await waitFor(() => expect(screen.getByTestId('code-field-send')).toBeDisabled());

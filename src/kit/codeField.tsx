@@ -6,13 +6,13 @@ import { CodeCountdown, type CodeSender } from './codeCountdown';
 import { sh, sp, sw } from './screenSize';
 import { Text, TextInput } from './text';
 import { cutToMaxLength, FIELD_CURSOR } from './textField';
-import type { TextController } from './textController';
+import type { TextHolder } from './textHolder';
 import { ITheme } from './theme';
 import { BARE_INPUT } from './bareInput';
 
 export interface CodeFieldProps {
   /** The screen's holder of the typed code. */
-  controller: TextController;
+  controller: TextHolder;
   /** Asks for a code; only an answer of true starts the countdown. */
   onSend: CodeSender;
   /** At most this many characters are kept; default 6. */

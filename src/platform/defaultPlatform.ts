@@ -15,7 +15,7 @@ import { urlOpener } from './urlOpener';
 
 /**
  * The adapters of the platform the bundle is built for (the bundler picks each `.native`/`.web`
- * twin) that the start needs; `appServices` has the rest.
+ * twin) that the start needs; `laterPageServices` has the rest.
  */
 export function defaultPlatform(): StartServices {
   return {

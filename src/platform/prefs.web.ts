@@ -2,7 +2,8 @@
 import { log } from '../config/log';
 
 import { EncryptedPrefsStore, type SealedEntryBackend } from './encryptedPrefs';
-import { openPrefsDatabase, PREFS_DATABASE } from './prefsDatabase';
+import { EARLY_READ, PREFS_DATABASE, readPrefsDatabase, type PrefsSnapshot } from './prefsDatabase';
+import { STORE_KEY } from './storeKey';
 import type { Prefs, PrefsStore } from './prefs.types';
 
 const { entries: ENTRIES } = PREFS_DATABASE;
@@ -41,7 +42,22 @@ class IndexedDbBackend implements SealedEntryBackend {
   }
 }
 
-class WebPrefs implements Prefs {
+/**
+ * The read the page's head started, else one of the store's own. A head read that failed is said
+ * in the log, since the start is then slower; the store reads again, which may well succeed (the
+ * head ran before anything could wait for the database).
+ */
+function openPrefsDatabase(): Promise<PrefsSnapshot> {
+  const own = () => readPrefsDatabase(PREFS_DATABASE, STORE_KEY, indexedDB, crypto.subtle);
+  const early = (globalThis as { [EARLY_READ]?: Promise<PrefsSnapshot> })[EARLY_READ];
+  if (!early) return own();
+  return early.catch((error: unknown) => {
+    log.warn(`the page's early read of the store failed (${String(error)}); reading it again`);
+    return own();
+  });
+}
+
+export class WebPrefs implements Prefs {
   private opening: Promise<PrefsStore> | undefined;
 
   open(): Promise<PrefsStore> {

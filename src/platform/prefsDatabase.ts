@@ -1,4 +1,4 @@
-import { STORE_KEY } from './encryptedPrefs';
+import type { STORE_KEY } from './storeKey';
 
 /** The web store's database: its sealed entries and its key. */
 export const PREFS_DATABASE = {
@@ -25,8 +25,8 @@ export interface PrefsSnapshot {
  * under a key that is not kept. The key is non-extractable: IndexedDB keeps it as an opaque handle,
  * never as key bytes.
  *
- * The page's head runs this function's own text (see earlyReadScript), so it refers to nothing
- * outside itself.
+ * The page's head script is built from this module too (see src/app/pageHead.ts), so it imports
+ * nothing that would run before the page has its bundle.
  */
 export function readPrefsDatabase(
   names: typeof PREFS_DATABASE,
@@ -77,26 +77,8 @@ export function readPrefsDatabase(
     });
 }
 
-const EARLY_READ = '__fernwayPrefsRead';
-
 /**
- * Script for the page's head: the read starts before the start bundle has arrived, since opening
- * (on a first start, creating) the database takes about as long as evaluating the bundle. The store
- * takes the read over; without it (a page without the line, or a read that failed) the store reads
- * itself. `then` runs with the snapshot's entry names once the read is done.
+ * Where the page's head leaves the read it started, for the store to take over: opening (on a first
+ * start, creating) the database takes about as long as evaluating the start bundle.
  */
-export function earlyReadScript(then = ''): string {
-  // The function's text as compiled may name its inner functions through this helper.
-  return (
-    `try{(function(){var __name=function(f){return f};` +
-    `var read=(${readPrefsDatabase.toString()})(${JSON.stringify(PREFS_DATABASE)},${JSON.stringify(STORE_KEY)},indexedDB,crypto.subtle);` +
-    `window.${EARLY_READ}=read;read.then(function(s){var names=s.entries.map(function(e){return e[0]});${then}},function(){})` +
-    `})()}catch(e){}`
-  );
-}
-
-export function openPrefsDatabase(): Promise<PrefsSnapshot> {
-  const early = (globalThis as { [EARLY_READ]?: Promise<PrefsSnapshot> })[EARLY_READ];
-  const own = () => readPrefsDatabase(PREFS_DATABASE, STORE_KEY, indexedDB, crypto.subtle);
-  return early ? early.catch(own) : own();
-}
+export const EARLY_READ = '__fernwayPrefsRead';

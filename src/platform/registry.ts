@@ -33,13 +33,13 @@ export interface PlatformServices {
 
 /**
  * Facilities only the app's later pages use. Their adapters are not needed for the first screens,
- * so the app adds them when those pages have loaded (`installAppServices`), before any of them shows.
+ * so the app adds them when those pages have loaded (`installLaterPageServices`), before any of them shows.
  */
-export type AppServices = Pick<PlatformServices, 'recorder'>;
+export type LaterPageServices = Pick<PlatformServices, 'recorder'>;
 /** What `main` installs before anything is drawn. */
-export type StartServices = Omit<PlatformServices, keyof AppServices>;
+export type StartServices = Omit<PlatformServices, keyof LaterPageServices>;
 
-let installed: (StartServices & Partial<AppServices>) | undefined;
+let installed: (StartServices & Partial<LaterPageServices>) | undefined;
 
 /** The platform set by `main` at start-up and completed by the app (or set whole by a test). */
 export function platform(): PlatformServices {
@@ -47,11 +47,11 @@ export function platform(): PlatformServices {
   return installed as PlatformServices;
 }
 
-export function installPlatform(services: StartServices & Partial<AppServices>): void {
+export function installPlatform(services: StartServices & Partial<LaterPageServices>): void {
   installed = services;
 }
 
 /** Completes the platform: a facility already installed (a test's fake) stays. */
-export function installAppServices(services: AppServices): void {
+export function installLaterPageServices(services: LaterPageServices): void {
   installed = { ...services, ...platform() };
 }

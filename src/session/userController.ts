@@ -1,68 +1,19 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 
-import { webAppEntryUrl } from '../config/addresses';
 import { log } from '../config/log';
-import { Settings } from '../config/settings';
 import { Router } from '../router/router';
 
+import { AwardModel, builtInEntry } from './awardModel';
 import { SpUtil } from './storage';
-import { RecordFormatError, RecordReader } from './recordReader';
+import { RecordFormatError } from './recordReader';
 import { UserInfo } from './userInfo';
+
+// Callers find the entry model with the session that holds one, as they always have.
+export { AwardModel } from './awardModel';
 
 /** True for absent, "" and "null" (the identity service writes a missing text as "null"). */
 export function isNilStr(value: string | null | undefined): value is '' | 'null' | null | undefined {
   return value === undefined || value === null || value === '' || value === 'null';
-}
-
-export type AwardModelJson = {
-  icon: string | null;
-  text: string | null;
-  url: string | null;
-  html: string | null;
-};
-
-/** One application entry: the built-in one or one of the home list's linked apps. */
-export class AwardModel {
-  /** A URL beginning with "http", or the path of a picture packaged with the client. */
-  icon?: string;
-  /** Display name. */
-  text?: string;
-  /** The application's server base URL; it also scopes the entry's stored session. */
-  url?: string;
-  /** The application's web page; `url` is opened when it is absent. */
-  html?: string;
-
-  constructor(init: Partial<Omit<AwardModel, 'toJson'>> = {}) {
-    Object.assign(this, init);
-  }
-
-  /** Throws `RecordFormatError` for a non-object or a key holding anything but text or null. */
-  static fromJson(object: unknown): AwardModel {
-    const json = RecordReader.of(object, 'AwardModel');
-    return new AwardModel({
-      icon: json.text('icon'),
-      text: json.text('text'),
-      url: json.text('url'),
-      html: json.text('html'),
-    });
-  }
-
-  toJson(): AwardModelJson {
-    return {
-      icon: this.icon ?? null,
-      text: this.text ?? null,
-      url: this.url ?? null,
-      html: this.html ?? null,
-    };
-  }
-}
-
-function builtInEntry(): AwardModel {
-  return new AwardModel({
-    icon: 'assets/images/common/appIcon.png',
-    url: Settings.apiOrigin,
-    html: webAppEntryUrl(),
-  });
 }
 
 export class UserState {

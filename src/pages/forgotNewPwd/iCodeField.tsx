@@ -6,7 +6,7 @@ import { CodeCountdown, type CodeSender } from '../../kit/codeCountdown';
 import { sh, sp } from '../../kit/screenSize';
 import { Text, TextInput } from '../../kit/text';
 import { cutToMaxLength, FIELD_CURSOR } from '../../kit/textField';
-import { TextController } from '../../kit/textController';
+import { TextHolder } from '../../kit/textHolder';
 import { ITheme } from '../../kit/theme';
 import { BARE_INPUT } from '../../kit/bareInput';
 
@@ -37,7 +37,7 @@ export const ICodeField = observer(function ICodeField({
   onChanged,
   testID = 'i-code-field',
 }: ICodeFieldProps) {
-  const [holder] = useState(() => new TextController());
+  const [holder] = useState(() => new TextHolder());
   const [countdown] = useState(() => new CodeCountdown(COUNTDOWN_SECONDS));
   const [isFocused, setFocused] = useState(false);
   // The timer must not outlive the field: a tick into a dead view, or a second timer on return.

@@ -3,7 +3,7 @@ import { action } from 'mobx';
 import { log } from '../../config/log';
 import { HomeApi } from '../../home/homeApi';
 import { readHomeList } from '../../home/homeList';
-import { RefreshController } from '../../home/refreshController';
+import { ListRefreshState } from '../../home/listRefreshState';
 import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
@@ -20,7 +20,7 @@ export class HomeController implements Controller {
   private isOpening = false;
 
   onInit(): void {
-    this.state.rc = new RefreshController();
+    this.state.rc = new ListRefreshState();
     // Asked once up front; nothing here depends on the answer (recording asks again when needed).
     platform()
       .permissions.request(HOME_PERMISSIONS)

@@ -4,7 +4,7 @@ import { privacyDocumentUrl } from '../../config/addresses';
 import { log } from '../../config/log';
 import { Settings } from '../../config/settings';
 import { PlatformToast } from '../../feedback/platformToast';
-import { TextController } from '../../kit/textController';
+import { TextHolder } from '../../kit/textHolder';
 import { NetResponseCode, type JsonMap } from '../../net/envelope';
 import { HttpMan } from '../../net/httpMan';
 import { platform } from '../../platform/registry';
@@ -39,8 +39,8 @@ export class LoginController implements Controller {
   private isClosed = false;
 
   onInit(): void {
-    this.state.accountCtrl = new TextController();
-    this.state.pwdCtrl = new TextController();
+    this.state.accountCtrl = new TextHolder();
+    this.state.pwdCtrl = new TextHolder();
   }
 
   onClose(): void {

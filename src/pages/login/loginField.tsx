@@ -13,13 +13,13 @@ import {
 import { BaseIcon, BaseIconCode, KitIcon } from '../../kit/icons';
 import { sp, sr } from '../../kit/screenSize';
 import { Text, TextInput } from '../../kit/text';
-import type { TextController } from '../../kit/textController';
+import type { TextHolder } from '../../kit/textHolder';
 import { FIELD_CURSOR } from '../../kit/textField';
 import { ITheme } from '../../kit/theme';
 
 export interface LoginFieldProps {
   /** Holds the text for the life of the route; the field edits it, the screen reads it. */
-  controller: TextController;
+  controller: TextHolder;
   title: string;
   hint: string;
   isPassword: boolean;

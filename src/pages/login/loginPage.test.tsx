@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { PlatformToast } from '../../feedback/platformToast';
-import { TextController } from '../../kit/textController';
+import { TextHolder } from '../../kit/textHolder';
 import { HttpMan } from '../../net/httpMan';
 import { installTestPlatform } from '../../platform/testing';
 import { dependencies } from '../../router/dependencies';
@@ -112,7 +112,7 @@ describe('field errors', () => {
 
 describe('LoginField controls', () => {
   function field(isPassword: boolean, errorText?: string) {
-    const holder = new TextController();
+    const holder = new TextHolder();
     const onChanged = jest.fn();
     render(
       <LoginField

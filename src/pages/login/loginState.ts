@@ -1,14 +1,14 @@
 import { makeObservable, observable } from 'mobx';
 
-import type { TextController } from '../../kit/textController';
+import type { TextHolder } from '../../kit/textHolder';
 
 import type { ShakeAnimation } from './shakeAnimation';
 
 export class LoginState {
   /** Set by the controller's `onInit`, which the registry runs before the page first reads it. */
-  accountCtrl!: TextController;
+  accountCtrl!: TextHolder;
   /** Set by the controller's `onInit`, like `accountCtrl`. */
-  pwdCtrl!: TextController;
+  pwdCtrl!: TextHolder;
   /** The agreement box; unticked every time the screen is created. */
   isRead = false;
   accountError: string | undefined = undefined;

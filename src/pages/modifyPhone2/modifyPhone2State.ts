@@ -1,5 +1,5 @@
-import { TextController } from '../../kit/textController';
+import { TextHolder } from '../../kit/textHolder';
 
 export class ModifyPhone2State {
-  readonly codeText = new TextController();
+  readonly codeText = new TextHolder();
 }

@@ -6,7 +6,7 @@ import { CodeField } from '../../kit/codeField';
 import { sh, sp, sw } from '../../kit/screenSize';
 import { phone } from '../../kit/strings';
 import { Text } from '../../kit/text';
-import type { TextController } from '../../kit/textController';
+import type { TextHolder } from '../../kit/textHolder';
 import { ITheme } from '../../kit/theme';
 
 export interface PhoneCodeStepProps {
@@ -14,7 +14,7 @@ export interface PhoneCodeStepProps {
   testID: string;
   /** The current phone number, shown masked. */
   phoneNumber: string;
-  code: TextController;
+  code: TextHolder;
   onSend: () => Promise<boolean | undefined>;
   onNext: () => void;
 }

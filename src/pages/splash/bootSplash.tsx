@@ -16,13 +16,10 @@ import { SplashView } from './splashView';
 export function BootSplash({
   isSplashDrawn,
   isAskingConsent,
-  onAnswered,
 }: {
   /** False once the pages are there: the splash page beneath draws the same picture. */
   isSplashDrawn: boolean;
   isAskingConsent: boolean;
-  /** After a tap on the dialog has been handed on: the pages beneath may show from now on. */
-  onAnswered: () => void;
 }) {
   const { width, height } = useWindowDimensions();
   const [text] = useState(() => consentText(Settings.appName));
@@ -36,14 +33,8 @@ export function BootSplash({
       {isAskingConsent ? (
         <PrivacyDialog
           text={text}
-          onTitleTap={(title) => {
-            bootConsent.onTitleTap(title);
-            onAnswered();
-          }}
-          onAgree={() => {
-            bootConsent.agree();
-            onAnswered();
-          }}
+          onTitleTap={(title) => bootConsent.onTitleTap(title)}
+          onAgree={() => bootConsent.agree()}
           onDisagree={refuseConsent}
         />
       ) : null}

@@ -1,12 +1,13 @@
 import { log } from '../../config/log';
 import { platform } from '../../platform/registry';
 import { SpUtil } from '../../session/storage';
+import { FIRST_LAUNCH_KEY } from '../../startup/startRule';
+import { startup } from '../../startup/startup';
 
 /**
  * Consent to the privacy terms, in a module light enough for the start bundle: the start draws the
  * dialog before the pages have loaded, and the splash page takes over from it.
  */
-export const FIRST_LAUNCH_KEY = 'firstLaunch';
 export const PRIVACY_TITLES = ['《用户协议》', '《隐私政策》'] as const;
 
 /** True until the terms have been agreed to once; the store must be open. */
@@ -31,40 +32,25 @@ export interface ConsentAnswers {
 }
 
 /**
- * The dialog drawn at start stays on top until the user answers it, so a tap is never split between
- * it and the page's own dialog, which shows only once the start's has gone. Answers go to the splash
- * page once it shows its dialog; before that they wait here for it.
+ * Answers to the dialog drawn at start go to the splash page once it shows its own dialog (which it
+ * does only once the start's has gone, see `startup.isStartDialogOnTop`); before that they wait here.
  */
 export const bootConsent = {
-  /** The start drew the dialog: the splash page's state begins with it shown. */
-  isShown: false,
-  /** The start's dialog still covers the pages. */
-  isOnTop: false,
   page: undefined as ConsentAnswers | undefined,
   /** A title tapped before the pages could open it. */
   tappedTitle: undefined as string | undefined,
-  listeners: new Set<() => void>(),
-
-  setOnTop(value: boolean): void {
-    if (this.isOnTop === value) return;
-    this.isOnTop = value;
-    for (const listener of this.listeners) listener();
-  },
-
-  subscribe(listener: () => void): () => void {
-    bootConsent.listeners.add(listener);
-    return () => bootConsent.listeners.delete(listener);
-  },
 
   agree(): void {
     if (this.page) this.page.agree();
     // The splash page reads the flag when it starts and goes on to sign-in.
     else void SpUtil.instance.setBool(FIRST_LAUNCH_KEY, false);
+    startup.consentAnswered();
   },
 
   onTitleTap(title: string): void {
     if (this.page) this.page.onTitleTap(title);
     else this.tappedTitle = title;
+    startup.consentAnswered();
   },
 };
 

@@ -6,9 +6,10 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { MemoryNavigator } from '../../router/testing';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
+import { FIRST_LAUNCH_KEY } from '../../startup/startRule';
 
 import { buildRuns } from './privacyRuns';
-import { FIRST_LAUNCH_KEY, PRIVACY_TITLES } from './consent';
+import { PRIVACY_TITLES } from './consent';
 import { SplashLogic } from './splashLogic';
 
 describe('buildRuns', () => {

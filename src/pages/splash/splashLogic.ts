@@ -7,8 +7,9 @@ import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
+import { FIRST_LAUNCH_KEY } from '../../startup/startRule';
 
-import { bootConsent, FIRST_LAUNCH_KEY, isConsentPending, refuseConsent } from './consent';
+import { bootConsent, isConsentPending, refuseConsent } from './consent';
 import { SplashState } from './splashState';
 
 export class SplashLogic implements Controller {

@@ -4,15 +4,15 @@ import { View } from 'react-native';
 
 import { sp, sr } from '../../kit/screenSize';
 import { usePutController } from '../../kit/routeScope';
+import { startup } from '../../startup/startup';
 
-import { bootConsent } from './consent';
 import { PrivacyDialog } from './privacyDialog';
 import { SplashLogic } from './splashLogic';
 import { SplashView } from './splashView';
 
 function SplashPage() {
   const logic = usePutController(SplashLogic, () => new SplashLogic());
-  const isStartDialogOnTop = useSyncExternalStore(bootConsent.subscribe, () => bootConsent.isOnTop);
+  const isStartDialogOnTop = useSyncExternalStore(startup.subscribe, () => startup.isStartDialogOnTop);
   return (
     <View style={{ flex: 1 }}>
       <SplashView appName={logic.state.appName} layout={{ minScale: sr(1), textScale: sp(1) }} />

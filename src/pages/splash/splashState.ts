@@ -1,8 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 
 import { Settings } from '../../config/settings';
+import { startup } from '../../startup/startup';
 
-import { bootConsent, consentText } from './consent';
+import { consentText } from './consent';
 
 export class SplashState {
   readonly appName = Settings.appName;
@@ -12,7 +13,7 @@ export class SplashState {
    * The consent dialog stands above the splash until a later replace-all takes the page away. When
    * the start already drew it, the page shows it from its first frame, so it does not blink.
    */
-  isPrivacyDialogShown = bootConsent.isShown;
+  isPrivacyDialogShown = startup.isAskingConsent === true;
 
   constructor() {
     makeObservable(this, { isPrivacyDialogShown: observable });

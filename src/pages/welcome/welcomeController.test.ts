@@ -3,7 +3,7 @@ import { dependencies } from '../../router/dependencies';
 import { installTestPlatform } from '../../platform/testing';
 import { MemoryNavigator } from '../../router/testing';
 
-import { FLING_SPEED, PageController } from './pageController';
+import { FLING_SPEED, PagerPosition } from './pagerPosition';
 import { WelcomeController } from './welcomeController';
 
 const WIDTH = 393;
@@ -14,7 +14,7 @@ function openGuide(): WelcomeController {
   navigator.reset('/welcome', {});
   const routeKey = navigator.current()?.key as string;
   const controller = dependencies.put(routeKey, WelcomeController, new WelcomeController());
-  controller.state.pageController.attach(WIDTH);
+  controller.state.pager.attach(WIDTH);
   return controller;
 }
 
@@ -35,7 +35,7 @@ test.each([
   [-50.5, ['/app_tab']],
 ])('on the last page, a drag of %p pixels leaves the routes %p', (dx, routes) => {
   const controller = openGuide();
-  const pager = controller.state.pageController;
+  const pager = controller.state.pager;
   pager.moveTo(2 * WIDTH);
   pager.beginDrag();
   pager.dragBy(dx);
@@ -45,9 +45,9 @@ test.each([
 test('a drag that keeps going past the limit leaves once; the pager is released with the route', () => {
   const controller = openGuide();
   const offAll = jest.spyOn(navigator, 'reset');
-  for (const offset of [850, 860, 900]) controller.state.pageController.moveTo(offset);
+  for (const offset of [850, 860, 900]) controller.state.pager.moveTo(offset);
   expect(offAll).toHaveBeenCalledTimes(1);
-  expect(controller.state.pageController.disposed).toBe(true);
+  expect(controller.state.pager.disposed).toBe(true);
 });
 
 test.each([
@@ -59,14 +59,14 @@ test.each([
   [2 * WIDTH + 40, FLING_SPEED, 2],
   [-30, -FLING_SPEED, 0],
 ])('released at %p with velocity %p comes to rest on page %p', (offset, velocity, page) => {
-  const pager = new PageController();
+  const pager = new PagerPosition();
   pager.attach(WIDTH);
   pager.moveTo(offset);
   expect(pager.targetPage(3, velocity)).toBe(page);
 });
 
 test('a new viewport width keeps the same page in view', () => {
-  const pager = new PageController();
+  const pager = new PagerPosition();
   pager.attach(WIDTH);
   pager.moveTo(2 * WIDTH);
   pager.attach(800);

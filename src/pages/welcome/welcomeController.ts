@@ -18,7 +18,7 @@ export class WelcomeController implements Controller {
   }
 
   onInit(): void {
-    this.state.pageController.addListener(() => this._observer());
+    this.state.pager.addListener(() => this._observer());
     this._getData();
   }
 
@@ -28,10 +28,10 @@ export class WelcomeController implements Controller {
 
   /** Dragged more than 50 past the last page: the guide is done. */
   private _observer(): void {
-    const controller = this.state.pageController;
+    const { pager } = this.state;
     const count = this.state.list?.length ?? 1;
-    const limit = (count - 1) * controller.viewportWidth + LEAVE_OVERSCROLL;
-    if (controller.offset > limit) this.toMain();
+    const limit = (count - 1) * pager.viewportWidth + LEAVE_OVERSCROLL;
+    if (pager.offset > limit) this.toMain();
   }
 
   onPageChanged(index: number): void {
@@ -46,6 +46,6 @@ export class WelcomeController implements Controller {
   }
 
   onClose(): void {
-    this.state.pageController.dispose();
+    this.state.pager.dispose();
   }
 }

@@ -48,5 +48,5 @@ test('dots on the first pages with the shown one white, "进入" on the last, do
   fireEvent.press(screen.getByText('进入'));
   await screen.findByTestId('page/app_tab');
   expect(routeNames()).toEqual(['/app_tab']);
-  await waitFor(() => expect(controller.state.pageController.disposed).toBe(true));
+  await waitFor(() => expect(controller.state.pager.disposed).toBe(true));
 });

@@ -17,7 +17,7 @@ import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
 import { useController } from '../../kit/routeScope';
 
-import type { PageController } from './pageController';
+import type { PagerPosition } from './pagerPosition';
 import { WelcomeController } from './welcomeController';
 import type { WelcomeModel } from './welcomeState';
 
@@ -26,7 +26,7 @@ import type { WelcomeModel } from './welcomeState';
  * platform's paged scroll views do not allow on every system: the guide is left by dragging on
  * past its last page. Releasing settles on a page with a short animation.
  */
-function usePager(pager: PageController, pageCount: number, onPage: (page: number) => void) {
+function usePager(pager: PagerPosition, pageCount: number, onPage: (page: number) => void) {
   const [translate] = useState(() => new Animated.Value(0));
   const responder = useMemo(() => {
     const settle = (velocity: number) => {
@@ -116,11 +116,7 @@ function WelcomePage() {
   const controller = useController(WelcomeController);
   const list = controller.state.list;
   const onPage = useMemo(() => (page: number) => controller.onPageChanged(page), [controller]);
-  const { translate, handlers, onLayout } = usePager(
-    controller.state.pageController,
-    list?.length ?? 0,
-    onPage,
-  );
+  const { translate, handlers, onLayout } = usePager(controller.state.pager, list?.length ?? 0, onPage);
   if (!list || list.length === 0) return <View style={styles.page} testID="page/welcome" />;
   return (
     <View style={styles.page} onLayout={onLayout} testID="page/welcome" {...handlers}>

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
-import { PageController } from './pageController';
+import { PagerPosition } from './pagerPosition';
 
 /** One page of the guide. */
 export class WelcomeModel {
@@ -20,7 +20,7 @@ export class WelcomeState {
   list: readonly WelcomeModel[] | undefined = undefined;
   /** The page shown. */
   index = 0;
-  readonly pageController = new PageController(0);
+  readonly pager = new PagerPosition(0);
 
   constructor() {
     makeObservable(this, { list: observableRef, index: observable });

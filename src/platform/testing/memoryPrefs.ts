@@ -1,4 +1,5 @@
-import { EncryptedPrefsStore, generateStoreKey, type SealedEntryBackend } from '../encryptedPrefs';
+import { EncryptedPrefsStore, type SealedEntryBackend } from '../encryptedPrefs';
+import { generateStoreKey } from '../storeKey';
 import type { Prefs, PrefsStore } from '../prefs.types';
 
 /** Sealed bytes kept in memory, so a test can look at exactly what would rest on disk. */

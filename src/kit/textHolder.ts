@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
  * A text holder a screen owns and a field edits: the screen reads `text` when it needs the value
  * (a code, a phone number) and redraws where it observes it.
  */
-export class TextController {
+export class TextHolder {
   text: string;
 
   constructor(text = '') {

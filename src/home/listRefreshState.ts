@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
  * The pull-to-refresh handle of a list: the list view shows its indicator while `isRefreshing`;
  * the owner ends it with `refreshCompleted` once the reload has run, whatever its outcome.
  */
-export class RefreshController {
+export class ListRefreshState {
   isRefreshing = false;
 
   constructor() {

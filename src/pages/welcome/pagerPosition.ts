@@ -2,7 +2,7 @@
  * The position of a horizontal pager, one page per viewport width. The offset follows the finger
  * while dragging and may go past either end; listeners hear every change of it.
  */
-export class PageController {
+export class PagerPosition {
   /** Scroll offset in logical pixels. */
   private currentOffset = 0;
   private width = 0;

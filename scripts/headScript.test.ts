@@ -1,0 +1,117 @@
+import { runInNewContext } from 'node:vm';
+
+import { IDBFactory } from 'fake-indexeddb';
+
+import { captureLog } from '../test/support/logLines';
+import { EARLY_READ, type PrefsSnapshot } from '../src/platform/prefsDatabase';
+import { WebPrefs } from '../src/platform/prefs.web';
+
+import { withHeadScript } from './headScript';
+
+const CHUNK = '/_expo/static/js/web/myApp-0a1b.js';
+
+/** The head script as the build writes it into the page, and the chunk address it is given. */
+function builtHeadScript(): { code: string; appChunk: string } {
+  const page = withHeadScript('<html><head><title>Fernway</title></head><body></body></html>', CHUNK);
+  const [, appChunk, code] = /<head>.*<script data-app-chunk="([^"]+)">(.*)<\/script><\/head>/s.exec(page)!;
+  return { code: code!, appChunk: appChunk! };
+}
+
+const script = builtHeadScript();
+
+/** Runs the head script in a page of its own (nothing of the bundle there); what it left and fetched. */
+function runHead(indexedDB: unknown, hash = '') {
+  const preloaded: { rel: string; as: string; href: string }[] = [];
+  const document = {
+    currentScript: { getAttribute: (name: string) => (name === 'data-app-chunk' ? script.appChunk : null) },
+    createElement: () => ({}),
+    head: { appendChild: (link: (typeof preloaded)[number]) => preloaded.push(link) },
+  };
+  const page: Record<string, unknown> = { document, location: { hash }, indexedDB, crypto };
+  page.window = page;
+  runInNewContext(script.code, page);
+  return { read: page[EARLY_READ] as Promise<PrefsSnapshot>, preloaded };
+}
+
+/** The store of the bundle opening, with the head's read (if any) left for it. */
+function openStore(factory: IDBFactory, early?: Promise<PrefsSnapshot>) {
+  Object.assign(globalThis, { indexedDB: factory, [EARLY_READ]: early });
+  return new WebPrefs().open();
+}
+
+afterEach(() => {
+  delete (globalThis as Record<string, unknown>)[EARLY_READ];
+  delete (globalThis as Record<string, unknown>).indexedDB;
+});
+
+test('a stored database: the head reads it, fetches the app chunk, and the store opens from that read', async () => {
+  const factory = new IDBFactory();
+  const seeded = await openStore(factory);
+  await seeded.setBoolean('firstLaunch', false);
+  await seeded.setString('account', 'demo');
+  const opens = jest.spyOn(factory, 'open');
+
+  const head = runHead(factory);
+  const { entries } = await head.read;
+  expect(entries.map(([name]) => name).sort()).toEqual(['account', 'firstLaunch']);
+  expect(head.preloaded).toEqual([{ rel: 'preload', as: 'script', href: CHUNK }]);
+
+  const store = await openStore(factory, head.read);
+  expect(store.getBoolean('firstLaunch')).toBe(false);
+  expect(store.getString('account')).toBe('demo');
+  expect(opens).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a fresh install waits for its consent dialog', '', []],
+  ['a route opened by address is next', '#route=/about_us', [CHUNK]],
+])('an empty database: the head makes the key the store keeps; %s', async (_case, hash, fetched) => {
+  const factory = new IDBFactory();
+  const head = runHead(factory, hash);
+  expect((await head.read).entries).toEqual([]);
+  expect(head.preloaded.map((link) => link.href)).toEqual(fetched);
+
+  await (await openStore(factory, head.read)).setString('account', 'demo');
+  // A later start, with the key the head made: what was sealed under it opens.
+  expect((await openStore(factory)).getString('account')).toBe('demo');
+});
+
+/** A database left by a newer build: opening it at this version fails once the request runs. */
+async function newerDatabase(): Promise<IDBFactory> {
+  const factory = new IDBFactory();
+  await new Promise((resolve, reject) => {
+    const open = factory.open('fernway-prefs', 7);
+    open.onsuccess = () => resolve(open.result.close());
+    open.onerror = () => reject(open.error);
+  });
+  return factory;
+}
+
+test.each([
+  [
+    'IndexedDB refused at once',
+    async () => ({
+      open: () => {
+        throw new Error('The operation is insecure.');
+      },
+    }),
+    'insecure',
+  ],
+  ['a database the request fails to open', newerDatabase, 'VersionError'],
+])('%s: the head fetches nothing; the store says so and reads itself', async (_case, failing, reason) => {
+  const head = runHead(await failing());
+  await expect(head.read).rejects.toThrow();
+  expect(head.preloaded).toEqual([]);
+
+  const log = captureLog();
+  try {
+    const store = await openStore(new IDBFactory(), head.read);
+    await store.setString('account', 'demo');
+    expect(store.getString('account')).toBe('demo');
+    expect(log.lines).toEqual([
+      expect.stringMatching(new RegExp(`early read of the store failed .*${reason}`)),
+    ]);
+  } finally {
+    log.stop();
+  }
+});

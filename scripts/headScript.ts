@@ -1,0 +1,47 @@
+import { join, resolve } from 'node:path';
+
+import { buildSync } from 'esbuild';
+
+const ROOT = resolve(__dirname, '..');
+const ENTRY = 'src/app/pageHead.ts';
+
+/**
+ * What the head script may carry. Every module in it is parsed before the page goes on, and would
+ * exist twice (once here, once in the bundle): a module with state of its own, such as the logger
+ * with its level and sinks, would split in two.
+ */
+const CARRIED = [
+  ENTRY,
+  'src/platform/prefsDatabase.ts',
+  'src/platform/storeKey.ts',
+  'src/startup/startRule.ts',
+];
+
+/** The page's head script, bundled on its own from its source with its imports resolved. */
+export function headScript(): string {
+  const result = buildSync({
+    absWorkingDir: ROOT,
+    entryPoints: [join(ROOT, ENTRY)],
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    metafile: true,
+    write: false,
+    logLevel: 'silent',
+  });
+  const reached = Object.keys(result.metafile.inputs).filter((input) => !CARRIED.includes(input));
+  if (reached.length > 0) {
+    throw new Error(`the head script may carry only ${CARRIED.join(', ')}; it reaches ${reached.join(', ')}`);
+  }
+  const code = result.outputFiles[0]!.text;
+  if (/<\/script/i.test(code)) throw new Error('the head script would end its own script element');
+  return code;
+}
+
+/** The page with the head script in its head; `appChunk` is the address of the app chunk. */
+export function withHeadScript(page: string, appChunk: string): string {
+  if (!/^[\w./-]+$/.test(appChunk)) throw new Error(`not a chunk address: ${appChunk}`);
+  if (!page.includes('</head>')) throw new Error('the page has no head to put the script in');
+  return page.replace('</head>', `<script data-app-chunk="${appChunk}">${headScript()}</script></head>`);
+}
