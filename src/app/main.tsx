@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MethodChannelManager } from '../channel/methodChannelManager';
 import { log } from '../config/log';
+import { LocalizationStrings } from '../i18n/localization';
 import { DefaultPictures } from '../kit/pictures';
 import { BootSplash } from '../pages/splash/bootSplash';
 import { bootConsent, isConsentPending } from '../pages/splash/consent';
@@ -11,6 +12,7 @@ import { defaultPlatform } from '../platform/defaultPlatform';
 import { installPlatform, platform } from '../platform/registry';
 import { SpUtil } from '../session/storage';
 
+import { applyPageLanguage } from './pageLanguage';
 import { routeFromAddress } from './routeFromAddress';
 
 /**
@@ -23,12 +25,16 @@ function Root() {
   // The store is mostly open by the first render (its database is read from the page's head): the
   // dialog is then in the first picture.
   const [isAskingConsent, setAskingConsent] = useState(() =>
-    SpUtil.instance.isOpen ? askConsentAtStart() : undefined,
+    SpUtil.instance.isOpen && openLanguage() ? askConsentAtStart() : undefined,
   );
   useEffect(() => {
     if (isAskingConsent !== undefined) return;
     void SpUtil.instance.init().then(
-      () => setAskingConsent(askConsentAtStart()),
+      async () => {
+        openLanguage();
+        await LocalizationStrings.loaded();
+        setAskingConsent(askConsentAtStart());
+      },
       // The pages load all the same; the splash page meets the store's failure itself.
       () => setAskingConsent(false),
     );
@@ -70,6 +76,21 @@ function Root() {
   );
 }
 
+let isLanguageOpen = false;
+
+/**
+ * The dialog is drawn in the stored language: the language is restored as soon as the store is
+ * open, and a language other than simplified Chinese holds the dialog back until its texts are in.
+ * Tells whether they already are.
+ */
+function openLanguage(): boolean {
+  if (!isLanguageOpen) {
+    isLanguageOpen = true;
+    LocalizationStrings.register();
+  }
+  return LocalizationStrings.isLoaded;
+}
+
 let isConsentAsked: boolean | undefined;
 
 /** Whether the start draws the consent dialog, decided once; the store must be open. */
@@ -95,9 +116,11 @@ export function main(): void {
   // Debug lines are for developers at a console; release builds do not spend time on them.
   if (!__DEV__) log.setLevel('info');
   installPlatform(defaultPlatform());
+  applyPageLanguage();
   // The splash waits for the store first of all: opening it starts with the process. Without a
   // dialog to ask, the app chunk is what the next screen waits for: it loads as soon as that is known.
   void SpUtil.instance.init().then(() => {
+    openLanguage();
     if (!askConsentAtStart()) void loadApp();
   });
   // Both system bars stay visible; nothing waits for the request.

@@ -34,6 +34,8 @@ export class SplashLogic implements Controller {
   async toPage(): Promise<void> {
     await SpUtil.instance.init();
     LocalizationStrings.register();
+    // The next page and the dialog show in the chosen language from their first picture.
+    await LocalizationStrings.loaded();
     this.userCtrl = UserController.instance;
     if (!isConsentPending()) await this.toMain();
     else this.showPrivacyDialog();

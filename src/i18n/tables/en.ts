@@ -1,0 +1,5 @@
+import type { Table } from '../localization';
+
+const table: Table = {};
+
+export default table;
