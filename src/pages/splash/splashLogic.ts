@@ -2,13 +2,13 @@ import { action } from 'mobx';
 
 import { MethodChannelManager } from '../../channel/methodChannelManager';
 import { privacyDocumentUrl } from '../../config/addresses';
-import { LocalizationStrings } from '../../i18n/localization';
+import { LocalizationStrings, ls } from '../../i18n/localization';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
 
-import { bootConsent, FIRST_LAUNCH_KEY, isConsentPending, refuseConsent } from './consent';
+import { bootConsent, FIRST_LAUNCH_KEY, isConsentPending, PRIVACY_TITLES, refuseConsent } from './consent';
 import { SplashState } from './splashState';
 
 export class SplashLogic implements Controller {
@@ -68,7 +68,12 @@ export class SplashLogic implements Controller {
   }
 
   onTitleTap(title: string): void {
-    const pageTitle = { '《用户协议》': '用户协议', '《隐私政策》': '隐私政策' }[title];
+    // The tapped title is the one shown, in the current language.
+    const [agreement, policy] = PRIVACY_TITLES;
+    const pageTitle = new Map([
+      [ls(agreement), ls('用户协议')],
+      [ls(policy), ls('隐私政策')],
+    ]).get(title);
     if (pageTitle) void Router.push('/web_view', { params: { url: privacyDocumentUrl(), title: pageTitle } });
   }
 
