@@ -43,6 +43,9 @@ const source = [
 void (async () => {
   const options = await prettier.resolveConfig(file);
   writeFileSync(file, await prettier.format(source, { ...options, filepath: file }));
-  for (const key of added) process.stdout.write(`${JSON.stringify(key)} → ${JSON.stringify(toHongKong(key))}\n`);
-  process.stdout.write(`${added.length} new, ${Object.keys(current).length + added.length - keys.length} dropped\n`);
+  for (const key of added)
+    process.stdout.write(`${JSON.stringify(key)} → ${JSON.stringify(toHongKong(key))}\n`);
+  process.stdout.write(
+    `${added.length} new, ${Object.keys(current).length + added.length - keys.length} dropped\n`,
+  );
 })();

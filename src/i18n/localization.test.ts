@@ -104,7 +104,7 @@ describe('ls', () => {
     expect(ls(text, { count: 5 })).toBe('（5s）返回登录');
     LocalizationStrings.type = LocalizationType.en;
     await LocalizationStrings.loaded();
-    expect(ls(text, { count: 5 })).toBe('Back to sign-in (5s)');
+    expect(ls(text, { count: 5 })).toBe('Back to login (5s)');
     expect(ls('{a}{b}', { a: '{b}', b: 1 })).toBe('{b}1');
     expect(ls('{missing} left as written')).toBe('{missing} left as written');
   });
