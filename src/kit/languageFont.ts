@@ -12,6 +12,7 @@ import { LocalizationStrings, LocalizationType, observeLanguage } from '../i18n/
  */
 const families = (tibetan: string) => (Platform.OS === 'web' ? `${tibetan},System` : tibetan);
 
+let isAllowed = false;
 let tibetanFamily: string | undefined;
 let loading: Promise<void> | undefined;
 let style: TextStyle | undefined;
@@ -26,7 +27,17 @@ function update(): void {
 }
 
 function onLanguage(): void {
-  if (LocalizationStrings.type === LocalizationType.bo) {
+  void languageFontReady();
+  update();
+}
+
+/**
+ * Resolves once the current language's face is ready to draw with (at once for the languages the
+ * system fonts cover); starts fetching it if nobody has yet. Never rejects: without its face a
+ * language still shows, in whatever the platform has.
+ */
+export function languageFontReady(): Promise<void> {
+  if (isAllowed && LocalizationStrings.type === LocalizationType.bo) {
     loading ??= import('./tibetanFont')
       .then(async ({ loadTibetanFont, TIBETAN_FAMILY }) => {
         await loadTibetanFont();
@@ -38,8 +49,9 @@ function onLanguage(): void {
         log.warn(`Tibetan font not loaded: ${String(error)}`);
       })
       .then(update);
+    return loading;
   }
-  update();
+  return Promise.resolve();
 }
 
 function subscribe(listener: () => void): () => void {
@@ -50,6 +62,16 @@ function subscribe(listener: () => void): () => void {
   }
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/**
+ * From now on a language's face may be fetched. The face's loader is a chunk that needs modules
+ * the web build ships with the app chunk, so the app calls this once that chunk is in; before
+ * then a text shows in the system's fonts.
+ */
+export function allowLanguageFont(): Promise<void> {
+  isAllowed = true;
+  return languageFontReady();
 }
 
 /** The style every text of the kit adds for the current language, if it needs one. */
