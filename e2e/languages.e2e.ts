@@ -57,6 +57,19 @@ describe.each(LANGUAGES)('chosen on the language page: $name', ({ name, tag, tab
     await page.getByPlaceholder(text('请输入账号')).filter({ visible: true }).waitFor();
     await page.getByText(text('忘记密码')).filter({ visible: true }).waitFor();
     await picturesLoaded(page);
+    const isTibetan = name === '藏语';
+    // Tibetan text is drawn in its face once that has loaded; no other language asks for one.
+    const drawnInFace = (placeholder: string) =>
+      [...document.querySelectorAll('input')].some(
+        (field) =>
+          field.placeholder === placeholder &&
+          getComputedStyle(field).fontFamily.includes('NotoSerifTibetan') &&
+          [...(document.fonts as unknown as Iterable<FontFace>)].some(
+            (font) => font.family.replaceAll('"', '') === 'NotoSerifTibetan' && font.status === 'loaded',
+          ),
+      );
+    if (isTibetan) await page.waitForFunction(drawnInFace, text('请输入账号'), { timeout: 10_000 });
+    else expect(await page.evaluate(drawnInFace, text('请输入账号'))).toBe(false);
     await page.screenshot({ path: shotPath(`language-${tag}-sign-in.png`) });
 
     // Consent was never given (routes opened by address skip it): the next start asks, in the
@@ -67,20 +80,6 @@ describe.each(LANGUAGES)('chosen on the language page: $name', ({ name, tag, tab
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(tag);
     await page.screenshot({ path: shotPath(`language-${tag}-consent.png`) });
 
-    const isTibetan = name === '藏语';
-    // Drawn in the face from the dialog's first picture: it is loaded, and the text asks for it.
-    const face = await page.evaluate(() => ({
-      isLoaded: [...(document.fonts as unknown as Iterable<FontFace>)].some(
-        (font) => font.family.replaceAll('"', '') === 'NotoSerifTibetan' && font.status === 'loaded',
-      ),
-      family: getComputedStyle(
-        document.querySelector(
-          '[data-testid="privacy-dialog"] [dir], [data-testid="privacy-text"]',
-        ) as Element,
-      ).fontFamily,
-    }));
-    expect(face.isLoaded).toBe(isTibetan);
-    expect(face.family.includes('NotoSerifTibetan')).toBe(isTibetan);
     expect(fetched.some((path) => path.endsWith('.ttf') && path.includes('NotoSerifTibetan'))).toBe(
       isTibetan,
     );

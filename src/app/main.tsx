@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MethodChannelManager } from '../channel/methodChannelManager';
 import { log } from '../config/log';
-import { LocalizationStrings, LocalizationType } from '../i18n/localization';
-import { allowLanguageFont, languageFontReady } from '../kit/languageFont';
+import { LocalizationStrings } from '../i18n/localization';
 import { DefaultPictures } from '../kit/pictures';
 import { BootSplash } from '../pages/splash/bootSplash';
 import { bootConsent, isConsentPending } from '../pages/splash/consent';
@@ -34,8 +33,6 @@ function Root() {
       async () => {
         openLanguage();
         await LocalizationStrings.loaded();
-        // The face comes after the app chunk; a start that asks in Tibetan waits for both.
-        if (LocalizationStrings.type === LocalizationType.bo) await loadApp().then(languageFontReady);
         setAskingConsent(askConsentAtStart());
       },
       // The pages load all the same; the splash page meets the store's failure itself.
@@ -83,15 +80,15 @@ let isLanguageOpen = false;
 
 /**
  * The dialog is drawn in the stored language: the language is restored as soon as the store is
- * open, and a language other than simplified Chinese holds the dialog back until its texts (and
- * for Tibetan its face) are in. Tells whether they already are.
+ * open, and a language other than simplified Chinese holds the dialog back until its texts are
+ * in. Tells whether they already are.
  */
 function openLanguage(): boolean {
   if (!isLanguageOpen) {
     isLanguageOpen = true;
     LocalizationStrings.register();
   }
-  return LocalizationStrings.isLoaded && LocalizationStrings.type !== LocalizationType.bo;
+  return LocalizationStrings.isLoaded;
 }
 
 let isConsentAsked: boolean | undefined;
@@ -109,12 +106,7 @@ function askConsentAtStart(): boolean {
 
 let app: Promise<ComponentType> | undefined;
 function loadApp(): Promise<ComponentType> {
-  app ??= import('./myApp').then((module) => {
-    // At once on every start, so the face is mostly there by the time the sign-in screen draws;
-    // the screens do not wait for it, as a stalled download must not hold the app back.
-    void allowLanguageFont();
-    return module.default;
-  });
+  app ??= import('./myApp').then((module) => module.default);
   return app;
 }
 

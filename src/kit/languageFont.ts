@@ -12,7 +12,7 @@ import { LocalizationStrings, LocalizationType, observeLanguage } from '../i18n/
  */
 const families = (tibetan: string) => (Platform.OS === 'web' ? `${tibetan},System` : tibetan);
 
-let isAllowed = false;
+let loadTibetan: (() => Promise<string>) | undefined;
 let tibetanFamily: string | undefined;
 let loading: Promise<void> | undefined;
 let style: TextStyle | undefined;
@@ -37,11 +37,10 @@ function onLanguage(): void {
  * language still shows, in whatever the platform has.
  */
 export function languageFontReady(): Promise<void> {
-  if (isAllowed && LocalizationStrings.type === LocalizationType.bo) {
-    loading ??= import('./tibetanFont')
-      .then(async ({ loadTibetanFont, TIBETAN_FAMILY }) => {
-        await loadTibetanFont();
-        tibetanFamily = families(TIBETAN_FAMILY);
+  if (loadTibetan && LocalizationStrings.type === LocalizationType.bo) {
+    loading ??= loadTibetan()
+      .then((family) => {
+        tibetanFamily = families(family);
       })
       .catch((error: unknown) => {
         // Tibetan then shows in whatever the platform has; the next choice of it tries again.
@@ -65,12 +64,12 @@ function subscribe(listener: () => void): () => void {
 }
 
 /**
- * From now on a language's face may be fetched. The face's loader is a chunk that needs modules
- * the web build ships with the app chunk, so the app calls this once that chunk is in; before
- * then a text shows in the system's fonts.
+ * Hands over the loader of the Tibetan face (it resolves with the family name). The loader and
+ * the font library it needs travel with the later pages, so that no other language's start pays
+ * for them; until they arrive a text shows in the system's fonts.
  */
-export function allowLanguageFont(): Promise<void> {
-  isAllowed = true;
+export function provideLanguageFont(load: () => Promise<string>): Promise<void> {
+  loadTibetan = load;
   return languageFontReady();
 }
 
