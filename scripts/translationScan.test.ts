@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { LocalizationStrings, LocalizationType } from '../src/i18n/localization';
@@ -66,6 +67,14 @@ describe('every language', () => {
 
     test('has nothing the app no longer shows', () => {
       expect([...table().keys()].filter((key) => !keys.has(key))).toEqual([]);
+    });
+
+    test('imports nothing at run time: the start fetches it before the modules it shares', () => {
+      const source = readFileSync(
+        path.resolve(__dirname, `../src/i18n/tables/${LocalizationType[type]}.ts`),
+        'utf8',
+      );
+      expect(source.match(/^import (?!type ).*$/gm)).toBeNull();
     });
 
     test('keeps every varying part of a text, and says something', () => {
