@@ -36,7 +36,7 @@ function onLanguage(): void {
  * system fonts cover); starts fetching it if nobody has yet. Never rejects: without its face a
  * language still shows, in whatever the platform has.
  */
-export function languageFontReady(): Promise<void> {
+function languageFontReady(): Promise<void> {
   if (loadTibetan && LocalizationStrings.type === LocalizationType.bo) {
     loading ??= loadTibetan()
       .then((family) => {
