@@ -1,3 +1,5 @@
+import { provideLanguageFont } from '../kit/languageFont';
+import { loadTibetanFont } from '../kit/tibetanFont';
 import { AboutUsBinding } from '../pages/aboutUs/aboutUsBinding';
 import AboutUsPage from '../pages/aboutUs/aboutUsPage';
 import { AppTabBinding } from '../pages/appTab/appTabBinding';
@@ -62,4 +64,5 @@ export const laterPushedPages: { readonly [Name in PushedPageName]: RoutePage } 
 export function installLaterServices(): void {
   installLaterPageServices(laterPageServices());
   IFlyUtil.instance.presentSheet = presentListeningSheet;
+  void provideLanguageFont(loadTibetanFont);
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MethodChannelManager } from '../channel/methodChannelManager';
 import { log } from '../config/log';
+import { LocalizationStrings } from '../i18n/localization';
 import { DefaultPictures } from '../kit/pictures';
 import { BootSplash } from '../pages/splash/bootSplash';
 import { isConsentPending } from '../pages/splash/consent';
@@ -14,6 +15,7 @@ import { startup, type Startup } from '../startup/startup';
 
 import { afterNextPaint } from './afterNextPaint';
 import { LazyChunk } from './lazyChunk';
+import { applyPageLanguage } from './pageLanguage';
 import { routeFromAddress } from './routeFromAddress';
 
 function useStartup<T>(read: (start: Startup) => T): T {
@@ -58,10 +60,17 @@ export function main(): void {
   // Debug lines are for developers at a console; release builds do not spend time on them.
   if (!__DEV__) log.setLevel('info');
   installPlatform(defaultPlatform());
+  applyPageLanguage();
   startup.once((start) => start.isAppChunkWanted, loadApp);
-  // The store is mostly open by the first render: the page's head has read its database.
+  // The store is mostly open by the first render: the page's head has read its database. The
+  // dialog is drawn in the stored language: a language other than simplified Chinese holds the
+  // start back until its texts are in.
   void SpUtil.instance.init().then(
-    () => startup.storeOpened(!isConsentPending(), routeFromAddress() !== undefined),
+    async () => {
+      LocalizationStrings.register();
+      await LocalizationStrings.loaded();
+      startup.storeOpened(!isConsentPending(), routeFromAddress() !== undefined);
+    },
     () => startup.storeFailed(),
   );
   // Both system bars stay visible; nothing waits for the request.

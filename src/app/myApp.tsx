@@ -1,9 +1,9 @@
-import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationStrings } from '../i18n/localization';
+import { observeLanguageInMobx } from '../i18n/mobxLanguage';
 import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
 import type { RouteName } from '../router/routeNames';
 import { SpUtil } from '../session/storage';
@@ -17,6 +17,9 @@ import { StackNavigator } from './stackNavigator';
 
 const INITIAL_ROUTE: RouteName = '/splash';
 
+// Before any page draws: the pages are MobX observers, and this is where MobX arrives.
+observeLanguageInMobx();
+
 /** The browser's back is the phone's back; a `#route=` typed later opens that route as the start would. */
 function useBrowserHistory(): void {
   useEffect(() => {
@@ -28,28 +31,8 @@ function useBrowserHistory(): void {
   }, []);
 }
 
-/**
- * The locale is only what the platform uses for its own behaviour; the app's texts follow `ls` in
- * observer views. On the web that is the page's `lang` (glyph forms, screen readers, hyphenation).
- * React Navigation and the native platforms take no locale from an app, so there is nothing to do.
- */
-function useAppliedLocale(): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    // Immediately too: the splash may restore the language before this effect runs.
-    return reaction(
-      () => LocalizationStrings.languageTag,
-      (tag) => {
-        document.documentElement.lang = tag;
-      },
-      { fireImmediately: true },
-    );
-  }, []);
-}
-
 /** The root application: screen adapter, navigator with every route, overlay host above all. */
 export default function MyApp() {
-  useAppliedLocale();
   useBrowserHistory();
   const [initialRoute, setInitialRoute] = useState(() => {
     // Before anything scaled is drawn, so the first layout already uses the real screen.
@@ -65,6 +48,7 @@ export default function MyApp() {
       void (async () => {
         await SpUtil.instance.init();
         LocalizationStrings.register();
+        await LocalizationStrings.loaded();
         await UserController.instance.initData();
         setInitialRoute(requested);
       })();

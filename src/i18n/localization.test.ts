@@ -6,6 +6,9 @@ import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { SpUtil } from '../session/storage';
 
 import { bo, en, hk, localizationTypeText, LocalizationStrings, LocalizationType, ls } from './localization';
+import { observeLanguageInMobx } from './mobxLanguage';
+
+observeLanguageInMobx();
 
 const KEY = 'localizationKey';
 
@@ -93,7 +96,35 @@ describe('ls', () => {
   test('each table is looked up on its own, whatever the current language', () => {
     LocalizationStrings.type = LocalizationType.zh;
     expect([en('首页'), bo('首页'), hk('首页')]).toEqual(['Home', 'ཤོག་ངོས།', '首頁']);
-    expect([en('设置'), bo('设置'), hk('设置')]).toEqual(['设置', '设置', '设置']);
+    expect([en('语言设置'), bo('语言设置'), hk('语言设置')]).toEqual(['语言设置', '语言设置', '语言设置']);
+  });
+
+  test('a text with varying parts gets them in the places its translation gives them', async () => {
+    const text = '（{count}s）返回登录';
+    expect(ls(text, { count: 5 })).toBe('（5s）返回登录');
+    LocalizationStrings.type = LocalizationType.en;
+    await LocalizationStrings.loaded();
+    expect(ls(text, { count: 5 })).toBe('Back to login (5s)');
+    expect(ls('{a}{b}', { a: '{b}', b: 1 })).toBe('{b}1');
+    expect(ls('{missing} left as written')).toBe('{missing} left as written');
+  });
+
+  test('the rest of a language comes with it; an observer redraws when it arrives', async () => {
+    LocalizationStrings.resetForTests();
+    LocalizationStrings.register();
+    const shown: string[] = [];
+    const stop = reaction(
+      () => ls('设置'),
+      (text) => shown.push(text),
+      { fireImmediately: true },
+    );
+    LocalizationStrings.type = LocalizationType.hk;
+    await LocalizationStrings.loaded();
+    expect(LocalizationStrings.isLoaded).toBe(true);
+    LocalizationStrings.type = LocalizationType.en;
+    await LocalizationStrings.loaded();
+    stop();
+    expect(shown).toEqual(['设置', '設定', 'Settings']);
   });
 
   test('an observer that translates redraws when the language changes', () => {
@@ -159,12 +190,12 @@ describe('register()', () => {
       [LocalizationStrings.ens, LocalizationStrings.bos, LocalizationStrings.hks].map((m) => [...m]);
     const watch = watchType();
     LocalizationStrings.register();
+    await LocalizationStrings.loaded();
     const first = tables();
     LocalizationStrings.register();
     watch.stop();
     expect(watch.changes).toEqual([LocalizationType.bo]);
     expect(tables()).toEqual(first);
-    expect(first.map((m) => m.length)).toEqual([3, 3, 3]);
     expect(ls('登录')).toBe('ཐོ་འགོད།');
     expect(await storedAfterRestart()).toBe('藏语');
   });

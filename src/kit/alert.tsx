@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { ls } from '../i18n/localization';
+
 import { Dialogs } from './dialogs';
 import { screenSize, sp } from './screenSize';
 import { Text } from './text';
@@ -68,8 +70,8 @@ const AlertBox = observer(function AlertBox({ title, msg, onCancel, onConfirm }:
           <Text style={[styles.msg, { fontSize: sp(15) }, hasTitle && styles.msgBelowTitle]}>{msg}</Text>
         ) : null}
         <View style={[styles.actions, !hasTitle && !hasMsg && styles.actionsAlone]}>
-          <AlertAction label="取消" color="#999999" onPress={onCancel} />
-          <AlertAction label="确定" color={ITheme.selectedColor} onPress={onConfirm} />
+          <AlertAction label={ls('取消')} color="#999999" onPress={onCancel} />
+          <AlertAction label={ls('确定')} color={ITheme.selectedColor} onPress={onConfirm} />
         </View>
       </View>
     </View>

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Router } from '../router/router';
+import { ls } from '../i18n/localization';
 
 import { KitIcon, type KitIconName } from './icons';
 import { sp, sw } from './screenSize';
@@ -47,7 +48,7 @@ function BackButton({ icon, size, color }: { icon: KitIconName; size: number; co
     <Pressable
       onPress={() => Router.pop()}
       accessibilityRole="button"
-      accessibilityLabel="返回"
+      accessibilityLabel={ls('返回')}
       android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: sw(22) }}
       style={({ pressed }) => [
         styles.back,

@@ -1,9 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { log } from '../config/log';
+import { translatable } from '../i18n/localization';
 
 /** The code button's text while no countdown runs. */
-export const CODE_BUTTON_TEXT = '获取验证码';
+export const CODE_BUTTON_TEXT = translatable('获取验证码');
 
 /** Asks for a code to be sent; answers true when it was. */
 export type CodeSender = () => Promise<boolean | undefined>;

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ls } from '../i18n/localization';
+
 import { CodeCountdown, type CodeSender } from './codeCountdown';
 import { sh, sp, sw } from './screenSize';
 import { Text, TextInput } from './text';
@@ -51,7 +53,7 @@ export const CodeField = observer(function CodeField({
         style={[styles.input, { fontSize: sp(15) }]}
         value={controller.text}
         onChangeText={(typed) => controller.setText(cutToMaxLength(typed, codeLength))}
-        placeholder="请输入验证码"
+        placeholder={ls('请输入验证码')}
         placeholderTextColor={ITheme.lightGrey}
         keyboardType="number-pad"
         maxLength={codeLength}
@@ -74,7 +76,7 @@ export const CodeField = observer(function CodeField({
           ]}
           numberOfLines={1}
         >
-          {countdown.buttonText}
+          {ls(countdown.buttonText)}
         </Text>
       </Pressable>
     </View>

@@ -9,9 +9,15 @@ import {
   type TextStyle,
 } from 'react-native';
 
-/** Text that the system font-size setting never enlarges: the app's text scale is always 1.0. */
+import { useLanguageFont } from './languageFont';
+
+/**
+ * Text that the system font-size setting never enlarges (the app's text scale is always 1.0), in
+ * the current language's face.
+ */
 export function Text(props: TextProps) {
-  return <NativeText {...props} allowFontScaling={false} />;
+  const font = useLanguageFont();
+  return <NativeText {...props} style={font ? [props.style, font] : props.style} allowFontScaling={false} />;
 }
 
 /**
@@ -22,7 +28,10 @@ const NO_FOCUS_RING =
   Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : undefined;
 
 export function TextInput({ ref, style, ...props }: TextInputProps & { ref?: React.Ref<NativeTextInput> }) {
-  return <NativeTextInput ref={ref} {...props} style={[style, NO_FOCUS_RING]} allowFontScaling={false} />;
+  const font = useLanguageFont();
+  return (
+    <NativeTextInput ref={ref} {...props} style={[style, NO_FOCUS_RING, font]} allowFontScaling={false} />
+  );
 }
 
 type FocusState = { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown };

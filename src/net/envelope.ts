@@ -1,3 +1,5 @@
+import { ls, translatable } from '../i18n/localization';
+
 /** The outcome of a server call, as every caller reads it. */
 export enum NetResponseCode {
   success = 'success',
@@ -71,8 +73,8 @@ export class NetReponse {
   }
 }
 
-export const UNKNOWN_ERROR_MESSAGE = '未知错误';
-export const LOGIN_EXPIRED_MESSAGE = '登录失效';
+export const UNKNOWN_ERROR_MESSAGE = translatable('未知错误');
+export const LOGIN_EXPIRED_MESSAGE = translatable('登录失效');
 
 /** The typed result of every server call; never an error thrown at the caller. */
 export class NetBaseReponse<T = unknown> {
@@ -109,10 +111,10 @@ export class NetBaseReponse<T = unknown> {
       this.code = NetResponseCode.success;
     } else if (envelope.status === 401 || envelope.code === 401) {
       this.code = NetResponseCode.invalidToken;
-      this.message = LOGIN_EXPIRED_MESSAGE;
+      this.message = ls(LOGIN_EXPIRED_MESSAGE);
     } else {
       this.code = NetResponseCode.unknow;
-      if (this.message === '') this.message = UNKNOWN_ERROR_MESSAGE;
+      if (this.message === '') this.message = ls(UNKNOWN_ERROR_MESSAGE);
     }
     return this;
   }

@@ -5,6 +5,7 @@ import type { NetworkProbe } from '../platform/network.types';
 import type { FileSink } from '../platform/tempFiles.types';
 import { platform } from '../platform/registry';
 import { Router } from '../router/router';
+import { ls, translatable } from '../i18n/localization';
 
 import { isJsonMap, NetBaseReponse, NetReponse, NetResponseCode, type JsonMap } from './envelope';
 import { bodyText, HttpFailureError } from './failure';
@@ -14,8 +15,8 @@ import type { OutgoingRequest } from './request';
 import { NetRequestInterceptor } from './requestInterceptor';
 import { transfer, type DecodedReply, type Timeouts } from './transport';
 
-export const NETWORK_ERROR_MESSAGE = '网络异常，请重试';
-export const NETWORK_TOAST = '网络开小差了，请稍后重试';
+export const NETWORK_ERROR_MESSAGE = translatable('网络异常，请重试');
+export const NETWORK_TOAST = translatable('网络开小差了，请稍后重试');
 const LOGIN_ROUTE = '/login';
 
 export interface HttpManOptions {
@@ -48,7 +49,7 @@ export type Progress = (received: number, total: number) => void;
 function networkError<T>(): NetBaseReponse<T> {
   const result = new NetBaseReponse<T>();
   result.code = NetResponseCode.networkError;
-  result.message = NETWORK_ERROR_MESSAGE;
+  result.message = ls(NETWORK_ERROR_MESSAGE);
   return result;
 }
 
@@ -263,7 +264,7 @@ export class HttpMan {
       return result;
     }
     log.debug(() => bodyText(reply));
-    await Hud.toast(NETWORK_TOAST);
+    await Hud.toast(ls(NETWORK_TOAST));
     return networkError<T>();
   }
 

@@ -7,6 +7,7 @@ import { platform } from '../platform/registry';
 import { VERSION_UPDATE_PAGE } from '../router/pushedPages';
 import { Router } from '../router/router';
 import { FileManager } from '../session/fileManager';
+import { ls } from '../i18n/localization';
 
 import { isPackageAddressAllowed } from './packageAddress';
 import { compareVersionNames } from './versionName';
@@ -102,7 +103,7 @@ export class CheckUpdate {
       } catch (error) {
         // The temporary directory itself may be out of reach; the button must come back all the same.
         log.warn(`update package not stored: ${String(error)}`);
-        return this.failed(NETWORK_ERROR_MESSAGE);
+        return this.failed(ls(NETWORK_ERROR_MESSAGE));
       }
     })();
     const entry = { url, listeners, done };
@@ -120,7 +121,7 @@ export class CheckUpdate {
   ): Promise<boolean> {
     if (!isPackageAddressAllowed(url)) {
       log.warn(`update package refused: ${url} is not an https address`);
-      return this.failed(NETWORK_ERROR_MESSAGE);
+      return this.failed(ls(NETWORK_ERROR_MESSAGE));
     }
     const target = await new FileManager().tempPath(PACKAGE_FILE);
     // Loaded when a package is checked, not with the first screens, which have no use for it.
@@ -147,7 +148,7 @@ export class CheckUpdate {
       await platform().packageInstaller.install(target);
     } catch (error) {
       log.warn(`update package not taken by the installer: ${String(error)}`);
-      return this.failed(NETWORK_ERROR_MESSAGE);
+      return this.failed(ls(NETWORK_ERROR_MESSAGE));
     }
     return true;
   }
@@ -156,7 +157,7 @@ export class CheckUpdate {
   private async discarded(target: string, reason: string): Promise<false> {
     log.warn(`update package refused: ${reason}`);
     await new FileManager().delPath(target);
-    return this.failed(NETWORK_ERROR_MESSAGE);
+    return this.failed(ls(NETWORK_ERROR_MESSAGE));
   }
 
   private async failed(message: string): Promise<false> {

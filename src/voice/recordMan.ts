@@ -6,6 +6,7 @@ import { HttpMan, type UploadForm } from '../net/httpMan';
 import type { AudioRecorder } from '../platform/recorder.types';
 import { platform } from '../platform/registry';
 import { FileManager } from '../session/fileManager';
+import { ls, translatable } from '../i18n/localization';
 
 import { RecordResult, RecordStatus } from './recordResult';
 import { Exchange, ExchangeStopped } from './exchange';
@@ -13,9 +14,9 @@ import { orderIdOf, orderStateOf, serviceReply, type ServiceReply } from './tran
 import { resultUrl, sign, uploadUrl, type Credentials, type Signature } from './transcriptionRequests';
 
 export const UPLOAD_PATH = '/marlin-record/sa-file-baseInfo/uploadFiles';
-export const NO_PERMISSION_TOAST = '没有录音权限';
-export const TOO_SHORT_TOAST = '录制时间太短';
-export const TIMEOUT_TOAST = '转写超时，请重试';
+export const NO_PERMISSION_TOAST = translatable('没有录音权限');
+export const TOO_SHORT_TOAST = translatable('录制时间太短');
+export const TIMEOUT_TOAST = translatable('转写超时，请重试');
 export const QUERY_INTERVAL_MS = 3000;
 /** Shorter recordings are refused before anything is sent. */
 export const MIN_DURATION_MS = 1000;
@@ -86,7 +87,7 @@ export class RecordMan {
     const session = ++this.session;
     try {
       if (!(await this.recorder.hasPermission())) {
-        PlatformToast.toast(NO_PERMISSION_TOAST);
+        PlatformToast.toast(ls(NO_PERMISSION_TOAST));
         return;
       }
       // The earlier recording's file stays behind; the temporary directory is cleared in bulk.
@@ -121,7 +122,7 @@ export class RecordMan {
       const duration = this.endTime - this.startTime;
       if (duration >= MIN_DURATION_MS) return this.transform(file, duration, fileNameOf(file));
     }
-    PlatformToast.toast(TOO_SHORT_TOAST);
+    PlatformToast.toast(ls(TOO_SHORT_TOAST));
     this._deInit();
     return RecordResult.fail();
   }
@@ -202,7 +203,7 @@ export class RecordMan {
       return await this.xflyResult(orderId, signature.signa, signature.ts);
     } catch (error) {
       if (!(error instanceof ExchangeStopped)) throw error;
-      if (error.reason === 'timeout') PlatformToast.toast(TIMEOUT_TOAST);
+      if (error.reason === 'timeout') PlatformToast.toast(ls(TIMEOUT_TOAST));
       log.warn(`transcription stopped: ${error.reason}`);
       return undefined;
     } finally {

@@ -1,4 +1,6 @@
 /* The native modules the renderer cannot load, replaced once for every ui test. */
+import { observeLanguageInMobx } from '../../src/i18n/mobxLanguage';
+
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -39,3 +41,6 @@ jest.mock('lottie-react-native', () => {
   });
   return { __esModule: true, default: LottieView };
 });
+
+// What the app's root does before any page draws: observer views redraw on a change of language.
+observeLanguageInMobx();

@@ -7,6 +7,7 @@ import { sp, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
 import { useController } from '../../kit/routeScope';
+import { ls } from '../../i18n/localization';
 
 import { AboutUsController } from './aboutUsController';
 
@@ -16,7 +17,7 @@ function AboutUsPage() {
   const { appName, version } = controller.state;
   return (
     <View style={styles.page} testID="page/about_us">
-      {detailAppBar('关于我们')}
+      {detailAppBar(ls('关于我们'))}
       <Pressable
         onPress={() => controller.checkUpdate()}
         android_ripple={{ color: 'rgba(0,0,0,0.06)' }}
@@ -26,14 +27,14 @@ function AboutUsPage() {
           pressed && Platform.OS !== 'android' && styles.pressed,
         ]}
         accessibilityRole="button"
-        accessibilityLabel="检查更新"
+        accessibilityLabel={ls('检查更新')}
         testID="about-surface"
       >
         <View style={{ height: sw(30) }} />
         {loadImage('assets/images/common/appIcon.png', sw(60), sw(60))}
         <View style={{ height: sw(20) }} />
         <Text style={[styles.name, { fontSize: sp(20) }]}>{appName}</Text>
-        <Text style={[styles.version, { fontSize: sp(16) }]}>{`Version ${version}`}</Text>
+        <Text style={[styles.version, { fontSize: sp(16) }]}>{ls('Version {version}', { version })}</Text>
       </Pressable>
     </View>
   );

@@ -8,6 +8,7 @@ import { ITheme } from '../../kit/theme';
 import { VectorAnimation } from '../../kit/vectorAnimation';
 import { usePutController } from '../../kit/routeScope';
 import { BlockButton } from '../shared/blockButton';
+import { ls } from '../../i18n/localization';
 
 import { FindBackSuccessController } from './findBackSuccessController';
 
@@ -23,13 +24,13 @@ function FindBackSuccessPage() {
           style={{ width: sr(130), height: sr(130) }}
           testID="success-mark"
         />
-        <Text style={[styles.title, { fontSize: sp(17), marginTop: sh(27) }]}>密码找回成功</Text>
+        <Text style={[styles.title, { fontSize: sp(17), marginTop: sh(27) }]}>{ls('密码找回成功')}</Text>
         <Text style={[styles.subtitle, { fontSize: sp(14), marginTop: sh(10) }]}>
-          密码已成功找回，快去登录试试吧~
+          {ls('密码已成功找回，快去登录试试吧~')}
         </Text>
         <View style={{ height: sh(73) }} />
         <BlockButton
-          title={`（${controller.state.count}s）返回登录`}
+          title={ls('（{count}s）返回登录', { count: controller.state.count })}
           backgroundColor={ITheme.selectedColor}
           textColor={ITheme.white}
           onPress={() => controller.backToLogin()}

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { detailAppBar } from '../../kit/appBars';
 import { useController } from '../../kit/routeScope';
+import { ls } from '../../i18n/localization';
 
 import { FootprintController } from './footprintController';
 
@@ -11,7 +12,7 @@ export default function FootprintPage() {
   useController(FootprintController);
   return (
     <View style={styles.page} testID="page/footprint">
-      {detailAppBar('足迹')}
+      {detailAppBar(ls('足迹'))}
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page} />
     </View>
   );

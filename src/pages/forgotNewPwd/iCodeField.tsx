@@ -9,6 +9,7 @@ import { cutToMaxLength, FIELD_CURSOR } from '../../kit/textField';
 import { TextHolder } from '../../kit/textHolder';
 import { ITheme } from '../../kit/theme';
 import { BARE_INPUT } from '../../kit/bareInput';
+import { ls } from '../../i18n/localization';
 
 const CODE_LENGTH = 6;
 const COUNTDOWN_SECONDS = 60;
@@ -68,7 +69,7 @@ export const ICodeField = observer(function ICodeField({
           }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          placeholder="请输入验证码"
+          placeholder={ls('请输入验证码')}
           placeholderTextColor={ITheme.text.hint.color}
           keyboardType="number-pad"
           maxLength={CODE_LENGTH}
@@ -92,7 +93,7 @@ export const ICodeField = observer(function ICodeField({
             }}
             numberOfLines={1}
           >
-            {countdown.buttonText}
+            {ls(countdown.buttonText)}
           </Text>
         </Pressable>
       </View>

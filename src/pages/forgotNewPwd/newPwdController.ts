@@ -6,13 +6,14 @@ import { Hud } from '../../feedback/hud';
 import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
+import { ls, translatable } from '../../i18n/localization';
 
 import { NewPwdState } from './newPwdState';
 
-export const ENTER_PHONE = '请输入手机号';
-export const WRONG_PHONE = '请输入正确的手机号';
-export const ENTER_CODE = '请输入验证码';
-export const CODE_SENT = '已发送';
+export const ENTER_PHONE = translatable('请输入手机号');
+export const WRONG_PHONE = translatable('请输入正确的手机号');
+export const ENTER_CODE = translatable('请输入验证码');
+export const CODE_SENT = translatable('已发送');
 
 export class NewPwdController implements Controller {
   readonly state = new NewPwdState();
@@ -64,12 +65,12 @@ export class NewPwdController implements Controller {
   async requestForSendCode(): Promise<boolean> {
     const problem = this.phoneProblem();
     if (problem !== undefined) {
-      void Hud.toast(problem);
+      void Hud.toast(ls(problem));
       return false;
     }
     const result = await Api.sendSignCode(this.state.phone);
     if (result.isSuccess) {
-      void Hud.toast(CODE_SENT);
+      void Hud.toast(ls(CODE_SENT));
       return true;
     }
     void Hud.toast(result.message);
@@ -81,7 +82,7 @@ export class NewPwdController implements Controller {
    * with a good number it always asks for the code, whatever the other fields hold.
    */
   actionSure(): void {
-    void Hud.toast(this.phoneProblem() ?? ENTER_CODE);
+    void Hud.toast(ls(this.phoneProblem() ?? ENTER_CODE));
   }
 
   backToLogin(): void {

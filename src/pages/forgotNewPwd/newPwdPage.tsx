@@ -10,6 +10,7 @@ import { ITheme } from '../../kit/theme';
 import { useController } from '../../kit/routeScope';
 
 import { BlockButton } from '../shared/blockButton';
+import { ls } from '../../i18n/localization';
 import { ICodeField } from './iCodeField';
 import { NewPwdController } from './newPwdController';
 
@@ -41,7 +42,7 @@ function NewPwdPage() {
       testID="page/forgot_new_pwd"
     >
       <Text style={[styles.title, { fontSize: sp(30) }]} accessibilityRole="header">
-        忘记密码
+        {ls('忘记密码')}
       </Text>
       <View style={[styles.appNameLine, { height: sh(40) }]}>
         <Text style={[styles.appName, { fontSize: sp(18) }]}>{state.appName}</Text>
@@ -49,22 +50,22 @@ function NewPwdPage() {
       {gap(20)}
       <UITextField
         style={TextFieldStyle.underLine}
-        title="手机号"
-        hintText="请输入手机号"
+        title={ls('手机号')}
+        hintText={ls('请输入手机号')}
         keyboardType="phone-pad"
         textStyle={label}
         onChanged={(text) => controller.onPhoneChanged(text)}
         testID="phone-field"
       />
       {gap(20)}
-      <Text style={label}>验证码</Text>
+      <Text style={label}>{ls('验证码')}</Text>
       {/* Nothing here depends on the typed code, and observers redraw themselves: no change handler. */}
       <ICodeField onSend={() => controller.requestForSendCode()} />
       {gap(20)}
       <UITextField
         style={TextFieldStyle.underLine}
-        title="新密码"
-        hintText="请输入新密码"
+        title={ls('新密码')}
+        hintText={ls('请输入新密码')}
         obscureText={state.hideNewPwd}
         suffixIcon={eye(state.hideNewPwd)}
         onSuffixTap={() => controller.toggleNewPwd()}
@@ -74,8 +75,8 @@ function NewPwdPage() {
       {gap(20)}
       <UITextField
         style={TextFieldStyle.underLine}
-        title="确认密码"
-        hintText="请输入确认密码"
+        title={ls('确认密码')}
+        hintText={ls('请输入确认密码')}
         obscureText={state.hideConfirmPwd}
         suffixIcon={eye(state.hideConfirmPwd)}
         onSuffixTap={() => controller.toggleConfirmPwd()}
@@ -84,14 +85,14 @@ function NewPwdPage() {
       />
       {gap(30)}
       <BlockButton
-        title="提交"
+        title={ls('提交')}
         backgroundColor={ITheme.selectedColor}
         textColor={ITheme.white}
         onPress={() => controller.actionSure()}
       />
       {gap(20)}
       <BlockButton
-        title="返回登录"
+        title={ls('返回登录')}
         backgroundColor={PALE_BLUE}
         textColor={ITheme.selectedColor}
         onPress={() => controller.backToLogin()}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useController } from '../../kit/routeScope';
 import { PhoneCodeStep } from '../shared/phoneCodeStep';
+import { ls } from '../../i18n/localization';
 
 import { ForgotController } from './forgotController';
 
@@ -9,7 +10,7 @@ function ForgotPage() {
   const controller = useController(ForgotController);
   return (
     <PhoneCodeStep
-      title="忘记密码"
+      title={ls('忘记密码')}
       testID="page/forgot_pwd"
       phoneNumber={controller.state.phone}
       code={controller.state.codeText}

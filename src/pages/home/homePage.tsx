@@ -8,6 +8,7 @@ import { ListRefreshControl } from '../../kit/listRefreshControl';
 import { screenSize } from '../../kit/screenSize';
 import type { AwardModel } from '../../session/userController';
 import { usePutController } from '../../kit/routeScope';
+import { ls } from '../../i18n/localization';
 import { StandardTopBar } from './standardTopBar';
 
 import { HomeCell } from './homeCell';
@@ -26,7 +27,7 @@ function HomePage() {
   const open = useCallback((entry: AwardModel) => void controller.goUrl(entry), [controller]);
   return (
     <View style={styles.page} testID="page/home">
-      <StandardTopBar title="Tarnby各项目盒装" />
+      <StandardTopBar title={ls('Tarnby各项目盒装')} />
       <SafeAreaView edges={['left', 'right']} style={styles.body}>
         <FlatList
           data={apps}

@@ -18,7 +18,7 @@ const LanguageRow = observer(function LanguageRow({ type }: { type: Localization
   const name = LocalizationStrings.displayName(type);
   return (
     <Pressable
-      onPress={() => chooseLanguage(type)}
+      onPress={() => void chooseLanguage(type)}
       accessibilityRole="radio"
       accessibilityState={{ checked: isCurrent }}
       android_ripple={{ color: 'rgba(0,0,0,0.08)' }}

@@ -11,6 +11,7 @@ import { ITheme } from '../../kit/theme';
 import { VectorAnimation } from '../../kit/vectorAnimation';
 import type { RecordMan } from '../../voice/recordMan';
 import { RecordResult } from '../../voice/recordResult';
+import { ls } from '../../i18n/localization';
 
 /** The close mark and the done button are the theme's red. */
 const RED = ITheme.errorColor;
@@ -100,7 +101,7 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, deliver, rem
               closeWith(RecordResult.cancel());
             }}
             accessibilityRole="button"
-            accessibilityLabel="关闭"
+            accessibilityLabel={ls('关闭')}
             testID="listening-sheet-close"
           >
             <KitIcon name="close" size={sr(25)} color={RED} />
@@ -108,7 +109,7 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, deliver, rem
         </View>
         <View style={styles.prompt}>
           <Text style={[styles.promptText, { fontSize: sp(16), lineHeight: sp(16) * 1.5 }]}>
-            请说，正在聆听...
+            {ls('请说，正在聆听...')}
           </Text>
         </View>
         <VectorAnimation
@@ -129,7 +130,7 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, deliver, rem
             accessibilityRole="button"
             testID="listening-sheet-done"
           >
-            <Text style={[styles.doneText, { fontSize: sp(16) }]}>说完了</Text>
+            <Text style={[styles.doneText, { fontSize: sp(16) }]}>{ls('说完了')}</Text>
           </Pressable>
         </View>
       </Animated.View>

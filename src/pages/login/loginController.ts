@@ -12,15 +12,16 @@ import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { UserController } from '../../session/userController';
 import { RecordFormatError } from '../../session/recordReader';
+import { ls, translatable } from '../../i18n/localization';
 
 import { LoginState } from './loginState';
 import type { ShakeAnimation } from './shakeAnimation';
 
 export const LOGIN_PATH = '/public-uias-api/uias_login/internalLogin';
-export const ACCOUNT_HINT = '请输入账号';
-export const PASSWORD_HINT = '请输入密码';
+export const ACCOUNT_HINT = translatable('请输入账号');
+export const PASSWORD_HINT = translatable('请输入密码');
 /** For a sign-in that cannot be completed although the service said yes. */
-export const LOGIN_FAILED = '登录失败，请重试';
+export const LOGIN_FAILED = translatable('登录失败，请重试');
 
 /**
  * A number as the identity service has always received it: the shortest decimal that reads back
@@ -80,11 +81,11 @@ export class LoginController implements Controller {
     const account = this.state.accountCtrl.text;
     const password = this.state.pwdCtrl.text;
     if (account.length === 0) {
-      this.refuse('accountError', ACCOUNT_HINT);
+      this.refuse('accountError', ls(ACCOUNT_HINT));
       return Promise.resolve();
     }
     if (password.length === 0) {
-      this.refuse('pwdError', PASSWORD_HINT);
+      this.refuse('pwdError', ls(PASSWORD_HINT));
       return Promise.resolve();
     }
     // Untrimmed: spaces may be part of an account name or a password.
@@ -161,7 +162,7 @@ export class LoginController implements Controller {
 
   private fail(line: string): void {
     log.warn(line);
-    PlatformToast.toast(LOGIN_FAILED);
+    PlatformToast.toast(ls(LOGIN_FAILED));
   }
 
   toForgetPwd(): void {
@@ -175,6 +176,6 @@ export class LoginController implements Controller {
 
   /** "《隐私政策》": the same document, titled. */
   toPrivacyPolicy(): void {
-    void Router.push('/web_view', { params: { title: '隐私政策', url: privacyDocumentUrl() } });
+    void Router.push('/web_view', { params: { title: ls('隐私政策'), url: privacyDocumentUrl() } });
   }
 }

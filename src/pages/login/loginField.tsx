@@ -16,6 +16,7 @@ import { Text, TextInput } from '../../kit/text';
 import type { TextHolder } from '../../kit/textHolder';
 import { FIELD_CURSOR } from '../../kit/textField';
 import { ITheme } from '../../kit/theme';
+import { ls } from '../../i18n/localization';
 
 export interface LoginFieldProps {
   /** Holds the text for the life of the route; the field edits it, the screen reads it. */
@@ -79,7 +80,7 @@ export const LoginField = observer(function LoginField({
         style={[styles.control, { width: side, height: side }]}
         onPress={() => setObscure((obscure) => !obscure)}
         accessibilityRole="button"
-        accessibilityLabel={isObscure ? '显示密码' : '隐藏密码'}
+        accessibilityLabel={isObscure ? ls('显示密码') : ls('隐藏密码')}
         testID={`${testID}-eye`}
       >
         {isObscure ? (
@@ -96,7 +97,7 @@ export const LoginField = observer(function LoginField({
         style={[styles.control, { width: side, height: side }]}
         onPress={() => controller.clear()}
         accessibilityRole="button"
-        accessibilityLabel="清除"
+        accessibilityLabel={ls('清除')}
         testID={`${testID}-clear`}
       >
         <KitIcon name="close" size={sr(18)} color={ITheme.contentColor} />

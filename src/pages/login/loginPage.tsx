@@ -10,6 +10,7 @@ import { useController } from '../../kit/routeScope';
 import { FieldForm } from '../../kit/fieldForm';
 import { UserController } from '../../session/userController';
 import { BlockButton } from '../shared/blockButton';
+import { ls } from '../../i18n/localization';
 
 import { ACCOUNT_HINT, LoginController, PASSWORD_HINT } from './loginController';
 import { LoginField } from './loginField';
@@ -49,8 +50,8 @@ function LoginPage() {
         <FieldForm>
           <LoginField
             controller={state.accountCtrl}
-            title="账号"
-            hint={ACCOUNT_HINT}
+            title={ls('账号')}
+            hint={ls(ACCOUNT_HINT)}
             isPassword={false}
             padding={side}
             errorText={state.accountError}
@@ -60,8 +61,8 @@ function LoginPage() {
           <View style={{ height: sh(10) }} />
           <LoginField
             controller={state.pwdCtrl}
-            title="密码"
-            hint={PASSWORD_HINT}
+            title={ls('密码')}
+            hint={ls(PASSWORD_HINT)}
             isPassword
             padding={[side, { paddingBottom: sh(12) }]}
             errorText={state.pwdError}
@@ -74,7 +75,7 @@ function LoginPage() {
         </View>
         <View style={{ height: sh(30) }} />
         <BlockButton
-          title="登录"
+          title={ls('登录')}
           backgroundColor={ITheme.primaryColor}
           textColor={ITheme.white}
           onPress={() => void controller.clickLogin()}
@@ -83,7 +84,7 @@ function LoginPage() {
         />
         <View style={[styles.linkRow, { paddingRight: sw(SIDE), marginTop: sh(15) }]}>
           <Pressable onPress={() => controller.toForgetPwd()} accessibilityRole="link" hitSlop={8}>
-            <Text style={[styles.link, { fontSize: sp(14) }]}>忘记密码</Text>
+            <Text style={[styles.link, { fontSize: sp(14) }]}>{ls('忘记密码')}</Text>
           </Pressable>
         </View>
       </ScrollView>

@@ -7,6 +7,7 @@ import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { Path, Rect, Svg } from '../../kit/vector';
 import { useController } from '../../kit/routeScope';
+import { ls, translatable } from '../../i18n/localization';
 
 import { LoginController } from './loginController';
 import { ShakeAnimation } from './shakeAnimation';
@@ -47,7 +48,7 @@ function CheckBox({ isChecked, size }: { isChecked: boolean; size: number }) {
   );
 }
 
-const AGREEMENT_LABEL = '请阅读并勾选《用户协议》和《隐私政策》';
+const AGREEMENT_LABEL = translatable('请阅读并勾选《用户协议》和《隐私政策》');
 
 /** The agreement row: a tap anywhere on it ticks or unticks the box, except on the two titles. */
 export const ReadDealWidget = observer(function ReadDealWidget({ onShakeReady }: ReadDealWidgetProps) {
@@ -82,30 +83,30 @@ export const ReadDealWidget = observer(function ReadDealWidget({ onShakeReady }:
         onPress={toggle}
         role="checkbox"
         aria-checked={isRead}
-        aria-label={AGREEMENT_LABEL}
+        aria-label={ls(AGREEMENT_LABEL)}
         hitSlop={4}
       >
         <CheckBox isChecked={isRead} size={sr(25)} />
       </Pressable>
       <View style={{ width: sr(5) }} />
       <Text style={[styles.text, { fontSize: sp(14) }]}>
-        请阅读并勾选
+        {ls('请阅读并勾选')}
         <Text
           style={styles.title}
           onPress={() => controller.toUserAgreement()}
           role="link"
           testID="deal-user-agreement"
         >
-          《用户协议》
+          {ls('《用户协议》')}
         </Text>
-        和
+        {ls('和')}
         <Text
           style={styles.title}
           onPress={() => controller.toPrivacyPolicy()}
           role="link"
           testID="deal-privacy-policy"
         >
-          《隐私政策》
+          {ls('《隐私政策》')}
         </Text>
       </Text>
     </Pressable>

@@ -4,16 +4,17 @@ import { log } from '../../config/log';
 import { Hud } from '../../feedback/hud';
 import { Router } from '../../router/router';
 import { UserController } from '../../session/userController';
+import { ls, translatable } from '../../i18n/localization';
 
 import { LoginPwdState } from './loginPwdState';
 
 export const LoginPwdMessages = {
-  enterOld: '请输入原密码',
-  enterNew: '请输入新密码',
-  breaksRule: '密码长度8~16，包含数字、大小写字母、特殊字符中至少3种!',
-  enterRepeat: '请输入确认密码',
-  differ: '两次密码输入不一致',
-  changed: '密码修改成功！请重新登录',
+  enterOld: translatable('请输入原密码'),
+  enterNew: translatable('请输入新密码'),
+  breaksRule: translatable('密码长度8~16，包含数字、大小写字母、特殊字符中至少3种!'),
+  enterRepeat: translatable('请输入确认密码'),
+  differ: translatable('两次密码输入不一致'),
+  changed: translatable('密码修改成功！请重新登录'),
 } as const;
 
 export class LoginPwdController {
@@ -51,7 +52,7 @@ export class LoginPwdController {
   async sure(): Promise<void> {
     const problem = this.problem();
     if (problem !== undefined) {
-      void Hud.toast(problem);
+      void Hud.toast(ls(problem));
       return;
     }
     if (this.isSending) return;
@@ -60,7 +61,7 @@ export class LoginPwdController {
       const { oldPwd, newPwd, repeatPwd } = this.state;
       const result = await Api.updatePassword(newPwd, oldPwd, repeatPwd);
       if (!result.isSuccess) return;
-      void Hud.toast(LoginPwdMessages.changed);
+      void Hud.toast(ls(LoginPwdMessages.changed));
       // The service has ended the session already; the token left memory before this resolves,
       // so a failure to persist its removal must not keep the user on a screen that looks unsent.
       await UserController.instance

@@ -8,32 +8,35 @@ import { sh, sp, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { TextFieldStyle, UITextField } from '../../kit/textField';
 import { useController } from '../../kit/routeScope';
+import { ls, translatable } from '../../i18n/localization';
 
 import { LoginPwdController } from './loginPwdController';
 
-const RULES = '设置规则为：①密码长度8--16位；②密码必须包含数字、大小写字母、特殊字符中至少3种且不少于8位。';
+const RULES = translatable(
+  '设置规则为：①密码长度8--16位；②密码必须包含数字、大小写字母、特殊字符中至少3种且不少于8位。',
+);
 
 function LoginPwdPage() {
   const controller = useController(LoginPwdController);
   return (
     <View style={styles.page} testID="page/login_pwd">
-      {detailAppBar('设置密码')}
+      {detailAppBar(ls('设置密码'))}
       <View style={[styles.notice, { padding: sw(10) }]}>
-        <Text style={[styles.noticeText, { fontSize: sp(15) }]}>{RULES}</Text>
+        <Text style={[styles.noticeText, { fontSize: sp(15) }]}>{ls(RULES)}</Text>
       </View>
       <View style={{ paddingHorizontal: sw(20) }}>
         <UITextField
           style={TextFieldStyle.underLine}
-          title="原密码"
-          hintText="填写原密码"
+          title={ls('原密码')}
+          hintText={ls('填写原密码')}
           obscureText
           onChanged={(text) => controller.onOldPwdChanged(text)}
           testID="old-pwd-field"
         />
         <UITextField
           style={TextFieldStyle.underLine}
-          title="新密码"
-          hintText="填写新密码"
+          title={ls('新密码')}
+          hintText={ls('填写新密码')}
           maxLength={16}
           obscureText
           onChanged={(text) => controller.onNewPwdChanged(text)}
@@ -41,8 +44,8 @@ function LoginPwdPage() {
         />
         <UITextField
           style={TextFieldStyle.underLine}
-          title="确认密码"
-          hintText="再次填写确认"
+          title={ls('确认密码')}
+          hintText={ls('再次填写确认')}
           maxLength={16}
           obscureText
           onChanged={(text) => controller.onRepeatPwdChanged(text)}
@@ -51,7 +54,7 @@ function LoginPwdPage() {
       </View>
       <View style={{ height: sh(30) }} />
       <ExpandedFilledButton
-        title="确认"
+        title={ls('确认')}
         backgroundColor={ITheme.selectedColor}
         onPressed={() => void controller.sure()}
       />

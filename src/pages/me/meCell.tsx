@@ -5,6 +5,7 @@ import { KitIcon } from '../../kit/icons';
 import { sp, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
+import { ls } from '../../i18n/localization';
 
 import type { MeModel } from './meState';
 
@@ -32,7 +33,7 @@ export const MeCell = observer(function MeCell({ model }: { model: MeModel }) {
       <KitIcon name={model.icon} size={sw(30)} color={model.iconColor} />
       <View style={{ width: sw(10) }} />
       <Text style={[styles.title, { fontSize: sp(15) }]} numberOfLines={1}>
-        {model.title}
+        {ls(model.title)}
       </Text>
       <Text style={[styles.secondary, { fontSize: sp(12) }]}>{''}</Text>
       <KitIcon name="triangleRight" size={sw(20)} color={ITheme.primaryColor} />

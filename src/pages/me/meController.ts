@@ -1,6 +1,7 @@
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { UserController } from '../../session/userController';
+import { translatable } from '../../i18n/localization';
 
 import { MeState, type MeModel } from './meState';
 
@@ -11,11 +12,23 @@ export class MeController implements Controller {
 
   onInit(): void {
     const rows: readonly MeModel[] = [
-      { icon: 'badge', title: '用户协议', action: nothing, iconColor: '#FA8303', backgroundColor: '#FFF3E8' },
-      { icon: 'badge', title: '隐私政策', action: nothing, iconColor: '#6D95FF', backgroundColor: '#EEF6FE' },
+      {
+        icon: 'badge',
+        title: translatable('用户协议'),
+        action: nothing,
+        iconColor: '#FA8303',
+        backgroundColor: '#FFF3E8',
+      },
+      {
+        icon: 'badge',
+        title: translatable('隐私政策'),
+        action: nothing,
+        iconColor: '#6D95FF',
+        backgroundColor: '#EEF6FE',
+      },
       {
         icon: 'gear',
-        title: '设置',
+        title: translatable('设置'),
         action: () => void Router.push('/setup'),
         iconColor: '#3AA2FF',
         backgroundColor: '#E4F4FB',

@@ -6,6 +6,7 @@ import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { UserController } from '../../session/userController';
+import { ls } from '../../i18n/localization';
 
 import { SetupState } from './setupState';
 
@@ -54,7 +55,7 @@ export class SetupController implements Controller {
   }
 
   async actionLoginOut(): Promise<void> {
-    if ((await this.confirm('是否退出登录')) !== 1) return;
+    if ((await this.confirm(ls('是否退出登录'))) !== 1) return;
     void this.session.loginOutSuccess();
     Router.offAll('/login');
   }

@@ -8,6 +8,7 @@ import { sp, sw } from '../../kit/screenSize';
 import { TitleContentItemView } from '../../kit/titleContentItemView';
 import { ITheme } from '../../kit/theme';
 import { useController } from '../../kit/routeScope';
+import { ls } from '../../i18n/localization';
 
 import { SetupController } from './setupController';
 
@@ -34,11 +35,11 @@ const Gap = () => <View style={{ height: sw(10) }} />;
 
 /** The version and the cache size redraw on their own when they arrive; nothing else does. */
 const VersionRow = observer(function VersionRow({ controller }: { controller: SetupController }) {
-  return _getItem(controller.state.version, () => controller.actionAboutUs(), '关于我们');
+  return _getItem(controller.state.version, () => controller.actionAboutUs(), ls('关于我们'));
 });
 
 const CacheRow = observer(function CacheRow({ controller }: { controller: SetupController }) {
-  return _getItem(controller.state.cacheSize, () => void controller.actionClearCache(), '清除缓存');
+  return _getItem(controller.state.cacheSize, () => void controller.actionClearCache(), ls('清除缓存'));
 });
 
 function SetupPage() {
@@ -48,17 +49,17 @@ function SetupPage() {
   const userName = controller.session.state.user?.userName ?? '';
   return (
     <View style={styles.page} testID="page/setup">
-      {detailAppBar('设置')}
+      {detailAppBar(ls('设置'))}
       <ScrollView style={styles.list}>
         <TitleContentItemView
-          title="用户名"
+          title={ls('用户名')}
           titleFontSize={16}
           content={userName}
           contentStyle={{ fontSize: sp(15), color: ITheme.titleColor }}
           padding={ROW_PADDING}
         />
         <Gap />
-        {_getItem('去设置', () => controller.actionLoginPwd(), '登录密码设置')}
+        {_getItem(ls('去设置'), () => controller.actionLoginPwd(), ls('登录密码设置'))}
         <Gap />
         <VersionRow controller={controller} />
         {_getLine()}
@@ -67,7 +68,7 @@ function SetupPage() {
       <View style={{ marginHorizontal: sw(31), marginVertical: bottom + sw(15) }}>
         <ExpandedFilledButton
           parentInset={sw(31)}
-          title="退出登录"
+          title={ls('退出登录')}
           backgroundColor="#FFFFFF"
           textColor="#757575"
           onPressed={() => void controller.actionLoginOut()}

@@ -8,6 +8,7 @@ import { phone } from '../../kit/strings';
 import { Text } from '../../kit/text';
 import type { TextHolder } from '../../kit/textHolder';
 import { ITheme } from '../../kit/theme';
+import { ls } from '../../i18n/localization';
 
 export interface PhoneCodeStepProps {
   title: string;
@@ -25,14 +26,16 @@ export function PhoneCodeStep({ title, testID, phoneNumber, code, onSend, onNext
     <View style={styles.page} testID={testID}>
       {detailAppBar(title, { elevation: 1.0 })}
       <View style={{ paddingHorizontal: sw(31), paddingTop: sh(32) }}>
-        <Text style={[styles.phone, { fontSize: sp(17) }]}>当前手机号{phone(phoneNumber)}</Text>
+        <Text style={[styles.phone, { fontSize: sp(17) }]}>
+          {ls('当前手机号{phone}', { phone: phone(phoneNumber) })}
+        </Text>
         <View style={{ height: sh(10) }} />
         <CodeField controller={code} codeLength={6} countdown={60} onSend={onSend} />
         {separatorLine()}
       </View>
       {/* The kit's button measures itself against the screen, not against this column. */}
       <View style={{ height: sh(30) }} />
-      <ExpandedFilledButton title="下一步" onPressed={onNext} />
+      <ExpandedFilledButton title={ls('下一步')} onPressed={onNext} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Settings } from '../../config/settings';
@@ -22,7 +21,6 @@ export function BootSplash({
   isAskingConsent: boolean;
 }) {
   const { width, height } = useWindowDimensions();
-  const [text] = useState(() => consentText(Settings.appName));
   const layout = {
     minScale: Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT),
     textScale: width / DESIGN_WIDTH,
@@ -32,7 +30,7 @@ export function BootSplash({
       {isSplashDrawn ? <SplashView appName={Settings.appName} layout={layout} /> : null}
       {isAskingConsent ? (
         <PrivacyDialog
-          text={text}
+          text={consentText(Settings.appName)}
           onTitleTap={(title) => bootConsent.onTitleTap(title)}
           onAgree={() => bootConsent.agree()}
           onDisagree={refuseConsent}

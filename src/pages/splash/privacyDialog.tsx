@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ITheme } from '../../kit/theme';
 import { Text } from '../../kit/text';
+import { ls } from '../../i18n/localization';
 
 import { PRIVACY_TITLES } from './consent';
 import { PrivacyView } from './privacyView';
@@ -26,20 +27,25 @@ export function PrivacyDialog({ text, onTitleTap, onAgree, onDisagree }: Privacy
     <View style={styles.barrier} testID="privacy-dialog">
       <View style={styles.panel}>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>用户隐私政策</Text>
+          <Text style={styles.title}>{ls('用户隐私政策')}</Text>
         </View>
         <View style={styles.divider} />
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <PrivacyView text={text} keys={PRIVACY_TITLES} keyStyle={KEY_STYLE} onTap={onTitleTap} />
+          <PrivacyView
+            text={text}
+            keys={PRIVACY_TITLES.map((title) => ls(title))}
+            keyStyle={KEY_STYLE}
+            onTap={onTitleTap}
+          />
         </ScrollView>
         <View style={styles.divider} />
         <View style={styles.buttons}>
           <Pressable style={styles.button} onPress={onDisagree} accessibilityRole="button">
-            <Text>不同意</Text>
+            <Text>{ls('不同意')}</Text>
           </Pressable>
           <View style={styles.verticalDivider} />
           <Pressable style={[styles.button, styles.agree]} onPress={onAgree} accessibilityRole="button">
-            <Text style={styles.agreeText}>同意</Text>
+            <Text style={styles.agreeText}>{ls('同意')}</Text>
           </Pressable>
         </View>
       </View>

@@ -2,14 +2,14 @@ import { action } from 'mobx';
 
 import { MethodChannelManager } from '../../channel/methodChannelManager';
 import { privacyDocumentUrl } from '../../config/addresses';
-import { LocalizationStrings } from '../../i18n/localization';
+import { LocalizationStrings, ls } from '../../i18n/localization';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
 import { FIRST_LAUNCH_KEY } from '../../startup/startRule';
 
-import { bootConsent, isConsentPending, refuseConsent } from './consent';
+import { bootConsent, isConsentPending, PRIVACY_TITLES, refuseConsent } from './consent';
 import { SplashState } from './splashState';
 
 export class SplashLogic implements Controller {
@@ -35,6 +35,8 @@ export class SplashLogic implements Controller {
   async toPage(): Promise<void> {
     await SpUtil.instance.init();
     LocalizationStrings.register();
+    // The next page and the dialog show in the chosen language from their first picture.
+    await LocalizationStrings.loaded();
     this.userCtrl = UserController.instance;
     if (!isConsentPending()) await this.toMain();
     else this.showPrivacyDialog();
@@ -67,7 +69,12 @@ export class SplashLogic implements Controller {
   }
 
   onTitleTap(title: string): void {
-    const pageTitle = { '《用户协议》': '用户协议', '《隐私政策》': '隐私政策' }[title];
+    // The tapped title is the one shown, in the current language.
+    const [agreement, policy] = PRIVACY_TITLES;
+    const pageTitle = new Map([
+      [ls(agreement), ls('用户协议')],
+      [ls(policy), ls('隐私政策')],
+    ]).get(title);
     if (pageTitle) void Router.push('/web_view', { params: { url: privacyDocumentUrl(), title: pageTitle } });
   }
 

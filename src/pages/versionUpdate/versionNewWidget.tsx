@@ -7,6 +7,7 @@ import { sh, sp, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
 import { BlockButton } from '../shared/blockButton';
+import { ls } from '../../i18n/localization';
 
 import type { VersionUpdateViewController } from './versionUpdateViewController';
 
@@ -36,8 +37,10 @@ const ProgressBlock = observer(function ProgressBlock({ controller }: Pick<Props
   return (
     <View testID="update-progress">
       <Text style={[styles.progressLine, { fontSize: sp(15), marginVertical: sh(10) }]}>
-        更新中，总共{totalText}
-        <Text style={[styles.percent, { fontSize: sp(12) }]}>（{percentText(received, total)}%）</Text>
+        {ls('更新中，总共{total}', { total: totalText })}
+        <Text style={[styles.percent, { fontSize: sp(12) }]}>
+          {ls('（{percent}%）', { percent: percentText(received, total) })}
+        </Text>
       </Text>
       <View style={[styles.track, { height: 6 }]}>
         <View style={[styles.bar, { width: `${share * 100}%` }]} testID="update-progress-bar" />
@@ -52,7 +55,7 @@ const UpdateArea = observer(function UpdateArea({ controller }: Pick<Props, 'con
   if (controller.state.downloading) return <ProgressBlock controller={controller} />;
   return (
     <BlockButton
-      title="立即升级"
+      title={ls('立即升级')}
       backgroundColor={BUTTON_BLUE}
       textColor={ITheme.white}
       fontSize={16}
@@ -70,10 +73,10 @@ export function VersionNewWidget({ controller, width }: Props) {
     <View style={{ width, height }} testID="version-new">
       {loadImage(CARD_PICTURE, width, height, { fit: 'fill' })}
       <View style={[styles.texts, { left: sw(20), top: (height * 280) / PICTURE_HEIGHT }]}>
-        <Text style={[styles.title, { fontSize: sp(17) }]}>标题</Text>
+        <Text style={[styles.title, { fontSize: sp(17) }]}>{ls('标题')}</Text>
         <ScrollView style={{ height: sh(50), marginTop: sh(10) }}>
-          <Text style={[styles.line, { fontSize: sp(15) }]}>1、增加版本更新功能。</Text>
-          <Text style={[styles.line, { fontSize: sp(15) }]}>2、增加IM</Text>
+          <Text style={[styles.line, { fontSize: sp(15) }]}>{ls('1、增加版本更新功能。')}</Text>
+          <Text style={[styles.line, { fontSize: sp(15) }]}>{ls('2、增加IM')}</Text>
         </ScrollView>
       </View>
       <View style={[styles.bottom, { left: sw(20), right: sw(20), bottom: sh(25) }]}>
@@ -83,7 +86,7 @@ export function VersionNewWidget({ controller, width }: Props) {
         onPress={() => controller.close()}
         style={styles.close}
         accessibilityRole="button"
-        accessibilityLabel="关闭"
+        accessibilityLabel={ls('关闭')}
         testID="update-close"
       >
         <BaseIcon code={BaseIconCode.close} size={18} color={ITheme.white} />

@@ -9,6 +9,7 @@ import { Router } from '../../router/router';
 import { FileManager } from '../../session/fileManager';
 import { CheckUpdate, VersionModel } from '../../update/checkUpdate';
 import { isStoreAddressAllowed } from '../../update/packageAddress';
+import { ls } from '../../i18n/localization';
 
 import { VersionUpdateViewState } from './versionUpdateViewState';
 
@@ -86,7 +87,7 @@ export class VersionUpdateViewController implements Controller {
   private async openStorePage(url: string): Promise<void> {
     if (!isStoreAddressAllowed(url)) {
       log.warn(`store page refused: ${url} is not an https address`);
-      await Hud.toast(NETWORK_ERROR_MESSAGE);
+      await Hud.toast(ls(NETWORK_ERROR_MESSAGE));
       return;
     }
     await platform().urlOpener.open(url);

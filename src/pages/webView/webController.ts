@@ -11,6 +11,7 @@ import { isNilStr, UserController } from '../../session/userController';
 import type { UserInfo } from '../../session/userInfo';
 import { IFlyUtil } from '../../voice/recordMan';
 import { RecordResult } from '../../voice/recordResult';
+import { ls, translatable } from '../../i18n/localization';
 
 import {
   endRecorderScript,
@@ -28,7 +29,7 @@ import { WebViewState } from './webViewState';
 /** Asks the alert of the kit; injected by the page, so the controller stays free of views. */
 export type AskUser = (msg: string) => Promise<number | null>;
 
-export const MICROPHONE_ALERT = '请前往设置打开麦克风权限';
+export const MICROPHONE_ALERT = translatable('请前往设置打开麦克风权限');
 
 export class WebController implements Controller, BridgeHandlers {
   readonly state = new WebViewState();
@@ -175,7 +176,7 @@ export class WebController implements Controller, BridgeHandlers {
       return;
     }
     if (!isGranted) {
-      if ((await this.askUser(MICROPHONE_ALERT)) === 1) {
+      if ((await this.askUser(ls(MICROPHONE_ALERT))) === 1) {
         await platform()
           .microphone.openAppSettings()
           .catch((error: unknown) => log.warn(String(error)));

@@ -16,6 +16,7 @@ import { screenSize, sh, sp, sr } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
 import { useController } from '../../kit/routeScope';
+import { ls } from '../../i18n/localization';
 
 import type { PagerPosition } from './pagerPosition';
 import { WelcomeController } from './welcomeController';
@@ -93,7 +94,7 @@ const Overlay = observer(function Overlay({ controller }: { controller: WelcomeC
           style={[styles.enter, { width: sr(60), height: sr(36), borderRadius: sr(4) }]}
           testID="welcome-enter"
         >
-          <Text style={[styles.enterText, { fontSize: sp(13) }]}>进入</Text>
+          <Text style={[styles.enterText, { fontSize: sp(13) }]}>{ls('进入')}</Text>
         </Pressable>
       ) : (
         list.map((model, i) => (
