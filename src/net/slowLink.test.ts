@@ -40,7 +40,7 @@ async function signedIn(): Promise<void> {
 }
 
 /** Uploads a recording of `bytes` bytes; resolves with the stored file's length, or the failure's code. */
-async function uploadOf(bytes: number, http: HttpMan): Promise<{ code: number; stored?: number }> {
+async function uploadOf(bytes: number, http: HttpMan): Promise<{ code: NetResponseCode; stored?: number }> {
   const path = join(await fakes.tempFiles.directory(), 'voice.m4a');
   await writeFile(path, Buffer.alloc(bytes, 7));
   const result = await http.upload(`${server.origins.api}${UPLOAD}`, {
