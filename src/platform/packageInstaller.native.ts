@@ -15,7 +15,7 @@ export const LAUNCH_REFUSAL_WINDOW_MS = 300;
  * The installer's result and the app's return to the front reach the script in either order; a
  * new launch waits this long for the earlier one's result before the launcher is asked again.
  */
-export const EARLIER_RESULT_GRACE_MS = 2_000;
+const EARLIER_RESULT_GRACE_MS = 2_000;
 
 /** Settles with `promise` or, after `ms`, without it; a rejection within `ms` is passed on. */
 async function within(promise: Promise<unknown>, ms: number): Promise<void> {
