@@ -14,6 +14,8 @@ export const FAULTS = [
   'drip',
   'dripReply',
   'cut',
+  'stallBody',
+  'slowRead',
   'html500',
   'json500',
   'notJson',
@@ -34,6 +36,11 @@ export const DRIP_REPLY_MS = 3_000;
 
 /** A plan's `delayMs` stays under this: a test that needs longer is waiting on the wrong thing. */
 const MAX_DELAY_MS = 120_000;
+
+/** How fast a 'slowRead' takes in the request's body unless the plan sets `bytesPerSecond`: 1 Mbit/s. */
+export const SLOW_READ_BYTES_PER_SECOND = 125_000;
+
+const MAX_BYTES_PER_SECOND = 100 * 1024 * 1024;
 
 /** About five minutes of drip at one byte a tick: longer than any receive timeout of the client. */
 const DRIP_BODY = JSON.stringify(ok({ padding: ' '.repeat(560) }, 'drip'));
@@ -152,11 +159,56 @@ async function misbehave(c: Context, fault: Exclude<Fault, AfterReply>, held: He
   }
 }
 
-/** Faults that let the service answer and then spoil how its answer travels. */
-type AfterReply = 'late' | 'dripReply' | 'cut';
+/** Faults that let the service answer and spoil how the request or the answer travels. */
+type AfterReply = 'late' | 'dripReply' | 'cut' | 'stallBody' | 'slowRead';
 
 function isAfterReply(fault: Fault): fault is AfterReply {
-  return fault === 'late' || fault === 'dripReply' || fault === 'cut';
+  return ['late', 'dripReply', 'cut', 'stallBody', 'slowRead'].includes(fault);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+}
+
+/**
+ * The request's body taken in no faster than `bytesPerSecond`, as from a slow uplink (the socket's
+ * buffers fill and the client's sending waits), then handed to the service as it was sent.
+ */
+async function slowlyRead(c: Context, next: Next, bytesPerSecond: number): Promise<void> {
+  const incoming = (c.env as Partial<HttpBindings> | undefined)?.incoming;
+  if (!incoming) return next();
+  const started = Date.now();
+  const chunks: Buffer[] = [];
+  let received = 0;
+  for await (const chunk of incoming as AsyncIterable<Buffer>) {
+    chunks.push(chunk);
+    received += chunk.byteLength;
+    await sleep(started + (received * 1000) / bytesPerSecond - Date.now());
+  }
+  const raw = c.req.raw;
+  c.req.raw = new Request(raw.url, { method: raw.method, headers: raw.headers, body: Buffer.concat(chunks) });
+  return next();
+}
+
+/**
+ * The service's own head and the first half of its body, then nothing: the connection is held
+ * until the client gives up (or the plan is lifted), as when a network stops half-way.
+ */
+async function stalledReply(c: Context, next: Next, held: Held): Promise<void> {
+  await next();
+  const outgoing = (c.env as Partial<HttpBindings> | undefined)?.outgoing;
+  const reply = c.res;
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  c.res = RESPONSE_ALREADY_SENT;
+  if (!outgoing) return;
+  const headers = Object.fromEntries(reply.headers);
+  outgoing.writeHead(reply.status, { ...headers, 'content-length': String(bytes.byteLength) });
+  outgoing.write(bytes.subarray(0, bytes.byteLength >> 1));
+  const socket = outgoing.socket;
+  if (socket) held.add(socket);
+  await untilAborted(c.req.raw.signal);
+  if (socket) held.delete(socket);
+  socket?.destroy();
 }
 
 /** The service's own reply with its body a byte at a time, spread over `ms`. */
@@ -195,6 +247,8 @@ interface Planned {
   remaining: number;
   /** How late a 'late' answer comes, or how long a 'dripReply' drips. */
   delayMs?: number;
+  /** How fast a 'slowRead' takes in the request. */
+  bytesPerSecond?: number;
 }
 
 function take(planned: Planned[], path: string): Planned | undefined {
@@ -226,18 +280,22 @@ export function installFaultSwitch(app: Hono): void {
   const tooLarge = (c: Context) => c.json({ error: 'A fault plan is a small JSON object' }, 413);
   app.post('/__admin/fault', jsonBodyLimit(tooLarge), async (c) => {
     const body = (await c.req.json().catch(() => undefined)) as Partial<Record<string, unknown>> | undefined;
-    const { fault, path, count = 1, delayMs } = body ?? {};
+    const { fault, path, count = 1, delayMs, bytesPerSecond } = body ?? {};
     const valid =
       typeof fault === 'string' &&
       isFault(fault) &&
       (path === undefined || (typeof path === 'string' && path.startsWith('/'))) &&
       Number.isInteger(count) &&
       (count as number) > 0 &&
-      isDelay(delayMs);
+      isDelay(delayMs) &&
+      (bytesPerSecond === undefined ||
+        (Number.isInteger(bytesPerSecond) &&
+          (bytesPerSecond as number) > 0 &&
+          (bytesPerSecond as number) <= MAX_BYTES_PER_SECOND));
     if (!valid) {
       return c.json(
         {
-          error: `Send {"fault": one of ${FAULTS.join('|')}, "path"?: "/...", "count"?: n, "delayMs"?: 1..${MAX_DELAY_MS}}`,
+          error: `Send {"fault": one of ${FAULTS.join('|')}, "path"?: "/...", "count"?: n, "delayMs"?: 1..${MAX_DELAY_MS}, "bytesPerSecond"?: 1..${MAX_BYTES_PER_SECOND}}`,
         },
         400,
       );
@@ -247,6 +305,7 @@ export function installFaultSwitch(app: Hono): void {
       path: path as string | undefined,
       remaining: count as number,
       delayMs: delayMs as number | undefined,
+      bytesPerSecond: bytesPerSecond as number | undefined,
     });
     return c.json({ planned });
   });
@@ -262,14 +321,17 @@ export function installFaultSwitch(app: Hono): void {
   app.use('*', async (c, next) => {
     if (c.req.path.startsWith('/__admin/')) return next();
     const named = c.req.header(FAULT_HEADER);
-    const entry = named === undefined ? take(planned, c.req.path) : { fault: named, delayMs: undefined };
+    const entry: (Omit<Planned, 'remaining' | 'fault'> & { fault: string }) | undefined =
+      named === undefined ? take(planned, c.req.path) : { fault: named };
     if (entry === undefined) return next();
-    const { fault, delayMs } = entry;
+    const { fault, delayMs, bytesPerSecond } = entry;
     if (!isFault(fault))
       return c.text(`Unknown ${FAULT_HEADER} "${fault}": one of ${FAULTS.join(', ')}`, 400);
     if (!isAfterReply(fault)) return misbehave(c, fault, held);
     if (fault === 'dripReply') return drippedReply(c, next, delayMs ?? DRIP_REPLY_MS);
     if (fault === 'cut') return cutReply(c, next);
+    if (fault === 'stallBody') return stalledReply(c, next, held);
+    if (fault === 'slowRead') return slowlyRead(c, next, bytesPerSecond ?? SLOW_READ_BYTES_PER_SECOND);
     await waitUnlessAborted(delayMs ?? LATE_REPLY_MS, c.req.raw.signal);
     return next();
   });

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 
 /**
  * Small, predictable replies for the HTTP client's tests: a given status, a given number of
- * bytes (with or without a length), and an echo of what arrived.
+ * bytes (with or without a length), a redirect, and an echo of what arrived.
  */
 export function installProbes(app: Hono): void {
   app.get('/__status/:code{[0-9]{3}}', (c) => {
@@ -24,6 +24,12 @@ export function installProbes(app: Hono): void {
       },
     });
     return new Response(body, { headers: { 'content-type': 'application/octet-stream' } });
+  });
+
+  // Sends the client on to any address, as a misconfigured or hijacked mirror would.
+  app.get('/__redirect', (c) => {
+    const to = c.req.query('to');
+    return to ? c.redirect(to, 302) : c.text('Send ?to=<address>', 400);
   });
 
   app.all('/__echo', async (c) => {

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 
 import type { Hono } from 'hono';
 
@@ -6,6 +7,10 @@ import { ok } from './envelope';
 
 const DIGEST_MODES = ['on', 'off', 'corrupt'] as const;
 type DigestMode = (typeof DIGEST_MODES)[number];
+
+/** Whether the package goes out gzip-coded: never, when the client accepts gzip, or whatever it asks. */
+const COMPRESSIONS = ['off', 'asked', 'always'] as const;
+type Compression = (typeof COMPRESSIONS)[number];
 
 interface Published {
   versionName: string;
@@ -15,6 +20,7 @@ interface Published {
   bytes: number;
   /** Pause between two 64 KiB pieces of the package, so a download can be watched. */
   paceMs: number;
+  compression: Compression;
 }
 
 const PIECE = 64 * 1024;
@@ -23,7 +29,7 @@ const MAX_BYTES = 64 * 1024 * 1024;
 function initial(): Published {
   // The client's own version: a tap on the about page shows nothing until a test or a developer
   // publishes a newer one.
-  return { versionName: '1.0.0', sha256: 'on', bytes: 2 * 1024 * 1024, paceMs: 0 };
+  return { versionName: '1.0.0', sha256: 'on', bytes: 2 * 1024 * 1024, paceMs: 0, compression: 'off' };
 }
 
 /** Stand-in package content: the same bytes for the same name and length. */
@@ -35,14 +41,15 @@ function packageBytes(name: string, length: number): Uint8Array {
 }
 
 function isPublished(body: Partial<Record<keyof Published, unknown>>): boolean {
-  const { versionName, sha256, bytes, paceMs } = body;
+  const { versionName, sha256, bytes, paceMs, compression } = body;
   return (
     (versionName === undefined || typeof versionName === 'string') &&
     (sha256 === undefined || DIGEST_MODES.includes(sha256 as DigestMode)) &&
     (bytes === undefined ||
       (Number.isInteger(bytes) && (bytes as number) > 0 && (bytes as number) <= MAX_BYTES)) &&
     (paceMs === undefined ||
-      (Number.isInteger(paceMs) && (paceMs as number) >= 0 && (paceMs as number) <= 1000))
+      (Number.isInteger(paceMs) && (paceMs as number) >= 0 && (paceMs as number) <= 1000)) &&
+    (compression === undefined || COMPRESSIONS.includes(compression as Compression))
   );
 }
 
@@ -71,7 +78,7 @@ export function installVersionDocument(app: Hono): void {
     if (!body || !isPublished(body)) {
       return c.json(
         {
-          error: `Send {"versionName"?: text, "sha256"?: ${DIGEST_MODES.join('|')}, "bytes"?: 1..${MAX_BYTES}, "paceMs"?: 0..1000}`,
+          error: `Send {"versionName"?: text, "sha256"?: ${DIGEST_MODES.join('|')}, "bytes"?: 1..${MAX_BYTES}, "paceMs"?: 0..1000, "compression"?: ${COMPRESSIONS.join('|')}}`,
         },
         400,
       );
@@ -112,7 +119,12 @@ export function installVersionDocument(app: Hono): void {
 
   app.get('/packages/:file', (c) => {
     if (c.req.path !== packagePath()) return c.text('Not found', 404);
-    const { bytes } = currentPackage();
+    const { compression } = published;
+    const isGzip =
+      compression === 'always' ||
+      (compression === 'asked' && /\bgzip\b/i.test(c.req.header('accept-encoding') ?? ''));
+    const plain = currentPackage().bytes;
+    const bytes = isGzip ? new Uint8Array(gzipSync(plain)) : plain;
     const { paceMs } = published;
     let at = 0;
     const body = new ReadableStream<Uint8Array>({
@@ -126,7 +138,9 @@ export function installVersionDocument(app: Hono): void {
     return new Response(body, {
       headers: {
         'content-type': 'application/vnd.android.package-archive',
+        // Of the bytes sent: a gzip-coded package announces its compressed length.
         'content-length': String(bytes.length),
+        ...(isGzip && { 'content-encoding': 'gzip' }),
       },
     });
   });

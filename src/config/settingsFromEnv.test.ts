@@ -67,6 +67,11 @@ describe('settingsFromEnv', () => {
     );
   });
 
+  it.each(['0', '-1', '1.5', 'lots'])('refuses a package cap of %s bytes; none set is 500 MiB', (cap) => {
+    expect(settingsFromEnv({}).packageMaxBytes).toBe(524_288_000);
+    expect(() => settingsFromEnv({ FERNWAY_PACKAGE_MAX_BYTES: cap })).toThrow(/packageMaxBytes/);
+  });
+
   it('refuses an unknown build kind instead of treating it as development', () => {
     expect(() => settingsFromEnv({ ...DEPLOYMENT, FERNWAY_BUILD: 'prod' })).toThrow(
       /FERNWAY_BUILD must be development or production: prod/,

@@ -22,6 +22,8 @@ export interface FernwaySettings {
   homeListUrl: string;
   /** JSON document describing the newest client version. */
   versionUrl: string;
+  /** Largest update package downloaded, in bytes; a longer one is stopped, announced or not. */
+  packageMaxBytes: number;
   /** The small network picture in the splash page's corner. */
   splashPictureUrl: string;
   /** The three welcome guide pictures, in page order. */
@@ -148,6 +150,7 @@ export function settingsFromEnv(env: SettingsEnv): FernwaySettings {
     transcriptionTimeoutMs: Number(pick('FERNWAY_TRANSCRIPTION_TIMEOUT_MS', String(10 * 60_000))),
     homeListUrl: pick(ADDRESS_VARIABLES.homeListUrl, `${DEV_DOCS}/home-list.json`),
     versionUrl: pick(ADDRESS_VARIABLES.versionUrl, `${DEV_DOCS}/version.json`),
+    packageMaxBytes: Number(pick('FERNWAY_PACKAGE_MAX_BYTES', String(500 * 1024 * 1024))),
     splashPictureUrl: pick(ADDRESS_VARIABLES.splashPictureUrl, `${DEV_DOCS}/pictures/splash.png`),
     welcomePictureUrls: list(env.FERNWAY_WELCOME_PICTURE_URLS, [
       `${DEV_DOCS}/pictures/welcome-1.png`,
@@ -167,6 +170,9 @@ export function settingsFromEnv(env: SettingsEnv): FernwaySettings {
   }
   if (!Number.isInteger(settings.transcriptionTimeoutMs) || settings.transcriptionTimeoutMs <= 0) {
     throw new Error('Setting transcriptionTimeoutMs must be a positive whole number of milliseconds');
+  }
+  if (!Number.isInteger(settings.packageMaxBytes) || settings.packageMaxBytes <= 0) {
+    throw new Error('Setting packageMaxBytes must be a positive whole number of bytes');
   }
   if (!/^\d{11}$/.test(settings.placeholderMobile)) {
     throw new Error('Setting placeholderMobile must be 11 digits');

@@ -275,9 +275,9 @@ describe('transport failures', () => {
     await fakes.tempFiles.destroy();
   });
 
-  test('a body still dripping at the receive timeout is a receive timeout', async () => {
-    const path = uniquePath('drip');
-    await fault(DOCS, path, 'drip');
+  test('a body that stops half-way for longer than the receive timeout is a receive timeout', async () => {
+    const path = uniquePath('stalled');
+    await fault(DOCS, path, 'stallBody');
     const result = await new HttpMan({ receiveTimeoutMs: 1_200 }).get(`${DOCS}${path}`, false);
     expect(result.code).toBe(NetResponseCode.networkError);
     expect(log.lines).toContain('DioError====: -1--响应超时');

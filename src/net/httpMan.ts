@@ -13,10 +13,11 @@ import { topLevelNumberText } from './jsonBody';
 import { NetErrorInterceptor, resoveError } from './netError';
 import type { OutgoingRequest } from './request';
 import { NetRequestInterceptor } from './requestInterceptor';
-import { transfer, type DecodedReply, type Timeouts } from './transport';
+import { transfer, type BodySink, type DecodedReply, type Timeouts } from './transport';
 
 export const NETWORK_ERROR_MESSAGE = translatable('网络异常，请重试');
 export const NETWORK_TOAST = translatable('网络开小差了，请稍后重试');
+export const FILE_TOO_LARGE_MESSAGE = translatable('文件过大，已停止下载');
 const LOGIN_ROUTE = '/login';
 
 export interface HttpManOptions {
@@ -45,6 +46,24 @@ export interface UploadForm {
 }
 
 export type Progress = (received: number, total: number) => void;
+
+/** What a download takes; anything else stops it before its body is written. */
+export interface DownloadLimits {
+  /** Whether the address the reply finally came from (after redirects) may be taken. */
+  isAddressAllowed?: (url: string) => boolean;
+  /** The most bytes announced or received. */
+  maxBytes?: number;
+}
+
+/** Why a download stopped on its own side; the message is the result's. */
+class DownloadRefused extends Error {
+  constructor(
+    readonly reason: string,
+    readonly userMessage: string,
+  ) {
+    super(reason);
+  }
+}
 
 function networkError<T>(): NetBaseReponse<T> {
   const result = new NetBaseReponse<T>();
@@ -91,9 +110,9 @@ interface CallOptions {
   /** `show`: a call's own overlay; `clear`: only what another call left showing goes; `none`. */
   overlay: 'show' | 'clear' | 'none';
   timeouts: Timeouts;
-  /** Built just before sending (a form's files or a recording read from storage). */
-  body?: () => Promise<{ body: BodyInit; contentType?: string } | undefined>;
-  onChunk?: (chunk: Uint8Array, received: number, total: number) => Promise<void>;
+  /** Built just before sending (a form's files or a recording read from storage), with its length. */
+  body?: () => Promise<{ body: BodyInit; contentType?: string; size?: number } | undefined>;
+  sink?: BodySink;
   /** What the debug line tells of the request between the URL and the reply; absent: no debug line. */
   logRequest?: () => string | undefined;
   /** Names the operation in the warning for a failure that is not the transport's (a file unreadable). */
@@ -176,7 +195,10 @@ export class HttpMan {
     };
   }
 
-  /** Multipart POST with a 30 s receive timeout. Offline means an immediate network error, no retry. */
+  /**
+   * Multipart POST with a 30 s receive timeout, after the time the files take at the slowest
+   * uplink given time for. Offline means an immediate network error, no retry.
+   */
   upload<T = unknown>(url: string, form: UploadForm): Promise<NetBaseReponse<T>> {
     const files = form.files.map((file) => `${file.field}: ${file.filename}`).join(', ');
     return this.enveloped<T>({
@@ -185,7 +207,7 @@ export class HttpMan {
       network: 'failFresh',
       overlay: 'show',
       timeouts: this.timeouts(this.options.shortTimeoutMs),
-      body: async () => ({ body: await this.formData(form) }),
+      body: () => this.formBody(form),
       logRequest: () => `[${files}]`,
       what: 'upload',
     });
@@ -195,15 +217,25 @@ export class HttpMan {
    * GET into a file, reporting (received, total) as the body arrives; a total that is not
    * positive means the server announced no length. No overlay, toast or log line of its own.
    * `onWritten` sees each piece once it is in the file (the update checks the package's digest).
+   * A reply from an address `limits` does not allow, or longer than it allows, stops the download.
    */
   async download(
     url: string,
     path: string,
     onProgress: Progress,
     onWritten?: (chunk: Uint8Array) => void,
+    limits: DownloadLimits = {},
   ): Promise<NetBaseReponse> {
     const files = platform().tempFiles;
     let sink: Promise<FileSink> | undefined;
+    let refused: DownloadRefused | undefined;
+    const refuse = (reason: string, userMessage: string): never => {
+      refused = new DownloadRefused(reason, userMessage);
+      throw refused;
+    };
+    const maxBytes = limits.maxBytes ?? Infinity;
+    const tooLarge = (bytes: number, how: string) =>
+      refuse(`${bytes} bytes ${how}, more than ${maxBytes}`, FILE_TOO_LARGE_MESSAGE);
     const outcome = await this.call({
       method: 'GET',
       url,
@@ -211,11 +243,20 @@ export class HttpMan {
       network: 'failShared',
       overlay: 'none',
       timeouts: this.timeouts(),
-      onChunk: async (chunk, received, total) => {
-        sink ??= files.openWrite(path);
-        await (await sink).write(chunk);
-        onWritten?.(chunk);
-        onProgress(received, total);
+      sink: {
+        accept: ({ url: from, total }) => {
+          if (limits.isAddressAllowed && !limits.isAddressAllowed(from)) {
+            refuse(`${from} is not an allowed address`, NETWORK_ERROR_MESSAGE);
+          }
+          if (total > maxBytes) tooLarge(total, 'announced');
+        },
+        chunk: async (chunk, received, total) => {
+          if (received > maxBytes) tooLarge(received, 'received');
+          sink ??= files.openWrite(path);
+          await (await sink).write(chunk);
+          onWritten?.(chunk);
+          onProgress(received, total);
+        },
       },
       what: `download to ${path}`,
     });
@@ -231,14 +272,22 @@ export class HttpMan {
     if (!isComplete || closed !== true) {
       // Half a package must never be mistaken for the whole one.
       if (sink) await files.remove(path).catch(() => undefined);
-      return networkError();
+      const failed = networkError();
+      if (refused) {
+        log.warn(`download from ${url} refused: ${refused.reason}`);
+        failed.message = ls(refused.userMessage);
+      }
+      return failed;
     }
     const result = new NetBaseReponse();
     result.code = NetResponseCode.success;
     return result;
   }
 
-  /** POST a short file whole as the raw body, 30 s to send and 30 s to receive; the status is not looked at. */
+  /**
+   * POST a short file whole as the raw body: 30 s to send, grown by the time its size takes at the
+   * slowest uplink given time for, then 30 s to receive. The status is not looked at.
+   */
   async stream<T = unknown>(url: string, filePath: string): Promise<NetBaseReponse<T>> {
     const outcome = await this.call({
       method: 'POST',
@@ -246,7 +295,10 @@ export class HttpMan {
       network: 'none',
       overlay: 'none',
       timeouts: this.timeouts(this.options.shortTimeoutMs, this.options.shortTimeoutMs),
-      body: async () => ({ body: (await platform().tempFiles.requestBody(filePath)) as BodyInit }),
+      body: async () => {
+        const body = await platform().tempFiles.requestBody(filePath);
+        return { body: body as BodyInit, size: body instanceof Uint8Array ? body.byteLength : body.size };
+      },
       logRequest: () => undefined,
       what: `stream of ${filePath}`,
     });
@@ -296,9 +348,9 @@ export class HttpMan {
     let reply: DecodedReply;
     let failed = false;
     try {
-      const content = await options.body?.();
+      const { size, ...content } = (await options.body?.()) ?? {};
       const outgoing: OutgoingRequest = { method: options.method, url, headers: [], ...content };
-      reply = await this.send(outgoing, options.timeouts, options.onChunk);
+      reply = await this.send(outgoing, { ...options.timeouts, sendBytes: size }, options.sink);
     } catch (error) {
       if (!(error instanceof HttpFailureError)) log.warn(`${options.what} failed: ${String(error)}`);
       reply = resoveError(error, { method: options.method, url });
@@ -334,18 +386,14 @@ export class HttpMan {
   }
 
   /** The chain: content type, common headers, transport, error step. */
-  private async send(
-    outgoing: OutgoingRequest,
-    timeouts: Timeouts,
-    onChunk?: (chunk: Uint8Array, received: number, total: number) => Promise<void>,
-  ): Promise<DecodedReply> {
+  private async send(outgoing: OutgoingRequest, timeouts: Timeouts, sink?: BodySink): Promise<DecodedReply> {
     try {
       return await transfer(
         platform().http,
         this.requestStep.onRequest(outgoing),
         timeouts,
         this.cancelHandle.signal,
-        onChunk,
+        sink,
       );
     } catch (error) {
       if (error instanceof HttpFailureError) this.errorStep.onError(error.failure);
@@ -357,13 +405,20 @@ export class HttpMan {
     return { connectMs: this.options.connectTimeoutMs, receiveMs, sendMs };
   }
 
-  private async formData(form: UploadForm): Promise<FormData> {
+  /** The form, and about its length: its files and fields, without the few bytes of part headers. */
+  private async formBody(form: UploadForm): Promise<{ body: FormData; size: number }> {
+    const files = platform().tempFiles;
     const data = new FormData();
-    for (const [name, value] of form.fields ?? []) data.append(name, value);
-    for (const file of form.files) {
-      const part = await platform().tempFiles.formFile(file.path, file.filename, file.contentType);
-      data.append(file.field, part as Blob, file.filename);
+    let size = 0;
+    for (const [name, value] of form.fields ?? []) {
+      data.append(name, value);
+      size += name.length + value.length;
     }
-    return data;
+    for (const file of form.files) {
+      const part = await files.formFile(file.path, file.filename, file.contentType);
+      data.append(file.field, part as Blob, file.filename);
+      size += await files.size(file.path);
+    }
+    return { body: data, size };
   }
 }

@@ -3,16 +3,45 @@ import type { HttpTransport } from '../platform/http.types';
 import { HttpFailureError, type HttpFailure, type Reply, type RequestInfo } from './failure';
 import type { OutgoingRequest } from './request';
 
+/**
+ * The slowest uplink a body is given time for. Fetch does not tell how much of a body has gone, so
+ * a send cannot fail on "no progress"; instead it gets its timeout plus the time its size takes
+ * at this rate: 10 minutes of recording (about 9.6 MB) is given 30 s + 5 min.
+ */
+export const MIN_SEND_BITS_PER_SECOND = 256_000;
+
 export interface Timeouts {
   /** Establishing the connection; the transport holds to it where its runtime shows that phase. */
   connectMs: number;
   /**
    * Sending the body, for the calls that set it. Fetch does not tell when the body has gone, so
-   * this time is added to the wait for the reply.
+   * this time, grown by the body's size at the slowest rate given time for, is added to the wait
+   * for the reply.
    */
   sendMs?: number;
-  /** Waiting for the reply once sent, and again from its headers until the whole body has arrived. */
+  /** Length of the body in bytes, where the caller knows it. */
+  sendBytes?: number;
+  /**
+   * No progress for this long fails the call: waiting for the reply's headers once sent, and then
+   * between two pieces of its body. A slow body that keeps moving never runs into it.
+   */
   receiveMs: number;
+}
+
+/** How long a body may take to go, as far as fetch lets anyone tell. */
+export function sendAllowanceMs(timeouts: Timeouts): number {
+  const bytes = timeouts.sendBytes ?? 0;
+  return (timeouts.sendMs ?? 0) + Math.ceil((bytes * 8 * 1000) / MIN_SEND_BITS_PER_SECOND);
+}
+
+/** Where a successful body goes as it streams (a download), instead of being read whole. */
+export interface BodySink {
+  /**
+   * Sees the reply before any of its body is read: where it came from after redirects, and its
+   * announced length (-1: none, or not the length of the body as decoded). Throws to refuse it.
+   */
+  accept?(reply: { url: string; total: number }): void;
+  chunk(chunk: Uint8Array, received: number, total: number): Promise<void>;
 }
 
 /** A decoded reply plus the raw text of a JSON body (its numbers as written). */
@@ -47,6 +76,14 @@ function causeCode(error: unknown): string | undefined {
   return undefined;
 }
 
+/** A body sent with a content coding arrives decoded: its `content-length` is not its length. */
+function announcedLength(headers: Headers): number {
+  const coding = headers.get('content-encoding');
+  if (coding !== null && coding.trim().toLowerCase() !== 'identity') return -1;
+  const total = Number(headers.get('content-length') ?? -1);
+  return Number.isFinite(total) && total > 0 ? total : -1;
+}
+
 /** What a failed fetch means, from what the runtime says about it. */
 function classify(error: unknown, request: RequestInfo): HttpFailure {
   const code = causeCode(error);
@@ -65,16 +102,16 @@ type Stop = HttpFailure['kind'] | undefined;
 /**
  * One request over the runtime's fetch, with our own timers for the reply: fetch has no receive
  * timeout of its own, and no connect timeout either, which the transport supplies where it can.
- * `onChunk` takes a successful body as it streams (downloads); any other body is read whole and
- * decoded: JSON for a JSON content type, else text. Statuses outside 200-299 fail as a bad
- * response that carries the reply.
+ * `sink` takes a successful body as it streams (downloads), asked for without a content coding so
+ * that its length is the file's; any other body is read whole and decoded: JSON for a JSON content
+ * type, else text. Statuses outside 200-299 fail as a bad response that carries the reply.
  */
 export async function transfer(
   http: HttpTransport,
   outgoing: OutgoingRequest,
   timeouts: Timeouts,
   cancel: AbortSignal,
-  onChunk?: (chunk: Uint8Array, received: number, total: number) => Promise<void>,
+  sink?: BodySink,
 ): Promise<DecodedReply> {
   const request: RequestInfo = { method: outgoing.method, url: outgoing.url };
   const abort = new AbortController();
@@ -92,8 +129,13 @@ export async function transfer(
   };
   const headers = new Headers(outgoing.headers);
   if (outgoing.contentType) headers.set('content-type', outgoing.contentType);
-  const beforeHeaders = (timeouts.sendMs ?? 0) + timeouts.receiveMs;
-  let timer = setTimeout(() => halt('receiveTimeout'), beforeHeaders);
+  // Browsers keep this header to themselves and decode whatever comes; the length check allows for it.
+  if (sink) headers.set('accept-encoding', 'identity');
+  let timer = setTimeout(() => halt('receiveTimeout'), sendAllowanceMs(timeouts) + timeouts.receiveMs);
+  const progressed = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => halt('receiveTimeout'), timeouts.receiveMs);
+  };
   try {
     let response: Response;
     try {
@@ -114,26 +156,29 @@ export async function transfer(
     } catch (error) {
       return fail(error);
     }
-    clearTimeout(timer);
-    timer = setTimeout(() => halt('receiveTimeout'), timeouts.receiveMs);
+    progressed();
     const contentType = response.headers.get('content-type');
-    const total = Number(response.headers.get('content-length') ?? -1);
+    const total = announcedLength(response.headers);
     const isOk = response.status >= 200 && response.status <= 299;
     // Only a successful body streams to its taker; a failed one is read whole, as the failure's reply.
-    const streamTo = isOk ? onChunk : undefined;
+    const streamTo = isOk ? sink : undefined;
     const chunks: Uint8Array[] = [];
     let received = 0;
     try {
+      streamTo?.accept?.({ url: response.url || outgoing.url, total });
       const reader = response.body?.getReader();
       for (;;) {
         if (!reader) break;
         const { done, value } = await reader.read();
         if (done) break;
+        progressed();
         received += value.byteLength;
-        if (streamTo) await streamTo(value, received, Number.isFinite(total) && total > 0 ? total : -1);
+        if (streamTo) await streamTo.chunk(value, received, total);
         else chunks.push(value);
       }
     } catch (error) {
+      // A refused or broken body is not read on: the connection goes with it.
+      abort.abort();
       return fail(error);
     }
     const reply: DecodedReply = {

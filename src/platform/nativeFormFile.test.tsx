@@ -2,23 +2,22 @@ import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
 
 import { tempFiles } from './tempFiles';
 
-// The file API at its boundary: a File reads the bytes stored under its path.
-const mockStored = new Map<string, Uint8Array>();
+import { FakeExpoFileSystem } from './testing/fakeExpoFileSystem';
+
+const mockDevice = { fs: new FakeExpoFileSystem('org.fernway.client') };
+// Read when the adapter uses them, after this file's own declarations have run.
 jest.mock('expo-file-system', () => ({
-  File: function File(
-    this: { uri: string; name: string; type: string; bytes(): Promise<Uint8Array> },
-    uri: string,
-  ) {
-    this.uri = uri;
-    this.name = uri.split('/').pop() ?? '';
-    this.type = 'application/octet-stream';
-    this.bytes = () => {
-      const bytes = mockStored.get(uri);
-      return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`no file at ${uri}`));
-    };
+  get File() {
+    return mockDevice.fs.module.File;
   },
 }));
-jest.mock('expo-file-system/legacy', () => ({ cacheDirectory: 'file:///cache/' }));
+jest.mock('expo-file-system/legacy', () => ({
+  get cacheDirectory() {
+    return mockDevice.fs.legacy.cacheDirectory;
+  },
+}));
+
+const CACHE = 'file:///data/user/0/org.fernway.client/cache';
 
 /**
  * The multipart body expo fetch would send for one file part. The runtime's FormData keeps a part
@@ -32,8 +31,8 @@ async function sentBody(part: unknown): Promise<string> {
 
 describe('native multipart file part', () => {
   test("goes out with the form's name and type and the file's bytes", async () => {
-    mockStored.set('file:///cache/rec-1.m4a', new TextEncoder().encode('m4a bytes'));
-    const part = await tempFiles.formFile('file:///cache/rec-1.m4a', 'voice.m4a', 'audio/mp4');
+    mockDevice.fs.put(`${CACHE}/rec-1.m4a`, new TextEncoder().encode('m4a bytes'));
+    const part = await tempFiles.formFile(`${CACHE}/rec-1.m4a`, 'voice.m4a', 'audio/mp4');
     expect(await sentBody(part)).toBe(
       '--BOUNDARY\r\n' +
         'content-disposition: form-data; name="files"; filename="voice.m4a"\r\n' +
@@ -44,7 +43,7 @@ describe('native multipart file part', () => {
   });
 
   test('a file that is gone fails the request instead of sending an empty part', async () => {
-    const part = await tempFiles.formFile('file:///cache/gone.m4a', 'voice.m4a', 'audio/mp4');
-    await expect(sentBody(part)).rejects.toThrow('no file at file:///cache/gone.m4a');
+    const part = await tempFiles.formFile(`${CACHE}/gone.m4a`, 'voice.m4a', 'audio/mp4');
+    await expect(sentBody(part)).rejects.toThrow(/gone\.m4a: open failed: ENOENT/);
   });
 });

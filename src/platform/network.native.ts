@@ -14,4 +14,17 @@ class NetInfoProbe implements NetworkProbe {
   }
 }
 
-export const network: Network = { createProbe: () => new NetInfoProbe() };
+class NetInfoNetwork implements Network {
+  private isConfigured = false;
+
+  createProbe(): NetworkProbe {
+    // iOS reports no reachability of its own, so netinfo would send a request to a third-party
+    // host on every look and every few seconds where that host is blocked. The probe reads only
+    // the connection, never `isInternetReachable`, which then stays false on iOS.
+    if (!this.isConfigured) NetInfo.configure({ reachabilityShouldRun: () => false });
+    this.isConfigured = true;
+    return new NetInfoProbe();
+  }
+}
+
+export const network: Network = new NetInfoNetwork();

@@ -1,7 +1,7 @@
 // Web twin: packageInstaller.web.ts
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { UnsupportedError } from './errors';
 import type { PackageInstaller } from './packageInstaller.types';
@@ -11,32 +11,67 @@ const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 /** A start the system refuses is reported at once; a start it takes reports only when the user leaves. */
 export const LAUNCH_REFUSAL_WINDOW_MS = 300;
+/**
+ * The installer's result and the app's return to the front reach the script in either order; a
+ * new launch waits this long for the earlier one's result before the launcher is asked again.
+ */
+const EARLIER_RESULT_GRACE_MS = 2_000;
+
+/** Settles with `promise` or, after `ms`, without it; a rejection within `ms` is passed on. */
+async function within(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([promise, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Android 10 and later refuse to start an activity from the background, and say nothing. */
+function inForeground(): Promise<void> {
+  if (AppState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
 
 /**
  * The installer is handed a content URI of the app's own file provider, never a file:// path (the
- * system refuses those), with read access granted for that one intent.
+ * system refuses those), with read access granted for that one intent. An update that finishes
+ * while the user is in another app waits until the app is in front again.
+ *
+ * The launcher keeps one pending result and refuses every start while it waits, so a launch the
+ * system dropped would block each later one until the app restarts: ours start only in front, and
+ * the next waits for the earlier result.
  */
-export const packageInstaller: PackageInstaller = {
+export class IntentPackageInstaller implements PackageInstaller {
+  private earlierLaunch: Promise<void> | undefined;
+
   async install(path: string): Promise<void> {
     if (Platform.OS !== 'android') throw new UnsupportedError('The package installer', Platform.OS);
     const data = await getContentUriAsync(path);
+    await inForeground();
+    if (this.earlierLaunch) await within(this.earlierLaunch, EARLIER_RESULT_GRACE_MS);
     const launch = startActivityAsync(VIEW, {
       data,
       type: PACKAGE_TYPE,
       flags: FLAG_GRANT_READ_URI_PERMISSION,
     });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      await Promise.race([
-        launch,
-        new Promise<void>((resolve) => {
-          timer = setTimeout(resolve, LAUNCH_REFUSAL_WINDOW_MS);
-        }),
-      ]);
-    } finally {
-      clearTimeout(timer);
-    }
     // What the user does in the installer (install or cancel) is the system's business.
-    launch.catch(() => undefined);
-  },
-};
+    const settled = launch.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.earlierLaunch = settled;
+    void settled.then(() => {
+      if (this.earlierLaunch === settled) this.earlierLaunch = undefined;
+    });
+    await within(launch, LAUNCH_REFUSAL_WINDOW_MS);
+  }
+}
+
+export const packageInstaller: PackageInstaller = new IntentPackageInstaller();

@@ -1,47 +1,91 @@
-import { getContentUriAsync } from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
-import { LAUNCH_REFUSAL_WINDOW_MS, packageInstaller } from './packageInstaller.native';
+import { IntentPackageInstaller, LAUNCH_REFUSAL_WINDOW_MS } from './packageInstaller.native';
+import { FakeAppState, FakeIntentLauncher } from './testing/fakeAndroidActivity';
 
-jest.mock('expo-file-system/legacy', () => ({ getContentUriAsync: jest.fn() }));
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+const mockPhone = { app: new FakeAppState(), launcher: undefined as FakeIntentLauncher | undefined };
+
+// The legacy module's rule (`android/.../legacy/FileSystemLegacyModule.kt`): file:// URIs only.
+jest.mock('expo-file-system/legacy', () => ({
+  getContentUriAsync: (uri: string) =>
+    uri.startsWith('file://')
+      ? Promise.resolve(
+          `content://org.fernway.client.FileSystemFileProvider/cached_expo_files/${uri.split('/').pop()}`,
+        )
+      : Promise.reject(new Error(`Unsupported directory: ${uri}`)),
+}));
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: (action: string, params: Record<string, unknown>) =>
+    mockPhone.launcher!.startActivityAsync(action, params),
+}));
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  get default() {
+    return mockPhone.app;
+  },
+}));
 
 const PATH = 'file:///data/user/0/org.fernway.client/cache/version';
-const CONTENT_URI = 'content://org.fernway.client.FileSystemFileProvider/cached_expo_files/version';
+const INSTALLER = {
+  action: 'android.intent.action.VIEW',
+  params: {
+    data: 'content://org.fernway.client.FileSystemFileProvider/cached_expo_files/version',
+    type: 'application/vnd.android.package-archive',
+    flags: 1,
+  },
+};
 
+let launcher: FakeIntentLauncher;
 beforeEach(() => {
-  jest.clearAllMocks();
   jest.replaceProperty(Platform, 'OS', 'android');
-  jest.mocked(getContentUriAsync).mockResolvedValue(CONTENT_URI);
+  mockPhone.app = new FakeAppState();
+  launcher = new FakeIntentLauncher(mockPhone.app);
+  mockPhone.launcher = launcher;
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('the native package installer', () => {
   test('hands the installer a content URI with read access and returns while its screen is up', async () => {
-    // The system reports back only when the user leaves the installer.
-    jest.mocked(startActivityAsync).mockReturnValue(new Promise(() => undefined));
     const started = Date.now();
-    await packageInstaller.install(PATH);
-
-    expect(getContentUriAsync).toHaveBeenCalledWith(PATH);
-    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
-      data: CONTENT_URI,
-      type: 'application/vnd.android.package-archive',
-      flags: 1,
-    });
+    await new IntentPackageInstaller().install(PATH);
+    expect(launcher.shown).toEqual([INSTALLER]);
     expect(Date.now() - started).toBeGreaterThanOrEqual(LAUNCH_REFUSAL_WINDOW_MS - 20);
   });
 
+  test('a package that arrives while the user is in another app is offered once the app is in front', async () => {
+    mockPhone.app.moveTo('background');
+    const installing = new IntentPackageInstaller().install(PATH);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(launcher.isPending).toBe(false);
+    mockPhone.app.moveTo('active');
+    await installing;
+    expect(launcher.shown).toEqual([INSTALLER]);
+    expect(mockPhone.app.listeners).toBe(0);
+  });
+
+  test.each([
+    ['before the app is back in front', true],
+    ['after the app is back in front', false],
+  ])('a cancelled installer whose result arrives %s does not block the next try', async (_, resultFirst) => {
+    const installer = new IntentPackageInstaller();
+    await installer.install(PATH);
+    launcher.finish(resultFirst);
+    await installer.install(PATH);
+    expect(launcher.shown).toEqual([INSTALLER, INSTALLER]);
+  });
+
   test('a start the system refuses is a failure', async () => {
-    jest.mocked(startActivityAsync).mockRejectedValue(new Error('No Activity found'));
-    await expect(packageInstaller.install(PATH)).rejects.toThrow('No Activity found');
+    await expect(new IntentPackageInstaller().install('/data/version')).rejects.toThrow(
+      'Unsupported directory',
+    );
+    jest.spyOn(launcher, 'startActivityAsync').mockRejectedValue(new Error('No Activity found'));
+    await expect(new IntentPackageInstaller().install(PATH)).rejects.toThrow('No Activity found');
   });
 
   test('iOS has no package installer', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    await expect(packageInstaller.install(PATH)).rejects.toThrow('not available on ios');
-    expect(startActivityAsync).not.toHaveBeenCalled();
+    await expect(new IntentPackageInstaller().install(PATH)).rejects.toThrow('not available on ios');
+    expect(launcher.shown).toEqual([]);
   });
 });

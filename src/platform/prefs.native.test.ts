@@ -1,27 +1,18 @@
-import { getRandomBytes } from 'expo-crypto';
-import * as SecureStore from 'expo-secure-store';
-import { createMMKV } from 'react-native-mmkv';
+import { FakeMmkv } from './testing/fakeMmkv';
+import { FakeSecureStore } from './testing/fakeSecureStore';
+
+/** The phone: its keychain and its files outlive every start of the app in a test. */
+const mockPhone = { keychain: new FakeSecureStore(), files: new FakeMmkv() };
 
 jest.mock('expo-crypto', () => ({
-  getRandomBytes: jest.fn((n: number) => Uint8Array.from({ length: n }, (_, i) => i * 7)),
+  getRandomBytes: (n: number) => Uint8Array.from(require('node:crypto').randomBytes(n) as Buffer),
 }));
-jest.mock('expo-secure-store', () => ({
-  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'after-first-unlock-this-device-only',
-  getItemAsync: jest.fn(),
-  setItemAsync: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('react-native-mmkv', () => ({
-  createMMKV: jest.fn(() => {
-    const values = new Map<string, string | boolean>();
-    return {
-      set: (key: string, value: string | boolean) => values.set(key, value),
-      getString: (key: string) => (typeof values.get(key) === 'string' ? values.get(key) : undefined),
-      getBoolean: (key: string) => (typeof values.get(key) === 'boolean' ? values.get(key) : undefined),
-      remove: (key: string) => values.delete(key),
-    };
-  }),
-}));
+jest.mock('expo-secure-store', () => mockPhone.keychain);
+jest.mock('react-native-mmkv', () => mockPhone.files);
 
+const KEY_NAME = 'fernway.prefs.key';
+
+/** The adapter as a new start of the app on the same phone loads it. */
 function freshPrefs() {
   let prefs!: typeof import('./prefs.native').prefs;
   jest.isolateModules(() => {
@@ -30,38 +21,50 @@ function freshPrefs() {
   return prefs;
 }
 
-describe('native prefs adapter', () => {
-  beforeEach(() => jest.clearAllMocks());
+const start = () => freshPrefs().open();
 
-  it('makes a 32-character key once, keeps it in secure storage on this device only, and encrypts with it', async () => {
-    jest.mocked(SecureStore.getItemAsync).mockResolvedValueOnce(null);
-    await freshPrefs().open();
-    expect(getRandomBytes).toHaveBeenCalledWith(32);
-    const [name, key, options] = jest.mocked(SecureStore.setItemAsync).mock.calls[0]!;
-    expect(name).toBe('fernway.prefs.key');
+beforeEach(() => {
+  mockPhone.keychain = new FakeSecureStore();
+  mockPhone.files = new FakeMmkv();
+});
+
+describe('native prefs adapter', () => {
+  it('makes a 32-character key on the first start, keeps it on this device only, and encrypts with it', async () => {
+    await start();
+    const key = await mockPhone.keychain.getItemAsync(KEY_NAME);
     expect(key).toMatch(/^[A-Za-z0-9_-]{32}$/);
-    expect(options).toEqual({ keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY });
-    expect(createMMKV).toHaveBeenCalledWith({ id: 'fernway', encryptionKey: key, encryptionType: 'AES-256' });
+    expect(mockPhone.keychain.accessibilityOf(KEY_NAME)).toBe(
+      mockPhone.keychain.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+    );
+    expect(mockPhone.files.fileKey('fernway')).toBe(key);
   });
 
-  it('reuses the stored key: a new key would make every stored value unreadable', async () => {
-    const stored = 'k'.repeat(32);
-    jest.mocked(SecureStore.getItemAsync).mockResolvedValueOnce(stored);
-    await freshPrefs().open();
-    expect(getRandomBytes).not.toHaveBeenCalled();
-    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
-    expect(createMMKV).toHaveBeenCalledWith(expect.objectContaining({ encryptionKey: stored }));
+  it('reads on a later start what an earlier one stored', async () => {
+    const first = await start();
+    await first.setString('token', 'abc');
+    await first.setBoolean('firstLaunch', false);
+    const later = await start();
+    expect([later.getString('token'), later.getBoolean('firstLaunch')]).toEqual(['abc', false]);
+  });
+
+  it('restored from a backup without its key, the store starts empty and usable', async () => {
+    const before = await start();
+    await before.setString('token', 'abc');
+    mockPhone.keychain.restoreFromBackup();
+
+    const restored = await start();
+    expect(restored.getString('token')).toBeUndefined();
+    await restored.setString('token', 'new');
+    expect(restored.getString('token')).toBe('new');
+    expect((await start()).getString('token')).toBe('new');
   });
 
   it('opens the store once however often it is asked, and its writes are readable at once', async () => {
-    jest.mocked(SecureStore.getItemAsync).mockResolvedValue('k'.repeat(32));
     const prefs = freshPrefs();
     const [store, again] = await Promise.all([prefs.open(), prefs.open()]);
     expect(again).toBe(store);
-    expect(createMMKV).toHaveBeenCalledTimes(1);
     await expect(store.setString('token', 'abc')).resolves.toBe(true);
-    await store.setBoolean('firstLaunch', false);
-    expect([store.getString('token'), store.getBoolean('firstLaunch')]).toEqual(['abc', false]);
+    expect(store.getString('token')).toBe('abc');
     await store.remove('token');
     expect(store.getString('token')).toBeUndefined();
   });

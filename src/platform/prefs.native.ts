@@ -1,17 +1,22 @@
 // Web twin: prefs.web.ts
 import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
-import { createMMKV, type MMKV } from 'react-native-mmkv';
+import { createMMKV, deleteMMKV, existsMMKV, type MMKV } from 'react-native-mmkv';
 
 import type { Prefs, PrefsStore } from './prefs.types';
 
 const KEY_NAME = 'fernway.prefs.key';
+const STORE_ID = 'fernway';
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 /** AES-256 in MMKV takes a 32-character key; it is made once and kept in the device's secure storage. */
 async function encryptionKey(): Promise<string> {
   const stored = await SecureStore.getItemAsync(KEY_NAME);
   if (stored) return stored;
+  // A phone restored from a backup gets the store's file back but not its key, which never leaves
+  // the device: that file can no longer be read, and a new key over it would read noise. It goes,
+  // the store starts empty and the user signs in again.
+  if (existsMMKV(STORE_ID)) deleteMMKV(STORE_ID);
   const key = Array.from(getRandomBytes(32), (byte) => ALPHABET[byte % ALPHABET.length]).join('');
   await SecureStore.setItemAsync(KEY_NAME, key, {
     keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
@@ -52,7 +57,7 @@ class NativePrefs implements Prefs {
 
   open(): Promise<PrefsStore> {
     this.opening ??= encryptionKey().then(
-      (key) => new MmkvStore(createMMKV({ id: 'fernway', encryptionKey: key, encryptionType: 'AES-256' })),
+      (key) => new MmkvStore(createMMKV({ id: STORE_ID, encryptionKey: key, encryptionType: 'AES-256' })),
     );
     return this.opening;
   }

@@ -63,9 +63,10 @@ class NativeTempFiles implements TempFiles {
     const file = fileAt(path);
     file.create({ overwrite: true });
     const handle = file.open();
+    // The handle refuses by throwing; a sink's callers wait for a rejection.
     return Promise.resolve({
-      write: (chunk) => Promise.resolve(handle.writeBytes(chunk)),
-      close: () => Promise.resolve(handle.close()),
+      write: async (chunk) => handle.writeBytes(chunk),
+      close: async () => handle.close(),
     });
   }
 

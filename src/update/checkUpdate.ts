@@ -136,8 +136,11 @@ export class CheckUpdate {
         listeners.forEach((listener) => listener(received, total));
       },
       digest && ((chunk) => digest.update(chunk)),
+      // A redirect is held to the rule of the address it left from.
+      { isAddressAllowed: isPackageAddressAllowed, maxBytes: Settings.packageMaxBytes },
     );
     if (!result.isSuccess) return this.failed(result.message);
+    // The length is known only of a body sent as it is (the download asks for no content coding).
     if (last.total > 0 && last.received !== last.total) {
       return this.discarded(target, `incomplete, ${last.received} of ${last.total} bytes`);
     }

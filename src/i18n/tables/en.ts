@@ -106,6 +106,9 @@ const table: Table = {
   没有录音权限: 'No permission to record audio',
   录制时间太短: 'Recording too short',
   '转写超时，请重试': 'Transcription timed out, please try again',
+  '文件过大，已停止下载': 'File too large; download stopped.',
+  '页面加载失败，请检查网络': 'The page could not be loaded. Check your network.',
+  重新加载: 'Reload',
 };
 
 export default table;
