@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { MethodChannelManager } from '../channel/methodChannelManager';
 import { log } from '../config/log';
+import { PhoneColumn } from '../kit/phoneColumn';
 import { DefaultPictures } from '../kit/pictures';
 import { BootSplash } from '../pages/splash/bootSplash';
 import { bootConsent, isConsentPending } from '../pages/splash/consent';
@@ -57,7 +57,7 @@ function Root() {
     if (!isBootShown) bootConsent.setOnTop(false);
   }, [isBootShown]);
   return (
-    <View style={styles.root}>
+    <PhoneColumn>
       {MyApp ? <MyApp /> : null}
       {isBootShown ? (
         <BootSplash
@@ -66,7 +66,7 @@ function Root() {
           onAnswered={() => setAnswered(true)}
         />
       ) : null}
-    </View>
+    </PhoneColumn>
   );
 }
 
@@ -88,8 +88,6 @@ function loadApp(): Promise<ComponentType> {
   app ??= import('./myApp').then((module) => module.default);
   return app;
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
 
 export function main(): void {
   // Debug lines are for developers at a console; release builds do not spend time on them.

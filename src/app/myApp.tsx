@@ -7,12 +7,11 @@ import { LocalizationStrings } from '../i18n/localization';
 import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
 import type { RouteName } from '../router/routeNames';
 import { SpUtil } from '../session/storage';
-import { Router } from '../router/router';
 import { UserController } from '../session/userController';
 
 import { trapBrowserBack } from './browserBack';
 import { OverlayLayer } from './overlayLayer';
-import { routeFromAddress } from './routeFromAddress';
+import { openAddressedRoute, routeFromAddress } from './routeFromAddress';
 import { StackNavigator } from './stackNavigator';
 
 const INITIAL_ROUTE: RouteName = '/splash';
@@ -23,7 +22,7 @@ function useBrowserHistory(): void {
     if (Platform.OS !== 'web') return undefined;
     return trapBrowserBack(() => {
       const requested = routeFromAddress();
-      if (requested) Router.offAll(requested);
+      if (requested) openAddressedRoute(requested, UserController.instance.isLogin);
     });
   }, []);
 }
@@ -66,7 +65,7 @@ export default function MyApp() {
         await SpUtil.instance.init();
         LocalizationStrings.register();
         await UserController.instance.initData();
-        setInitialRoute(requested);
+        openAddressedRoute(requested, UserController.instance.isLogin, setInitialRoute);
       })();
     }
   }, []);

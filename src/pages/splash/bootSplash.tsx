@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Settings } from '../../config/settings';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../kit/designFrame';
+import { useLayoutFrame } from '../../kit/phoneColumn';
 import { bootConsent, consentText, refuseConsent } from './consent';
 import { PrivacyDialog } from './privacyDialog';
 import { SplashView } from './splashView';
@@ -24,7 +25,7 @@ export function BootSplash({
   /** After a tap on the dialog has been handed on: the pages beneath may show from now on. */
   onAnswered: () => void;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutFrame();
   const [text] = useState(() => consentText(Settings.appName));
   const layout = {
     minScale: Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT),
