@@ -1,18 +1,31 @@
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { UserController } from '../../session/userController';
+import { openPrivacyPolicy, openUserAgreement } from '../shared/agreementDocuments';
 
 import { MeState, type MeModel } from './meState';
-
-const nothing = (): void => undefined;
 
 export class MeController implements Controller {
   readonly state = new MeState();
 
   onInit(): void {
     const rows: readonly MeModel[] = [
-      { icon: 'badge', title: '用户协议', action: nothing, iconColor: '#FA8303', backgroundColor: '#FFF3E8' },
-      { icon: 'badge', title: '隐私政策', action: nothing, iconColor: '#6D95FF', backgroundColor: '#EEF6FE' },
+      // The documents the sign-in screen offers under the same names: a row with an arrow that
+      // opened nothing would be a dead end.
+      {
+        icon: 'badge',
+        title: '用户协议',
+        action: openUserAgreement,
+        iconColor: '#FA8303',
+        backgroundColor: '#FFF3E8',
+      },
+      {
+        icon: 'badge',
+        title: '隐私政策',
+        action: openPrivacyPolicy,
+        iconColor: '#6D95FF',
+        backgroundColor: '#EEF6FE',
+      },
       {
         icon: 'gear',
         title: '设置',

@@ -8,6 +8,7 @@ import { sp, sw } from '../../kit/screenSize';
 import { TitleContentItemView } from '../../kit/titleContentItemView';
 import { ITheme } from '../../kit/theme';
 import { useController } from '../../kit/routeScope';
+import { isNilStr } from '../../session/userController';
 
 import { SetupController } from './setupController';
 
@@ -44,8 +45,10 @@ const CacheRow = observer(function CacheRow({ controller }: { controller: SetupC
 function SetupPage() {
   const controller = useController(SetupController);
   const { bottom } = useSafeAreaInsets();
-  // Taken when the page is built, as the row shows who was signed in on arrival.
-  const userName = controller.session.state.user?.userName ?? '';
+  // Taken when the page is built, as the row shows who was signed in on arrival. The identity
+  // service writes a missing name as "null", which is no name either.
+  const name = controller.session.state.user?.userName;
+  const userName = isNilStr(name) ? '' : name;
   return (
     <View style={styles.page} testID="page/setup">
       {detailAppBar('设置')}
