@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO, agreeToPrivacy, signIn, webAppFrame } from './support/app';
-import { phoneContext } from './support/browser';
+import { desktopContext, phoneContext } from './support/browser';
 import { startSuite } from './support/suite';
 
 const suite = startSuite();
@@ -109,5 +109,49 @@ test('quick taps during a slow version check open one update page, which one × 
   await settle(page);
   expect(await page.getByTestId('version-new').count()).toBe(0);
   await shown(page, '/about_us').waitFor();
+  await context.close();
+});
+
+test('with a mouse, a drag down or the wheel turned up at the top of the grid refreshes it; a short one does not', async () => {
+  const context = await desktopContext(suite.browser);
+  const page = await context.newPage();
+  let loads = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/home-list.json')) loads += 1;
+  });
+  await page.goto(`${suite.server.origins.app}/#route=/app_tab`);
+  await page.getByText('考核助手').waitFor();
+  await page.getByTestId('hud').waitFor({ state: 'detached' });
+  // Below the cells, where a press opens nothing.
+  const box = (await page.getByTestId('home-cell').last().boundingBox()) as NonNullable<
+    Awaited<ReturnType<Locator['boundingBox']>>
+  >;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height + 40;
+  const refreshed = async (before: number) => {
+    await page.waitForFunction(() => !document.querySelector('[data-testid="list-refreshing"]'));
+    expect(loads).toBe(before + 1);
+  };
+  const drag = async (by: number) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + by, { steps: 8 });
+    await page.mouse.up();
+  };
+
+  let before = loads;
+  await drag(30);
+  await settle(page);
+  expect(loads).toBe(before);
+  await drag(120);
+  await refreshed(before);
+
+  before = loads;
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, -40);
+  await settle(page);
+  expect(loads).toBe(before);
+  for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, -40);
+  await refreshed(before);
   await context.close();
 });
