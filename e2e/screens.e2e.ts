@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO, agreeToPrivacy, signIn, webAppFrame } from './support/app';
-import { desktopContext, phoneContext } from './support/browser';
+import { desktopContext, phoneContext, shotPath } from './support/browser';
 import { startSuite } from './support/suite';
 
 const suite = startSuite();
@@ -43,6 +43,7 @@ test('home entries without a usable "url" open nothing; sign-in for an entry goe
   const review = page.getByText('评审中心', { exact: true });
   await review.tap();
   await shown(page, '/login').waitFor();
+  await page.screenshot({ path: shotPath('sign-in-above-tabs.png') });
   await browserBack(page);
   await page.getByTestId('page/login').waitFor({ state: 'detached' });
   await shown(page, '/app_tab').waitFor();
