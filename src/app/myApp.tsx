@@ -11,7 +11,8 @@ import { UserController } from '../session/userController';
 
 import { trapBrowserBack } from './browserBack';
 import { OverlayLayer } from './overlayLayer';
-import { openAddressedRoute, routeFromAddress } from './routeFromAddress';
+import { openAddressedRoute } from './addressedRoute';
+import { routeFromAddress } from './routeFromAddress';
 import { StackNavigator } from './stackNavigator';
 
 const INITIAL_ROUTE: RouteName = '/splash';
