@@ -144,8 +144,14 @@ test('with a mouse, a drag down or the wheel turned up at the top of the grid re
   await drag(30);
   await settle(page);
   expect(loads).toBe(before);
-  await drag(120);
+  // From a cell: the pull refreshes and does not open it as well.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 90, { steps: 8 });
+  await page.mouse.up();
   await refreshed(before);
+  await settle(page);
+  expect(await page.getByTestId('page/login').count()).toBe(0);
 
   before = loads;
   await page.mouse.move(x, y);

@@ -32,11 +32,14 @@ function pullGesture(scroller: HTMLElement, show: (pull: number) => void, refres
       distance = Math.max(0, y - startY);
       show(Math.min(distance, MAX_PULL));
     },
-    end() {
-      if (startY !== undefined && distance >= PULL_TO_REFRESH) refresh();
+    /** True when the pull went far enough to refresh. */
+    end(): boolean {
+      const isPulled = startY !== undefined && distance >= PULL_TO_REFRESH;
+      if (isPulled) refresh();
       startY = undefined;
       distance = 0;
       show(0);
+      return isPulled;
     },
   };
 }
@@ -77,6 +80,8 @@ export function ListRefreshControl({ refreshing, onRefresh, style, children }: L
     const finger = pullGesture(scroller, setPull, refresh);
     const mouse = pullGesture(scroller, setPull, refresh);
     const wheel = pullGesture(scroller, setPull, refresh);
+    // The browser clicks what a mouse drag began and ended on: a pull must not also open a cell.
+    let isClickAfterPull = false;
     let wheelY = 0;
     let wheelIdle: ReturnType<typeof setTimeout> | undefined;
     const endWheel = () => {
@@ -107,6 +112,7 @@ export function ListRefreshControl({ refreshing, onRefresh, style, children }: L
       listen(node, 'touchcancel', () => finger.end()),
       // Touches come as pointers too: those are the finger's.
       listen(node, 'pointerdown', (event) => {
+        isClickAfterPull = false;
         if (event.pointerType === 'mouse' && event.button === 0) mouse.begin(event.clientY);
       }),
       // The drag may leave the list before the button is let go.
@@ -114,8 +120,19 @@ export function ListRefreshControl({ refreshing, onRefresh, style, children }: L
         if (event.pointerType === 'mouse') mouse.move(event.clientY);
       }),
       listen(window, 'pointerup', (event) => {
-        if (event.pointerType === 'mouse') mouse.end();
+        if (event.pointerType === 'mouse') isClickAfterPull = mouse.end();
       }),
+      listen(
+        node,
+        'click',
+        (event) => {
+          if (!isClickAfterPull) return;
+          isClickAfterPull = false;
+          event.stopPropagation();
+          event.preventDefault();
+        },
+        { capture: true },
+      ),
       listen(
         node,
         'wheel',
