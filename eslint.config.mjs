@@ -33,8 +33,8 @@ const LAYERS = [
   ['pages', 'src/pages'],
   ['kit', 'src/kit'],
   ['feature', 'src/{voice,update,account,channel,home}'],
-  ['process', 'src/{session,net,i18n}'],
-  ['models', 'src/{router,feedback,startup}'],
+  ['process', 'src/{session,net}'],
+  ['models', 'src/{router,feedback,startup,i18n}'],
   ['platform', 'src/platform'],
   ['config', 'src/config'],
 ];

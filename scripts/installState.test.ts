@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -79,31 +79,47 @@ describe('installDifferences', () => {
 });
 
 describe('ensure_node_modules', () => {
-  /** Runs the start scripts' install step in `root` with an `npm` that only notes its arguments. */
-  function ensure(): string {
+  /**
+   * Runs the start scripts' install step in `root` with an `npm` that only notes its arguments
+   * (and, unless the registry is `reachable`, fails a ping as npm does when it cannot get there).
+   * What npm was asked, and what the step printed to stderr.
+   */
+  function ensure({ reachable = true } = {}): { calls: string; stderr: string } {
     const bin = join(root, 'bin');
     mkdirSync(bin);
-    writeFileSync(join(bin, 'npm'), `#!/bin/sh\necho "$@" >> "${join(root, 'npm-calls')}"\n`);
+    const calls = join(root, 'npm-calls');
+    const fail = reachable
+      ? ''
+      : 'case "$1" in ping) exit 1;; config) echo http://registry.test/; exit 0;; esac\n';
+    writeFileSync(join(bin, 'npm'), `#!/bin/sh\n${fail}echo "$@" >> "${calls}"\n`);
     chmodSync(join(bin, 'npm'), 0o755);
-    execFileSync('bash', ['-c', `source "${join(__dirname, 'lib.sh')}" && ensure_node_modules`], {
+    const run = spawnSync('bash', ['-c', `source "${join(__dirname, 'lib.sh')}" && ensure_node_modules`], {
       cwd: root,
       env: { ...process.env, PATH: `${bin}:${process.env.PATH ?? ''}` },
-      stdio: 'pipe',
+      encoding: 'utf8',
     });
-    try {
-      return readFileSync(join(root, 'npm-calls'), 'utf8');
-    } catch {
-      return '';
-    }
+    expect(run.status).toBe(reachable ? 0 : 1);
+    return { calls: existsSync(calls) ? readFileSync(calls, 'utf8') : '', stderr: run.stderr };
   }
 
   test('trusts an `npm ci` run by hand', () => {
     lay(LOCKED, installedRecord());
-    expect(ensure()).toBe('');
+    expect(ensure().calls).toBe('');
   });
 
-  test('runs `npm ci` on a fresh clone', () => {
+  test('runs `npm ci` on a fresh clone, once the registry has answered', () => {
     lay(LOCKED, undefined);
-    expect(ensure()).toMatch(/^ci\b/);
+    expect(ensure().calls.split('\n')).toEqual([
+      expect.stringMatching(/^ping\b/),
+      expect.stringMatching(/^ci\b/),
+      '',
+    ]);
+  });
+
+  test('a registry out of reach is said at once, naming it, and nothing is installed', () => {
+    lay(LOCKED, undefined);
+    const { calls, stderr } = ensure({ reachable: false });
+    expect(calls).toBe('');
+    expect(stderr).toContain('The npm registry (http://registry.test/) cannot be reached');
   });
 });

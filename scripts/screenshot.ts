@@ -2,19 +2,28 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { launchBrowser, phoneContext } from '../e2e/support/browser';
+import { desktopContext, launchBrowser, phoneContext } from '../e2e/support/browser';
 import { startE2eServer } from '../e2e/support/devServer';
 
+/** "1280x800" as a window size; anything else is the phone. */
+function viewportOf(text: string | undefined): { width: number; height: number } | undefined {
+  const match = /^(\d+)x(\d+)$/.exec(text ?? '');
+  return match ? { width: Number(match[1]), height: Number(match[2]) } : undefined;
+}
+
 /**
- * Looks at a screen as a person would: `tsx scripts/screenshot.ts out.png [#route=/name] [waitText]`.
- * Serves the current web build (run `npm run build:web` first) at 393 x 844.
+ * Looks at a screen as a person would: `tsx scripts/screenshot.ts out.png [#route=/name] [waitText]
+ * [WIDTHxHEIGHT]`. Serves the current web build (run `npm run build:web` first) at 393 x 844 with
+ * touch, or in a desktop window of the size given. The dev server's ports must be free.
  */
 async function run(): Promise<void> {
-  const [out = 'screenshot.png', hash = '', waitText] = process.argv.slice(2);
+  const [out = 'screenshot.png', hash = '', waitText, size] = process.argv.slice(2);
   const server = await startE2eServer(await mkdtemp(join(tmpdir(), 'fernway-shot-')));
   const browser = await launchBrowser();
   try {
-    const page = await (await phoneContext(browser)).newPage();
+    const viewport = viewportOf(size);
+    const context = viewport ? await desktopContext(browser, viewport) : await phoneContext(browser);
+    const page = await context.newPage();
     await page.goto(`${server.origins.app}/${hash}`);
     if (waitText) await page.getByText(waitText).first().waitFor();
     await page.waitForTimeout(800);

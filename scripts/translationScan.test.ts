@@ -56,7 +56,7 @@ describe('every language', () => {
       SpUtil.resetForTests();
       LocalizationStrings.resetForTests();
       await SpUtil.instance.init();
-      LocalizationStrings.register();
+      LocalizationStrings.register(SpUtil.instance);
       LocalizationStrings.type = type;
       await LocalizationStrings.loaded();
     });

@@ -17,6 +17,8 @@ export function chromiumPath(): string {
 }
 
 export const PHONE_VIEWPORT = { width: 393, height: 844 };
+/** A laptop's browser window. */
+export const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 
 export interface LaunchOptions {
   /** A WAV file the fake microphone plays. */
@@ -52,6 +54,11 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
 /** A 393 x 844 phone; with `hasTouch` taps are touches, as on a real one. */
 export function phoneContext(browser: Browser, { hasTouch = false } = {}): Promise<BrowserContext> {
   return browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', deviceScaleFactor: 1, hasTouch });
+}
+
+/** A desktop browser window, used with a mouse; `viewport` for other window sizes. */
+export function desktopContext(browser: Browser, viewport = DESKTOP_VIEWPORT): Promise<BrowserContext> {
+  return browser.newContext({ viewport, locale: 'zh-CN', deviceScaleFactor: 1 });
 }
 
 /** Collects page errors so a test can assert the app ran without any. */

@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { MethodChannelManager } from '../channel/methodChannelManager';
 import { log } from '../config/log';
 import { LocalizationStrings } from '../i18n/localization';
+import { PhoneColumn } from '../kit/phoneColumn';
 import { DefaultPictures } from '../kit/pictures';
 import { BootSplash } from '../pages/splash/bootSplash';
 import { isConsentPending } from '../pages/splash/consent';
@@ -38,10 +38,10 @@ function Root() {
   );
   const App = isAppLoaded ? appChunk.loaded : undefined;
   return (
-    <View style={styles.root}>
+    <PhoneColumn>
       {App ? <App /> : null}
       {isBootShown ? <BootSplash isSplashDrawn={!App} isAskingConsent={isAskingConsent === true} /> : null}
-    </View>
+    </PhoneColumn>
   );
 }
 
@@ -54,8 +54,6 @@ function loadApp(): void {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
-
 export function main(): void {
   // Debug lines are for developers at a console; release builds do not spend time on them.
   if (!__DEV__) log.setLevel('info');
@@ -67,7 +65,7 @@ export function main(): void {
   // start back until its texts are in.
   void SpUtil.instance.init().then(
     async () => {
-      LocalizationStrings.register();
+      LocalizationStrings.register(SpUtil.instance);
       await LocalizationStrings.loaded();
       startup.storeOpened(!isConsentPending(), routeFromAddress() !== undefined);
     },

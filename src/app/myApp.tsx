@@ -7,11 +7,11 @@ import { observeLanguageInMobx } from '../i18n/mobxLanguage';
 import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
 import type { RouteName } from '../router/routeNames';
 import { SpUtil } from '../session/storage';
-import { Router } from '../router/router';
 import { UserController } from '../session/userController';
 
 import { trapBrowserBack } from './browserBack';
 import { OverlayLayer } from './overlayLayer';
+import { openAddressedRoute } from './addressedRoute';
 import { routeFromAddress } from './routeFromAddress';
 import { StackNavigator } from './stackNavigator';
 
@@ -26,7 +26,7 @@ function useBrowserHistory(): void {
     if (Platform.OS !== 'web') return undefined;
     return trapBrowserBack(() => {
       const requested = routeFromAddress();
-      if (requested) Router.offAll(requested);
+      if (requested) openAddressedRoute(requested, UserController.instance.isLogin);
     });
   }, []);
 }
@@ -47,10 +47,10 @@ export default function MyApp() {
     if (requested) {
       void (async () => {
         await SpUtil.instance.init();
-        LocalizationStrings.register();
+        LocalizationStrings.register(SpUtil.instance);
         await LocalizationStrings.loaded();
         await UserController.instance.initData();
-        setInitialRoute(requested);
+        openAddressedRoute(requested, UserController.instance.isLogin, setInitialRoute);
       })();
     }
   }, []);

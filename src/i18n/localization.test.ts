@@ -65,7 +65,7 @@ describe('the language table', () => {
 });
 
 describe('ls', () => {
-  beforeEach(() => LocalizationStrings.register());
+  beforeEach(() => LocalizationStrings.register(SpUtil.instance));
 
   test.each<[keyof typeof LocalizationType, string, string]>([
     ['zh', '登录', '登录'],
@@ -111,7 +111,7 @@ describe('ls', () => {
 
   test('the rest of a language comes with it; an observer redraws when it arrives', async () => {
     LocalizationStrings.resetForTests();
-    LocalizationStrings.register();
+    LocalizationStrings.register(SpUtil.instance);
     const shown: string[] = [];
     const stop = reaction(
       () => ls('设置'),
@@ -160,7 +160,7 @@ describe('register()', () => {
     ['an index', '1', LocalizationType.zh, '中文'],
   ])('with %s stored', async (_label, stored, expected, storedAfter) => {
     if (stored !== undefined) await SpUtil.instance.setStr(KEY, stored);
-    LocalizationStrings.register();
+    LocalizationStrings.register(SpUtil.instance);
     expect(LocalizationStrings.type).toBe(expected);
     expect(LocalizationStrings.typeObs.get()).toBe(expected);
     // At once, in the in-memory view, and then on disk as well.
@@ -170,16 +170,16 @@ describe('register()', () => {
 
   test('a stored "繁体" gives traditional tab titles and sign-in prompt', async () => {
     await SpUtil.instance.setStr(KEY, '繁体');
-    LocalizationStrings.register();
+    LocalizationStrings.register(SpUtil.instance);
     expect([ls('首页'), ls('我的'), ls('登录')]).toEqual(['首頁', '我的', '登入']);
   });
 
   test('the choice survives a restart and comes back in the next process', async () => {
-    LocalizationStrings.register();
+    LocalizationStrings.register(SpUtil.instance);
     LocalizationStrings.type = LocalizationType.bo;
     expect(await storedAfterRestart()).toBe('藏语');
     LocalizationStrings.resetForTests();
-    LocalizationStrings.register();
+    LocalizationStrings.register(SpUtil.instance);
     expect(LocalizationStrings.type).toBe(LocalizationType.bo);
     expect(ls('我的')).toBe('ངའི།');
   });
@@ -189,10 +189,10 @@ describe('register()', () => {
     const tables = () =>
       [LocalizationStrings.ens, LocalizationStrings.bos, LocalizationStrings.hks].map((m) => [...m]);
     const watch = watchType();
-    LocalizationStrings.register();
+    LocalizationStrings.register(SpUtil.instance);
     await LocalizationStrings.loaded();
     const first = tables();
-    LocalizationStrings.register();
+    LocalizationStrings.register(SpUtil.instance);
     watch.stop();
     expect(watch.changes).toEqual([LocalizationType.bo]);
     expect(tables()).toEqual(first);
@@ -202,7 +202,7 @@ describe('register()', () => {
 });
 
 describe('type =', () => {
-  beforeEach(() => LocalizationStrings.register());
+  beforeEach(() => LocalizationStrings.register(SpUtil.instance));
 
   test.each(named)('%s stores its display name at once', async (_name, type) => {
     LocalizationStrings.type = type;

@@ -1,5 +1,4 @@
 import { log } from '../config/log';
-import { SpUtil } from '../session/storage';
 
 /** The display languages. The indices are fixed: they are what the language page lists, in order. */
 export enum LocalizationType {
@@ -157,8 +156,9 @@ export class LocalizationStrings {
    * Restores the stored language (anything unrecognised is simplified Chinese) and writes it back.
    * The language's own table follows asynchronously; `loaded()` says when.
    */
-  static register(): void {
-    const stored = SpUtil.instance.getStr(STORE_KEY);
+  static register(store: LanguageStore): void {
+    languageStore = store;
+    const stored = store.getStr(STORE_KEY);
     const restored = LocalizationStrings.types.find((type) => LANGUAGES[type].displayName === stored);
     isRegistered = true;
     installTables();
@@ -249,6 +249,14 @@ function loadTable(type: LocalizationType): Promise<void> {
   return loading;
 }
 
+/** Where the choice is kept: the app's settings store, handed in by whoever restores the language. */
+export interface LanguageStore {
+  getStr(key: string): string;
+  setStr(key: string, value: string): Promise<boolean>;
+}
+
+let languageStore: LanguageStore | undefined;
+
 /**
  * Nobody waits for the write, so nobody would hear of its failure: it is logged instead. The store
  * refuses writes before it is open, and that must not keep the language from switching.
@@ -256,7 +264,8 @@ function loadTable(type: LocalizationType): Promise<void> {
 function persist(displayName: string): void {
   const warn = (error: unknown) => log.warn(`language ${displayName} not stored: ${String(error)}`);
   try {
-    void SpUtil.instance
+    if (!languageStore) throw new Error('no store: the language was never restored');
+    void languageStore
       .setStr(STORE_KEY, displayName)
       .then((stored) => {
         if (!stored) warn('the store reported failure');

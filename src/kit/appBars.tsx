@@ -43,7 +43,8 @@ function shadowOf(elevation: number): ViewStyle | undefined {
     : { boxShadow: `0px ${elevation}px ${elevation * 2.5}px rgba(0,0,0,0.24)`, zIndex: 1 };
 }
 
-function BackButton({ icon, size, color }: { icon: KitIconName; size: number; color: string }) {
+/** A bar's back button: a tap goes back one route. `size` in design pixels. */
+export function BarBackButton({ icon, size, color }: { icon: KitIconName; size: number; color: string }) {
   return (
     <Pressable
       onPress={() => Router.pop()}
@@ -64,7 +65,7 @@ function BackButton({ icon, size, color }: { icon: KitIconName; size: number; co
 
 /** The thin back arrow of the detail bar; a tap goes back one route. */
 export const NavBarBackBtn = observer(function NavBarBackBtn() {
-  return <BackButton icon="backThin" size={19} color="rgba(0,0,0,0.54)" />;
+  return <BarBackButton icon="backThin" size={19} color="rgba(0,0,0,0.54)" />;
 });
 
 export interface DetailAppBarProps {
@@ -96,7 +97,7 @@ export const DetailAppBar = observer(function DetailAppBar({ title, elevation = 
 export const PresentAppBar = observer(function PresentAppBar() {
   return (
     <BarFrame elevation={0}>
-      <BackButton icon="back" size={20} color="rgba(0,0,0,0.87)" />
+      <BarBackButton icon="back" size={20} color="rgba(0,0,0,0.87)" />
     </BarFrame>
   );
 });

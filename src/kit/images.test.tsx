@@ -63,10 +63,14 @@ describe('loadImage of a packaged path', () => {
     expect(screen.queryByTestId('picture-loading')).toBeNull();
   });
 
-  test('a path the app does not carry leaves an empty box of that size', () => {
-    render(loadImage('assets/images/none.png', 50, 30));
-    expect(screen.getByTestId('missing-picture')).toHaveStyle({ width: 50, height: 30 });
-  });
+  // Names every object inherits must not pass for packaged pictures.
+  test.each(['assets/images/none.png', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'a path the app does not carry (%p) leaves an empty box of that size',
+    (path) => {
+      render(loadImage(path, 50, 30));
+      expect(screen.getByTestId('missing-picture')).toHaveStyle({ width: 50, height: 30 });
+    },
+  );
 });
 
 describe('loadImage of a network address', () => {

@@ -14,8 +14,9 @@ const PACKAGED: Readonly<Record<string, ImageSourcePropType>> = {
     require('../../assets/images/version/version_new.png') as ImageSourcePropType,
 };
 
+/** Own keys only: "constructor" or "__proto__" would otherwise find what every object inherits. */
 export function packagedPicture(path: string): ImageSourcePropType | undefined {
-  return PACKAGED[path];
+  return Object.prototype.hasOwnProperty.call(PACKAGED, path) ? PACKAGED[path] : undefined;
 }
 
 /** What the picture loader falls back to; set once by `main` and never changed afterwards. */

@@ -22,7 +22,8 @@ function useScope(): RouteScope {
   return scope;
 }
 
-function useRouteKey(): string {
+/** The key of this page's own route. */
+export function useRouteKey(): string {
   return useScope().routeKey;
 }
 

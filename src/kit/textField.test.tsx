@@ -84,7 +84,6 @@ describe('UITextField rebuilt by its screen', () => {
   };
 
   test.each<[string, Partial<UITextFieldProps>]>([
-    ['obscureText switched', { obscureText: false }],
     ['another hint', { hintText: '请输入确认密码' }],
     ['another border style', { style: TextFieldStyle.outLine }],
     ['another length limit', { maxLength: 8 }],
@@ -101,12 +100,19 @@ describe('UITextField rebuilt by its screen', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  test('switching obscureText back and forth does not bring the old text back', () => {
-    const { rerender } = render(<UITextField {...base} />);
+  test('showing and hiding the text keeps it, and the screen is not told of any change', () => {
+    const onChanged = jest.fn();
+    const { rerender } = render(<UITextField {...base} onChanged={onChanged} />);
     fireEvent.changeText(screen.getByTestId('text-field'), 'Passw0rd!');
-    rerender(<UITextField {...base} obscureText={false} />);
-    rerender(<UITextField {...base} obscureText />);
-    expect(screen.getByTestId('text-field')).toHaveDisplayValue('');
+    onChanged.mockClear();
+
+    rerender(<UITextField {...base} obscureText={false} onChanged={onChanged} />);
+    expect(screen.getByTestId('text-field')).toHaveDisplayValue('Passw0rd!');
+    expect(screen.getByTestId('text-field').props.secureTextEntry).toBe(false);
+    rerender(<UITextField {...base} obscureText onChanged={onChanged} />);
+    expect(screen.getByTestId('text-field')).toHaveDisplayValue('Passw0rd!');
+    expect(screen.getByTestId('text-field').props.secureTextEntry).toBe(true);
+    expect(onChanged).not.toHaveBeenCalled();
   });
 
   test('the same values in fresh objects, callbacks and icons keep the text', () => {

@@ -85,9 +85,10 @@ export interface UITextFieldProps {
 }
 
 /**
- * The values that configure the field. The field empties itself when one of them changes, so a
- * screen that switches `obscureText` clears what was typed; callbacks and the suffix element are not
- * among them, because a screen hands in fresh ones on every render and the text must survive that.
+ * The values that configure the field: it empties itself when one of them changes. Whether the
+ * text is hidden is not among them: an eye control that shows a password must not throw away what
+ * was typed (and leave the screen holding a text the field no longer shows). Nor are callbacks and
+ * the suffix element, which a screen hands in afresh on every render.
  */
 function configurationKey(props: UITextFieldProps, hasSuffix: boolean): string {
   return JSON.stringify([
@@ -97,7 +98,6 @@ function configurationKey(props: UITextFieldProps, hasSuffix: boolean): string {
     StyleSheet.flatten(props.textStyle) ?? null,
     props.hintText ?? null,
     props.keyboardType ?? 'default',
-    props.obscureText === true,
     hasSuffix,
     props.fillColor ?? null,
     props.maxLength ?? null,

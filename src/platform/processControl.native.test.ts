@@ -19,4 +19,12 @@ describe('native process control', () => {
     expect(() => processControl.exit(0)).toThrow(UnsupportedError);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
+
+  it.each(['android', 'ios'])(
+    'has no newer deployment to load on %s: an installed app is updated by a package',
+    (os) => {
+      Platform.OS = os as typeof Platform.OS;
+      expect(() => processControl.reload()).toThrow(UnsupportedError);
+    },
+  );
 });

@@ -10,4 +10,7 @@ export const processControl: ProcessControl = {
     if (Platform.OS !== 'android') throw new UnsupportedError('Ending the process', Platform.OS);
     BackHandler.exitApp();
   },
+  reload() {
+    throw new UnsupportedError('Loading the newest deployment', Platform.OS);
+  },
 };

@@ -6,4 +6,8 @@ export const processControl: ProcessControl = {
   exit() {
     window.location.replace('about:blank');
   },
+  reload() {
+    // The start page is served afresh; it names the newest bundles.
+    window.location.reload();
+  },
 };

@@ -34,6 +34,23 @@ export class UserState {
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { 'http:': '80', 'https:': '443' };
 
 /**
+ * Scheme, "://", host, and ":port" only for a port other than the scheme's default; absent unless
+ * `url` is an absolute http(s) URL with a host.
+ */
+export function httpOrigin(url: string | undefined): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url ?? '');
+  } catch {
+    return undefined;
+  }
+  if (!(parsed.protocol in DEFAULT_PORTS) || parsed.hostname === '') return undefined;
+  // URL drops a default port itself; checking again costs nothing on a runtime that does not.
+  const port = parsed.port === '' || parsed.port === DEFAULT_PORTS[parsed.protocol] ? '' : `:${parsed.port}`;
+  return `${parsed.protocol}//${parsed.hostname}${port}`;
+}
+
+/**
  * The session: which app entry is current, who is signed in to it, and how that survives restarts.
  * Sessions are stored per entry, under keys prefixed with the entry's `url`.
  */
@@ -81,21 +98,11 @@ export class UserController {
    * sign-in requests go. Throws when the entry's `url` is not an absolute http(s) URL with a host.
    */
   get urlOrigin(): string {
-    const url = this.entry.url ?? '';
-    let parsed: URL | undefined;
-    try {
-      parsed = new URL(url);
-    } catch {
-      parsed = undefined;
-    }
-    if (!parsed || !(parsed.protocol in DEFAULT_PORTS) || parsed.hostname === '') {
-      // The url is left out: it may carry credentials, and this message can reach a log line.
+    const origin = httpOrigin(this.entry.url);
+    // The url is left out: it may carry credentials, and this message can reach a log line.
+    if (origin === undefined)
       throw new Error("The app entry's url is not an absolute http(s) URL with a host");
-    }
-    // URL drops a default port itself; checking again costs nothing on a runtime that does not.
-    const port =
-      parsed.port === '' || parsed.port === DEFAULT_PORTS[parsed.protocol] ? '' : `:${parsed.port}`;
-    return `${parsed.protocol}//${parsed.hostname}${port}`;
+    return origin;
   }
 
   /**

@@ -101,7 +101,9 @@ describe('checkUpdate', () => {
     ['1.0.9', '1.0.10', false],
     ['1.0.0.1', '1.0.0', true],
     ['1.0.0', '1.0.1', false],
-  ])('published %s, installed %s: update page opened %p', async (published, installed, opens) => {
+    ['1.0.1 ', '1.0.1', false],
+    ['1.0.10-rc1', '1.0.9', true],
+  ])('published %p, installed %p: update page opened %p', async (published, installed, opens) => {
     await publish({ versionName: published });
     const checker = setUp(installed);
     let isDone = false;
@@ -141,6 +143,30 @@ describe('checkUpdate', () => {
     await checker.checkUpdate();
     expect(navigator.names).toEqual(['/about_us']);
     expect(toasts.texts).toEqual([]);
+  });
+
+  test('checks asked for while one runs join it: one document fetch, one page; once it closes, a tap checks again', async () => {
+    await publish({ versionName: '1.0.1' });
+    const checker = setUp('1.0.0');
+    const checks = [checker.checkUpdate(), checker.checkUpdate(), checker.checkUpdate()];
+    await new Promise<void>((resolve) => {
+      const poll = () => (navigator.names.length > 1 ? resolve() : setTimeout(poll, 5));
+      poll();
+    });
+    void checker.checkUpdate();
+    expect(navigator.names).toEqual(['/about_us', VERSION_UPDATE_PAGE]);
+    expect(fetched.filter((url) => url === versionUrl())).toHaveLength(1);
+    Router.pop();
+    await Promise.all(checks);
+
+    const again = checker.checkUpdate();
+    await new Promise<void>((resolve) => {
+      const poll = () => (navigator.names.length > 1 ? resolve() : setTimeout(poll, 5));
+      poll();
+    });
+    expect(fetched.filter((url) => url === versionUrl())).toHaveLength(2);
+    Router.pop();
+    await again;
   });
 
   test('a document the server cannot deliver: the HTTP client’s toast, no page', async () => {

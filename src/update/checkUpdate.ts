@@ -61,6 +61,7 @@ export class CheckUpdate {
   private static shared: CheckUpdate | undefined;
   /** One package file, so one download at a time; a second page asking for the same one joins it. */
   private running: RunningDownload | undefined;
+  private checking: Promise<void> | undefined;
 
   constructor(private readonly versionUrl: string = Settings.versionUrl) {}
 
@@ -69,8 +70,19 @@ export class CheckUpdate {
     return CheckUpdate.shared;
   }
 
-  /** Opens the update page when the document names a strictly newer version; silent otherwise. */
-  async checkUpdate(): Promise<void> {
+  /**
+   * Opens the update page when the document names a strictly newer version; silent otherwise.
+   * Completes when that page has closed. One check at a time: a call while one runs (its page
+   * included) joins it, so quick taps never stack update pages.
+   */
+  checkUpdate(): Promise<void> {
+    this.checking ??= this.check().finally(() => {
+      this.checking = undefined;
+    });
+    return this.checking;
+  }
+
+  private async check(): Promise<void> {
     const result = await HttpMan.instance.get(this.versionUrl, false);
     if (!result.isSuccess || !isJsonMap(result.data)) return;
     const model = VersionModel.fromJson(result.data);

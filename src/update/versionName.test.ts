@@ -16,6 +16,15 @@ describe('compareVersionNames', () => {
     // A text segment is compared as text once the numbers before it are equal.
     ['1.0.0-beta', '1.0.0-alpha', 1],
     ['1.0.rc', '1.0.9', 1],
+    // Blanks around a name are not part of it.
+    ['1.0.1 ', '1.0.1', 0],
+    [' 1.0.2\n', '1.0.1', 1],
+    // A pre-release: after the release before it, before its own release.
+    ['1.0.10-rc1', '1.0.9', 1],
+    ['1.0.10-rc1', '1.0.10', -1],
+    ['1.0.10-rc10', '1.0.10-rc9', 1],
+    ['1.0.10-rc.2', '1.0.10-rc.1', 1],
+    ['1.0.10-rc1', '1.0.10-rc1', 0],
     ['1.1.beta', '1.0.9', 1],
     ['', '', 0],
     ['', '1.0.0', -1],

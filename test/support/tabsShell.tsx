@@ -27,7 +27,7 @@ export async function freshApp(language = '中文'): Promise<TestPlatform> {
   SpUtil.resetForTests();
   await SpUtil.instance.init();
   await SpUtil.instance.setStr('localizationKey', language);
-  LocalizationStrings.register();
+  LocalizationStrings.register(SpUtil.instance);
   UserController.resetForTests();
   DefaultPictures.set('assets/images/appIcon.png', 'assets/images/me/avater.png');
   return fakes;

@@ -28,8 +28,8 @@ export class AboutUsController implements Controller {
   }
 
   /**
-   * Every tap starts a check of its own; nobody waits for it. All three builds take part: the
-   * phones hand the package to their installer, the web build offers it as a download.
+   * A tap starts a check, or joins the one under way; nobody waits for it. All three builds take
+   * part: the phones hand the package to their installer, the web build loads the newer deployment.
    */
   checkUpdate(): void {
     this.versionCheck

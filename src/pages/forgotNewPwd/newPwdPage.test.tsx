@@ -61,14 +61,16 @@ describe('"/forgot_new_pwd"', () => {
     expect(toast).toHaveBeenLastCalledWith('已发送');
   });
 
-  test('each eye shows or hides its own password field', async () => {
+  test('each eye shows or hides its own password field, keeping what was typed', async () => {
     await openFromSetup();
     const newPwd = screen.getByTestId('new-pwd-field');
     const confirm = screen.getByTestId('confirm-pwd-field');
     expect([newPwd.props.secureTextEntry, confirm.props.secureTextEntry]).toEqual([true, true]);
+    fireEvent.changeText(newPwd, 'Passw0rd!');
 
     fireEvent.press(screen.getByTestId('new-pwd-field-suffix'));
     expect(screen.getByTestId('new-pwd-field').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('new-pwd-field')).toHaveDisplayValue('Passw0rd!');
     expect(screen.getByTestId('confirm-pwd-field').props.secureTextEntry).toBe(true);
     expect(screen.getAllByTestId('icon-eyeOpen')).toHaveLength(1);
     expect(screen.getAllByTestId('icon-eyeClosed')).toHaveLength(1);

@@ -132,7 +132,7 @@ describe('loading the home list', () => {
     expect(controller.state.apps).toHaveLength(2);
   });
 
-  test('of two overlapping loads, the one that completes last is shown', async () => {
+  test('of two overlapping loads, the one started last is shown, even when the older reply comes after it', async () => {
     const controller = await loadedController();
     let finishFirst: (result: NetBaseReponse) => void = () => undefined;
     jest
@@ -146,7 +146,7 @@ describe('loading the home list', () => {
     late.json = { list: [{ text: 'first' }] };
     finishFirst(late);
     await first;
-    expect(controller.state.apps.map((app) => app.text)).toEqual(['first']);
+    expect(controller.state.apps.map((app) => app.text)).toEqual(['second']);
   });
 });
 
@@ -188,9 +188,16 @@ describe('opening an entry', () => {
     expect(SpUtil.instance.getStr(UserController.instance.tokenKey)).toBe('stored-token');
   });
 
-  test('an entry with neither "html" nor "url" does nothing and does not become current', async () => {
+  test.each([
+    ['neither "html" nor "url"', {}],
+    ['"html" but no "url"', { html: `${Settings.webAppOrigin}/quire-app/#/login` }],
+    ['an empty "url"', { url: '' }],
+    ['"url" "null"', { url: 'null' }],
+    ['a relative "url"', { url: '/review-centre' }],
+    ['a "url" of another scheme', { url: 'ftp://127.0.0.1/app' }],
+  ])('an entry with %s does nothing and does not become current', async (_case, fields) => {
     const before = UserController.instance.entry;
-    await new HomeController().goUrl(new AwardModel({ text: 'nowhere', icon: 'x' }));
+    await new HomeController().goUrl(new AwardModel({ text: 'nowhere', icon: 'x', ...fields }));
     expect(navigator.names).toEqual(['/app_tab']);
     expect(UserController.instance.entry).toBe(before);
   });

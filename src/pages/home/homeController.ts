@@ -8,7 +8,7 @@ import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { SpUtil } from '../../session/storage';
-import { type AwardModel, UserController } from '../../session/userController';
+import { type AwardModel, httpOrigin, UserController } from '../../session/userController';
 
 import { HomeState } from './homeState';
 
@@ -18,6 +18,8 @@ const HOME_PERMISSIONS = ['mediaLibrary', 'audioFiles', 'microphone', 'storage']
 export class HomeController implements Controller {
   readonly state = new HomeState();
   private isOpening = false;
+  /** Counts the loads started: only the newest may replace the list. */
+  private loads = 0;
 
   onInit(): void {
     this.state.rc = new ListRefreshState();
@@ -31,10 +33,16 @@ export class HomeController implements Controller {
     void this.requestForData();
   }
 
-  /** Loads the document; a failed load or a rejected document keeps the apps shown. */
+  /**
+   * Loads the document; a failed load or a rejected document keeps the apps shown. Of overlapping
+   * loads the one started last decides, whatever order the replies come in: an older reply is
+   * older news.
+   */
   async requestForData(): Promise<void> {
+    this.loads += 1;
+    const load = this.loads;
     const result = await HomeApi.fernway();
-    if (!result.json) return;
+    if (load !== this.loads || !result.json) return;
     const apps = readHomeList(result.json);
     if (apps) action(() => (this.state.apps = apps))();
   }
@@ -52,11 +60,17 @@ export class HomeController implements Controller {
    * Opens an entry: its own stored session leads straight to its page, else to sign-in above
    * the tabs. The user signed in to another app does not count and leaves memory (its session
    * stays stored for that app): its token and ids must not reach this app's page or server, the
-   * sign-in request included. An entry with neither page nor server address has nowhere to go. A
-   * second tap while the session is being read is ignored, so one tap never opens two screens.
+   * sign-in request included. An entry without an absolute http(s) server address has nowhere to
+   * sign in (every attempt would fail) and no key to keep a session under: a tap on it does
+   * nothing. A second tap while the session is being read is ignored, so one tap never opens two
+   * screens.
    */
   async goUrl(entry: AwardModel): Promise<void> {
-    if (entry.html === undefined && entry.url === undefined) return;
+    if (httpOrigin(entry.url) === undefined) {
+      // The address itself stays out of the log: it may carry credentials.
+      log.warn(`home entry "${entry.text ?? ''}" not opened: its "url" is not an absolute http(s) address`);
+      return;
+    }
     if (this.isOpening) return;
     this.isOpening = true;
     try {

@@ -1,6 +1,5 @@
 import { action } from 'mobx';
 
-import { privacyDocumentUrl } from '../../config/addresses';
 import { log } from '../../config/log';
 import { Settings } from '../../config/settings';
 import { PlatformToast } from '../../feedback/platformToast';
@@ -13,6 +12,7 @@ import { Router } from '../../router/router';
 import { UserController } from '../../session/userController';
 import { RecordFormatError } from '../../session/recordReader';
 import { ls, translatable } from '../../i18n/localization';
+import { openPrivacyPolicy, openUserAgreement } from '../shared/agreementDocuments';
 
 import { LoginState } from './loginState';
 import type { ShakeAnimation } from './shakeAnimation';
@@ -169,13 +169,13 @@ export class LoginController implements Controller {
     void Router.push('/forgot_new_pwd');
   }
 
-  /** "《用户协议》": the privacy document, without a page title. */
+  /** "《用户协议》". */
   toUserAgreement(): void {
-    void Router.push('/web_view', { params: { title: '', url: privacyDocumentUrl() } });
+    openUserAgreement();
   }
 
-  /** "《隐私政策》": the same document, titled. */
+  /** "《隐私政策》". */
   toPrivacyPolicy(): void {
-    void Router.push('/web_view', { params: { title: ls('隐私政策'), url: privacyDocumentUrl() } });
+    openPrivacyPolicy();
   }
 }

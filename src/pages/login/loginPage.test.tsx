@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
+import { homeListReply } from '../../../test/support/tabsShell';
 import { PlatformToast } from '../../feedback/platformToast';
+import { HomeApi } from '../../home/homeApi';
 import { TextHolder } from '../../kit/textHolder';
 import { HttpMan } from '../../net/httpMan';
 import { installTestPlatform } from '../../platform/testing';
@@ -230,6 +232,24 @@ describe('back', () => {
     await screen.findByTestId('page/about_us');
     expect(routeNames()).toEqual(['/about_us']);
     expect(dependencies.routeKeys()).not.toContain(loginKey);
+  });
+
+  test('above another route it has no back arrow', async () => {
+    await openLogin('/setup');
+    expect(within(screen.getByTestId('page/login')).queryByTestId('app-bar-back')).toBeNull();
+  });
+
+  test.each([
+    ['the back button', () => pressBack()],
+    [
+      'its back arrow',
+      () => fireEvent.press(within(screen.getByTestId('page/login')).getByTestId('app-bar-back')),
+    ],
+  ])('above the tabs, opened for an app of the home list: %s returns to the tabs', async (_way, back) => {
+    jest.spyOn(HomeApi, 'fernway').mockImplementation(() => homeListReply([]));
+    await openLogin('/app_tab');
+    back();
+    await waitFor(() => expect(routeNames()).toEqual(['/app_tab']));
   });
 
   test('a screen pushed above it still goes back to it', async () => {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { APP_BAR_HEIGHT, BarBackButton } from '../../kit/appBars';
 import { ITheme } from '../../kit/theme';
 import { loadAvater, loadImageProvider } from '../../kit/images';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
@@ -15,7 +16,7 @@ import { ls } from '../../i18n/localization';
 import { ACCOUNT_HINT, LoginController, PASSWORD_HINT } from './loginController';
 import { LoginField } from './loginField';
 import { ReadDealWidget } from './readDealWidget';
-import { useRefusedBack } from './useRefusedBack';
+import { useIsAbove, useRefusedBack } from './useRefusedBack';
 
 const BACKGROUND = 'assets/images/common/log_bg.png';
 /** Left and right of the fields, the agreement row and the button; the link keeps it on the right. */
@@ -23,7 +24,10 @@ const SIDE = 30;
 
 function LoginPage() {
   const controller = useController(LoginController);
-  useRefusedBack();
+  // Opened for an app of the home list: back returns to the list. The sign-in every start and
+  // every logout leads to has nothing to go back to.
+  const isAboveTabs = useIsAbove('/app_tab');
+  useRefusedBack(!isAboveTabs);
   const insets = useSafeAreaInsets();
   const { state } = controller;
   const entry = UserController.instance.entry;
@@ -88,6 +92,11 @@ function LoginPage() {
           </Pressable>
         </View>
       </ScrollView>
+      {isAboveTabs ? (
+        <View style={[styles.back, { top: insets.top, height: sw(APP_BAR_HEIGHT) }]}>
+          <BarBackButton icon="back" size={20} color={ITheme.white} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -102,4 +111,5 @@ const styles = StyleSheet.create({
   entryName: { color: ITheme.white, fontWeight: 'bold', textAlign: 'center' },
   linkRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   link: { color: ITheme.lightGrey },
+  back: { position: 'absolute', left: 0 },
 });

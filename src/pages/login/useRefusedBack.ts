@@ -2,6 +2,7 @@ import {
   useFocusEffect,
   useNavigation,
   usePreventRemove,
+  useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -12,26 +13,35 @@ import { addBackListener } from '../../kit/backButton';
 /** The actions a back button, a back gesture or a pop ask for. */
 export const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
 
+/** Whether the route right beneath this page's is `name`. */
+export function useIsAbove(name: string): boolean {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  const routes = navigation.getState()?.routes ?? [];
+  const index = routes.findIndex((route) => route.key === key);
+  return index > 0 && routes[index - 1]?.name === name;
+}
+
 /**
- * The page cannot be popped: not by the back gesture, the back button, nor a pop from code. Being
- * replaced is another matter: sign-in and an expired session replace the whole stack, and those
- * must go through.
+ * While `isRefused`, the page cannot be popped: not by the back gesture, the back button, nor a pop
+ * from code. Being replaced is another matter: sign-in and an expired session replace the whole
+ * stack, and those must go through.
  */
-export function useRefusedBack(): void {
+export function useRefusedBack(isRefused: boolean): void {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
 
   useLayoutEffect(() => {
     // iOS would start the swipe and then bounce back; better it never starts.
-    navigation.setOptions({ gestureEnabled: false });
-  }, [navigation]);
+    navigation.setOptions({ gestureEnabled: !isRefused });
+  }, [navigation, isRefused]);
 
-  usePreventRemove(true, ({ data }) => {
+  usePreventRemove(isRefused, ({ data }) => {
     // Passing the held action on is safe: the navigator marks this route as already asked.
     if (!BACK_ACTIONS.has(data.action.type)) navigation.dispatch(data.action);
   });
 
   useFocusEffect(
     // Consumed even when this is the only route: otherwise Android would close the app.
-    useCallback(() => addBackListener(() => true), []),
+    useCallback(() => (isRefused ? addBackListener(() => true) : undefined), [isRefused]),
   );
 }

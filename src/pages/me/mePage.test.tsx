@@ -1,7 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { freshApp, mockHomeList, openRoute, routeNames } from '../../../test/support/tabsShell';
+import { navigationRef } from '../../app/reactNavigationDriver';
+import { privacyDocumentUrl } from '../../config/addresses';
 import { Hud } from '../../feedback/hud';
+import { Router } from '../../router/router';
 import { UserController } from '../../session/userController';
 
 async function openMeTab(): Promise<void> {
@@ -17,19 +20,25 @@ afterEach(async () => {
 });
 
 test.each([
-  ['no post', '~~', []],
-  ['a post without a name', '~~', [{ postName: '教师' }]],
-  ['two posts', '演示单位', [{ orgName: '演示单位' }, { orgName: '另一单位' }]],
-])('signed in with %s: the second line reads %s; tapping the card does nothing', async (_, org, posts) => {
-  await freshApp();
-  UserController.instance.configUser({ userName: '演示用户', token: 't', userOrgPostDTOList: posts });
-  await openMeTab();
-  const card = screen.getByTestId('person-card');
-  expect(within(card).getByText('演示用户')).toHaveStyle({ fontSize: 22, color: '#333333' });
-  expect(within(card).getByText(org)).toHaveStyle({ fontSize: 14, color: '#999999' });
-  fireEvent.press(card);
-  expect(routeNames()).toEqual(['/app_tab']);
-});
+  ['no post', '演示用户', '演示用户', '~~', []],
+  ['a post without a name', '演示用户', '演示用户', '~~', [{ postName: '教师' }]],
+  ['two posts', '演示用户', '演示用户', '演示单位', [{ orgName: '演示单位' }, { orgName: '另一单位' }]],
+  // The identity service writes a missing text as "null".
+  ['"null" as name and unit', 'null', '~~', '~~', [{ orgName: 'null' }]],
+])(
+  'signed in with %s (name %p): the card reads %p over %p; tapping it does nothing',
+  async (_, userName, name, org, posts) => {
+    await freshApp();
+    UserController.instance.configUser({ userName, token: 't', userOrgPostDTOList: posts });
+    await openMeTab();
+    const card = screen.getByTestId('person-card');
+    expect(within(card).getAllByText(name)[0]).toHaveStyle({ fontSize: 22, color: '#333333' });
+    expect(within(card).getAllByText(org).at(-1)).toHaveStyle({ fontSize: 14, color: '#999999' });
+    expect(within(card).queryByText('null')).toBeNull();
+    fireEvent.press(card);
+    expect(routeNames()).toEqual(['/app_tab']);
+  },
+);
 
 test('signed out: "Login" in English; the card replaces every route by sign-in', async () => {
   await freshApp('英语');
@@ -39,7 +48,7 @@ test('signed out: "Login" in English; the card replaces every route by sign-in',
   expect(routeNames()).toEqual(['/login']);
 });
 
-test('the three rows in order; only "设置" leads anywhere, and back returns to the tab', async () => {
+test('the three rows in order; each leads somewhere, and back returns to the tab', async () => {
   await freshApp();
   await openMeTab();
   const rows = screen.getAllByTestId(/^me-cell-/).map((row) => row.props.testID as string);
@@ -50,9 +59,19 @@ test('the three rows in order; only "设置" leads anywhere, and back returns to
     backgroundColor: '#E4F4FB',
   });
 
-  fireEvent.press(screen.getByText('用户协议'));
-  fireEvent.press(screen.getByText('隐私政策'));
-  expect(routeNames()).toEqual(['/app_tab']);
+  // The documents of the sign-in screen's links, under the same titles.
+  for (const [row, title] of [
+    ['用户协议', ''],
+    ['隐私政策', '隐私政策'],
+  ]) {
+    fireEvent.press(screen.getByText(row as string));
+    await waitFor(() => expect(routeNames()).toEqual(['/app_tab', '/web_view']));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      params: { title, url: privacyDocumentUrl() },
+    });
+    act(() => Router.pop());
+    await waitFor(() => expect(routeNames()).toEqual(['/app_tab']));
+  }
 
   fireEvent.press(screen.getByText('设置'));
   await screen.findByTestId('page/setup');

@@ -5,9 +5,12 @@ import { ls } from '../../i18n/localization';
 import { sp, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
-import { UserController } from '../../session/userController';
+import { isNilStr, UserController } from '../../session/userController';
 
 const NONE = '~~';
+
+/** The identity service writes a missing text as "null": that is absent too. */
+const shownText = (value: string | null | undefined): string => (isNilStr(value) ? NONE : value);
 
 /**
  * Who is signed in, or the way to sign in. The whole card is the button; signed in, a tap does
@@ -23,9 +26,9 @@ export const PersonCard = observer(function PersonCard({ onTap }: { onTap: () =>
       <View style={[styles.lines, { marginLeft: sw(10) }]}>
         {session.isLogin ? (
           <>
-            <Text style={[styles.name, { fontSize: sp(22) }]}>{user.userName ?? NONE}</Text>
+            <Text style={[styles.name, { fontSize: sp(22) }]}>{shownText(user.userName)}</Text>
             <Text style={[styles.org, { fontSize: sp(14) }]}>
-              {user.userOrgPostDTOList?.[0]?.orgName ?? NONE}
+              {shownText(user.userOrgPostDTOList?.[0]?.orgName)}
             </Text>
           </>
         ) : (

@@ -24,6 +24,13 @@ test('signed out: the user-name row shows its title only; version and cache size
   expect(screen.getByText('退出登录')).toHaveStyle({ color: '#757575' });
 });
 
+test('a user whose name the identity service wrote as "null": the row shows no name', async () => {
+  await freshApp();
+  UserController.instance.configUser({ userName: 'null', token: 'session-token' });
+  await openRoute('/setup');
+  expect(within(rowOf('用户名')).getByTestId('title-content-item-content')).toHaveTextContent('');
+});
+
 test('logging out: "取消" keeps the user and the page; "确定" ends the session and leaves sign-in alone', async () => {
   await freshApp();
   UserController.instance.configUser({ userName: '演示用户', token: 'session-token' });

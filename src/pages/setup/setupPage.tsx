@@ -9,6 +9,7 @@ import { TitleContentItemView } from '../../kit/titleContentItemView';
 import { ITheme } from '../../kit/theme';
 import { useController } from '../../kit/routeScope';
 import { ls } from '../../i18n/localization';
+import { isNilStr } from '../../session/userController';
 
 import { SetupController } from './setupController';
 
@@ -45,8 +46,10 @@ const CacheRow = observer(function CacheRow({ controller }: { controller: SetupC
 function SetupPage() {
   const controller = useController(SetupController);
   const { bottom } = useSafeAreaInsets();
-  // Taken when the page is built, as the row shows who was signed in on arrival.
-  const userName = controller.session.state.user?.userName ?? '';
+  // Taken when the page is built, as the row shows who was signed in on arrival. The identity
+  // service writes a missing name as "null", which is no name either.
+  const name = controller.session.state.user?.userName;
+  const userName = isNilStr(name) ? '' : name;
   return (
     <View style={styles.page} testID="page/setup">
       {detailAppBar(ls('设置'))}

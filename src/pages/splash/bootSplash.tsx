@@ -1,7 +1,8 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Settings } from '../../config/settings';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../kit/designFrame';
+import { useLayoutFrame } from '../../kit/phoneColumn';
 import { bootConsent, consentText, refuseConsent } from './consent';
 import { PrivacyDialog } from './privacyDialog';
 import { SplashView } from './splashView';
@@ -20,7 +21,7 @@ export function BootSplash({
   isSplashDrawn: boolean;
   isAskingConsent: boolean;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutFrame();
   const layout = {
     minScale: Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT),
     textScale: width / DESIGN_WIDTH,

@@ -34,7 +34,7 @@ export class SplashLogic implements Controller {
   /** Opens the store and the language, then asks for consent until it has been given once. */
   async toPage(): Promise<void> {
     await SpUtil.instance.init();
-    LocalizationStrings.register();
+    LocalizationStrings.register(SpUtil.instance);
     // The next page and the dialog show in the chosen language from their first picture.
     await LocalizationStrings.loaded();
     this.userCtrl = UserController.instance;

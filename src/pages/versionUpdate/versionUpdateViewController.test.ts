@@ -26,14 +26,17 @@ async function published(body: Record<string, unknown> = {}): Promise<VersionMod
 }
 
 /** The update page pushed above "/about_us", its controller started as the page's first use would. */
-function openPage(model: VersionModel, os: 'android' | 'ios' = 'android'): VersionUpdateViewController {
+function openPage(
+  model: VersionModel,
+  os: 'android' | 'ios' | 'web' = 'android',
+): VersionUpdateViewController {
   fake = installTestPlatform({ device: new FakeDevice(os) });
   navigator = new MemoryNavigator('/about_us');
   void Router.push(VERSION_UPDATE_PAGE, { arguments: model });
   const controller = new VersionUpdateViewController(
     new CheckUpdate(`${server.origins.documents}/version.json`),
   );
-  controller.onInit();
+  controller.open(model, navigator.current()?.key as string);
   return controller;
 }
 
@@ -130,5 +133,18 @@ describe('actionUpdate on iOS', () => {
     await controller.actionUpdate();
     expect(fake.urlOpener.opened).toEqual([]);
     expect(Hud.instance.content?.status).toBe('网络异常，请重试');
+  });
+});
+
+describe('actionUpdate in a browser', () => {
+  test('loads the newer deployment of the page: nothing is downloaded, installed or opened', async () => {
+    const controller = openPage(await published(), 'web');
+    await controller.actionUpdate();
+
+    expect(fake.process.reloads).toBe(1);
+    expect(controller.state.downloading).toBe(false);
+    expect(controller.watch('update')).toBe(0);
+    expect(fake.packageInstaller.handed).toEqual([]);
+    expect(fake.urlOpener.opened).toEqual([]);
   });
 });

@@ -32,10 +32,13 @@ export class VersionUpdateViewController implements Controller {
     });
   }
 
-  onInit(): void {
-    const args = Router.arguments;
+  /**
+   * Called by the page, before it first draws, with its own route's arguments and key: two pages
+   * pushed at once must not both take the arguments of whichever route is on top.
+   */
+  open(args: unknown, routeKey: string): void {
     this.state.md = args instanceof VersionModel ? args : undefined;
-    this.routeKey = Router.currentRouteKey;
+    this.routeKey = routeKey;
   }
 
   onClose(): void {
@@ -55,8 +58,14 @@ export class VersionUpdateViewController implements Controller {
   async actionUpdate(): Promise<void> {
     const md = this.state.md;
     if (!md) return;
+    const { os } = platform().device;
+    if (os === 'web') {
+      // A browser has nothing to install: the newer version is the newer deployment of the page.
+      platform().process.reload();
+      return;
+    }
     this.state.downloading = true;
-    if (platform().device.os === 'ios') {
+    if (os === 'ios') {
       await this.openStorePage(md.iosUrl);
       return;
     }

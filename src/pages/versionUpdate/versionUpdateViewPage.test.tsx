@@ -92,6 +92,37 @@ describe('the update page', () => {
     await waitFor(() => expect(routeNames()).toEqual(['/about_us']));
   });
 
+  test('two pages pushed together: each acts on its own version and its own × closes it', async () => {
+    fake = installTestPlatform({ device: new FakeDevice('android') });
+    render(<StackNavigator initialRoute="/about_us" />);
+    await screen.findByTestId('page/about_us');
+    const newer = new VersionModel('1.0.2', 'https://packages.example.org/fernway-1.0.2.apk', '');
+    act(() => {
+      void CheckUpdate.instance.alert(MODEL);
+      void CheckUpdate.instance.alert(newer);
+    });
+    const all = (testID: string) => screen.getAllByTestId(testID, { includeHiddenElements: true });
+    await waitFor(() => expect(all('update-button')).toHaveLength(2), { timeout: 5000 });
+
+    fireEvent.press(all('update-button').at(-1) as never);
+    expect(CheckUpdate.instance.download).toHaveBeenLastCalledWith(
+      newer.androidUrl,
+      expect.any(Function),
+      undefined,
+    );
+    fireEvent.press(all('update-close').at(-1) as never);
+    await waitFor(() => expect(routeNames()).toEqual(['/about_us', VERSION_UPDATE_PAGE]));
+
+    fireEvent.press(screen.getByTestId('update-button'));
+    expect(CheckUpdate.instance.download).toHaveBeenLastCalledWith(
+      MODEL.androidUrl,
+      expect.any(Function),
+      undefined,
+    );
+    fireEvent.press(screen.getByTestId('update-close'));
+    await waitFor(() => expect(routeNames()).toEqual(['/about_us']));
+  });
+
   test('on iOS the button stays after the store page was opened, and opens it again', async () => {
     await openUpdatePage('ios');
     fireEvent.press(screen.getByTestId('update-button'));

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sw } from '../../kit/screenSize';
 import { DESIGN_WIDTH } from '../../kit/designFrame';
-import { useController } from '../../kit/routeScope';
+import { useController, useRouteArguments, useRouteKey } from '../../kit/routeScope';
 
 import { VersionNewWidget } from './versionNewWidget';
 import { VersionUpdateViewController } from './versionUpdateViewController';
@@ -13,6 +14,9 @@ const SIDE_MARGIN = 50;
 /** The new-version card over the page beneath, dimmed; back closes it at any time. */
 function VersionUpdateViewPage() {
   const controller = useController(VersionUpdateViewController);
+  const args = useRouteArguments();
+  const routeKey = useRouteKey();
+  useState(() => controller.open(args, routeKey));
   return (
     <View style={styles.page} testID="page/version_update">
       <VersionNewWidget controller={controller} width={sw(DESIGN_WIDTH - 2 * SIDE_MARGIN)} />

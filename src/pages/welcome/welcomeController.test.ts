@@ -42,6 +42,17 @@ test.each([
   expect(navigator.names).toEqual(routes);
 });
 
+test('while a drag is under way the current page is the one mostly in view, never past either end', () => {
+  const controller = openGuide();
+  const { pager } = controller.state;
+  pager.beginDrag();
+  const seen = [-0.4, -0.6, -1.6, -2.1, -0.2, 0.3].map((pages) => {
+    pager.dragBy(pages * WIDTH);
+    return controller.state.index;
+  });
+  expect(seen).toEqual([0, 1, 2, 2, 0, 0]);
+});
+
 test('a drag that keeps going past the limit leaves once; the pager is released with the route', () => {
   const controller = openGuide();
   const offAll = jest.spyOn(navigator, 'reset');

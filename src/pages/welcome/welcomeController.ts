@@ -26,10 +26,15 @@ export class WelcomeController implements Controller {
     action(() => (this.state.list = Settings.welcomePictureUrls.map((url) => new WelcomeModel(url))))();
   }
 
-  /** Dragged more than 50 past the last page: the guide is done. */
+  /**
+   * The dots follow the page mostly in view while the finger still drags, not only once it lets
+   * go. Dragged more than 50 past the last page: the guide is done.
+   */
   private _observer(): void {
     const { pager } = this.state;
     const count = this.state.list?.length ?? 1;
+    const shown = Math.min(Math.max(pager.page, 0), count - 1);
+    if (shown !== this.state.index) this.onPageChanged(shown);
     const limit = (count - 1) * pager.viewportWidth + LEAVE_OVERSCROLL;
     if (pager.offset > limit) this.toMain();
   }

@@ -40,8 +40,14 @@ export class FakeSystemUi implements SystemUi {
 export class FakeProcess implements ProcessControl {
   readonly exits: number[] = [];
 
+  reloads = 0;
+
   exit(code: number): void {
     this.exits.push(code);
+  }
+
+  reload(): void {
+    this.reloads += 1;
   }
 }
 
