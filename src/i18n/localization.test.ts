@@ -247,6 +247,7 @@ describe('type =', () => {
 
   test('before the store is open the language still switches and the lost write is logged', () => {
     SpUtil.resetForTests();
+    LocalizationStrings.register(SpUtil.instance);
     const lines: [LogLevel, string][] = [];
     const previous = log.setSinks([(level, line) => lines.push([level, line])]);
     try {
