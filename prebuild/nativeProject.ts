@@ -63,7 +63,7 @@ const COPIED = [
   'assets',
   'babel.config.js',
   'index.ts',
-  'native',
+  'prebuild',
   'package.json',
   'src',
   'tsconfig.base.json',
