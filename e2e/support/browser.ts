@@ -49,9 +49,35 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
-/** A 393 x 844 phone; with `hasTouch` taps are touches, as on a real one. */
-export function phoneContext(browser: Browser, { hasTouch = false } = {}): Promise<BrowserContext> {
+export interface PhoneOptions {
+  /** Taps are touches, as on a real phone. */
+  hasTouch?: boolean;
+}
+
+/** A 393 x 844 phone. */
+export function phoneContext(
+  browser: Browser,
+  { hasTouch = false }: PhoneOptions = {},
+): Promise<BrowserContext> {
   return browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', deviceScaleFactor: 1, hasTouch });
+}
+
+/**
+ * Runs `steps` on a page of a fresh phone context, and closes the context however `steps` end: a
+ * context left open keeps its pages, their timers and their connections to the dev server running
+ * into the next test. What needs the context itself (routes, init scripts) reaches it as `page.context()`.
+ */
+export async function withPhone<T>(
+  suite: { readonly browser: Browser },
+  steps: (page: Page) => Promise<T>,
+  options: PhoneOptions = {},
+): Promise<T> {
+  const context = await phoneContext(suite.browser, options);
+  try {
+    return await steps(await context.newPage());
+  } finally {
+    await context.close();
+  }
 }
 
 /** Collects page errors so a test can assert the app ran without any. */
