@@ -1,4 +1,5 @@
 /* The native modules the renderer cannot load, replaced once for every ui test. */
+import { RefusingHttp, setDefaultTestHttp } from '../../src/platform/testing';
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -23,3 +24,6 @@ jest.mock('lottie-react-native', () => {
   });
   return { __esModule: true, default: LottieView };
 });
+
+// Nothing here listens for the renderer's tests: a request must not reach whatever else holds the dev ports.
+setDefaultTestHttp(() => new RefusingHttp());
