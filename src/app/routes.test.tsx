@@ -38,6 +38,7 @@ import { Router } from '../router/router';
 import { navigationRef } from './reactNavigationDriver';
 import { loadLaterPages, RouterPages } from './routes';
 import { StackNavigator } from './stackNavigator';
+import { setupSettled } from '../../test/support/setupPage';
 
 type Row = [string, (new () => object) | undefined, ControllerClass<unknown>, 'default' | 'fade' | 'dialog'];
 
@@ -144,7 +145,7 @@ describe('Router over the navigator', () => {
 
   test('a push resolves with the value the route is popped with', async () => {
     render(<StackNavigator initialRoute="/setup" />);
-    await showRoute('/setup');
+    await setupSettled();
     let pushed!: Promise<string | undefined>;
     act(() => {
       pushed = Router.push<string>('/nick_name', { arguments: { nickName: 'old' } });
@@ -158,7 +159,7 @@ describe('Router over the navigator', () => {
 
   test('a push whose route is removed by replace-all resolves with nothing', async () => {
     render(<StackNavigator initialRoute="/setup" />);
-    await showRoute('/setup');
+    await setupSettled();
     let pushed!: Promise<unknown>;
     act(() => {
       pushed = Router.push('/about_us');
@@ -170,7 +171,7 @@ describe('Router over the navigator', () => {
 
   test('text parameters are read by key; replace hands the next route an arguments object', async () => {
     render(<StackNavigator initialRoute="/setup" />);
-    await showRoute('/setup');
+    await setupSettled();
     act(() => void Router.push('/footprint', { params: { url: 'https://a.test/x', title: '隐私政策' } }));
     await showRoute('/footprint');
     expect(Router.parameters.url).toBe('https://a.test/x');

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { freshApp, mockHomeList, openRoute, routeNames } from '../../../test/support/tabsShell';
+import { freshApp, openTabs, routeNames } from '../../../test/support/tabsShell';
 import { Hud } from '../../feedback/hud';
 import { UserController } from '../../session/userController';
+import { setupSettled } from '../../../test/support/setupPage';
 
 async function openMeTab(): Promise<void> {
-  mockHomeList();
-  await openRoute('/app_tab');
+  await openTabs();
   fireEvent.press(screen.getByTestId('tab-1'));
   await screen.findByTestId('page/me');
 }
@@ -55,7 +55,7 @@ test('the three rows in order; only "设置" leads anywhere, and back returns to
   expect(routeNames()).toEqual(['/app_tab']);
 
   fireEvent.press(screen.getByText('设置'));
-  await screen.findByTestId('page/setup');
+  await setupSettled();
   expect(routeNames()).toEqual(['/app_tab', '/setup']);
   fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1) as never);
   await waitFor(() => expect(routeNames()).toEqual(['/app_tab']));
