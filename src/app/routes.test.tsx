@@ -61,6 +61,17 @@ const TABLE: Row[] = [
   ['/language', LanguageBinding, LanguageController, 'default'],
 ];
 
+// Navigation takes only the names of the table: `npm run typecheck` fails should one of these
+// lines compile. Never run: the router itself takes any name it is given.
+void (() => {
+  // @ts-expect-error: not a route of the table
+  void Router.push('/logn');
+  // @ts-expect-error: not a route of the table
+  Router.offAll('login');
+  // @ts-expect-error: not a route of the table
+  Router.replace('/modify_phone3');
+});
+
 describe('route table', () => {
   beforeAll(() => {
     installTestPlatform();
@@ -77,18 +88,6 @@ describe('route table', () => {
   test('holds the 16 names in order, built once', () => {
     expect(RouterPages.getPages.map((entry) => entry.name)).toEqual(TABLE.map(([name]) => name));
     expect(RouterPages.getPages).toBe(RouterPages.getPages);
-  });
-
-  test('navigation takes only the names of the table (checked when the tests are type-checked)', () => {
-    const misspelt = () => {
-      // @ts-expect-error: not a route of the table
-      void Router.push('/logn');
-      // @ts-expect-error: not a route of the table
-      Router.offAll('login');
-      // @ts-expect-error: not a route of the table
-      Router.replace('/modify_phone3');
-    };
-    expect(misspelt).toBeInstanceOf(Function);
   });
 
   test.each(TABLE)(

@@ -24,6 +24,6 @@ test('the head script runs on its own and hands over the read it started', async
 test('without IndexedDB the head script leaves the read to the store', () => {
   const page: Record<string, unknown> = { crypto: {} };
   page.window = page;
-  expect(() => runInNewContext(earlyReadScript(), page)).not.toThrow();
+  runInNewContext(earlyReadScript(), page);
   expect(page.__fernwayPrefsRead).toBeUndefined();
 });
