@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
 import { DEMO, openSignedInWebApp, webAppFrame } from './support/app';
-import { phoneContext } from './support/browser';
+import { withPhone } from './support/browser';
 
 const suite = startSuite();
 
@@ -31,69 +31,67 @@ async function expectStillInApp(page: Page): Promise<void> {
 }
 
 test('back closes a document above the consent dialog, then above sign-in, is refused on sign-in and never leaves the app', async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  await page.goto(suite.server.origins.app);
-  const dialog = page.getByTestId('privacy-dialog');
-  await dialog.waitFor();
-  await page.getByText('《隐私政策》').first().click();
-  await openedDocument(page);
+  await withPhone(suite, async (page) => {
+    await page.goto(suite.server.origins.app);
+    const dialog = page.getByTestId('privacy-dialog');
+    await dialog.waitFor();
+    await page.getByText('《隐私政策》').first().click();
+    await openedDocument(page);
 
-  await back(page);
-  await page.waitForFunction(() => document.querySelectorAll('iframe[title="web-app"]').length === 0);
-  expect(await dialog.isVisible()).toBe(true);
-  await back(page); // the splash is the only route: nothing to go back to
-  expect(await dialog.isVisible()).toBe(true);
-  await expectStillInApp(page);
+    await back(page);
+    await page.waitForFunction(() => document.querySelectorAll('iframe[title="web-app"]').length === 0);
+    expect(await dialog.isVisible()).toBe(true);
+    await back(page); // the splash is the only route: nothing to go back to
+    expect(await dialog.isVisible()).toBe(true);
+    await expectStillInApp(page);
 
-  await page.getByText('同意', { exact: true }).click();
-  const account = page.getByPlaceholder('请输入账号').filter({ visible: true });
-  await account.waitFor();
-  await page.getByText('《隐私政策》').last().click();
-  await openedDocument(page);
-  await back(page);
-  await account.waitFor();
-  expect(await documents(page).count()).toBe(0);
+    await page.getByText('同意', { exact: true }).click();
+    const account = page.getByPlaceholder('请输入账号').filter({ visible: true });
+    await account.waitFor();
+    await page.getByText('《隐私政策》').last().click();
+    await openedDocument(page);
+    await back(page);
+    await account.waitFor();
+    expect(await documents(page).count()).toBe(0);
 
-  for (let press = 0; press < 3; press += 1) await back(page);
-  expect(await account.isVisible()).toBe(true);
-  expect(await page.getByTestId('privacy-dialog').filter({ visible: true }).count()).toBe(0);
-  await expectStillInApp(page);
+    for (let press = 0; press < 3; press += 1) await back(page);
+    expect(await account.isVisible()).toBe(true);
+    expect(await page.getByTestId('privacy-dialog').filter({ visible: true }).count()).toBe(0);
+    await expectStillInApp(page);
 
-  // A reload starts the app again on top of the old entries; back still stays in it.
-  await page.reload();
-  await account.waitFor();
-  await page.mouse.click(200, 700);
-  for (let press = 0; press < 3; press += 1) await back(page);
-  expect(await account.isVisible()).toBe(true);
-  await expectStillInApp(page);
-  await context.close();
+    // A reload starts the app again on top of the old entries; back still stays in it.
+    await page.reload();
+    await account.waitFor();
+    await page.mouse.click(200, 700);
+    for (let press = 0; press < 3; press += 1) await back(page);
+    expect(await account.isVisible()).toBe(true);
+    await expectStillInApp(page);
+  });
 });
 
 test("in the web container back walks the web app's own entries, then stays; after logout it stays on sign-in", async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  const frame = await openSignedInWebApp(page, suite.server.origins.app);
-  await frame.getByText('开始考核').click();
-  await frame.locator('#voice').waitFor();
+  await withPhone(suite, async (page) => {
+    const frame = await openSignedInWebApp(page, suite.server.origins.app);
+    await frame.getByText('开始考核').click();
+    await frame.locator('#voice').waitFor();
 
-  // The frame's own history: the browser takes the web app back, the app is not asked.
-  await back(page);
-  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
-  // Then the web container is the only route: back does nothing, the web app stays.
-  await back(page);
-  await back(page);
-  expect(await documents(page).count()).toBe(1);
-  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
-  await expectStillInApp(page);
+    // The frame's own history: the browser takes the web app back, the app is not asked.
+    await back(page);
+    await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+    // Then the web container is the only route: back does nothing, the web app stays.
+    await back(page);
+    await back(page);
+    expect(await documents(page).count()).toBe(1);
+    await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+    await expectStillInApp(page);
 
-  await frame.locator('#logout').click();
-  const account = page.getByPlaceholder('请输入账号').filter({ visible: true });
-  await account.waitFor();
-  await back(page);
-  await back(page);
-  expect(await account.isVisible()).toBe(true);
-  expect(await documents(page).count()).toBe(0);
-  await expectStillInApp(page);
-  await context.close();
+    await frame.locator('#logout').click();
+    const account = page.getByPlaceholder('请输入账号').filter({ visible: true });
+    await account.waitFor();
+    await back(page);
+    await back(page);
+    expect(await account.isVisible()).toBe(true);
+    expect(await documents(page).count()).toBe(0);
+    await expectStillInApp(page);
+  });
 });

@@ -1,7 +1,7 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { agreeToPrivacy, DEMO, signIn, webAppFrame } from './support/app';
-import { phoneContext, watchErrors } from './support/browser';
+import { watchErrors, withPhone } from './support/browser';
 import {
   innerPage,
   nextResult,
@@ -45,62 +45,60 @@ describe('sign-in against a misbehaving server', () => {
   test.each(['json500', 'html500', 'notJson', 'truncated'])(
     '%s: the user is told, no overlay stays, and a retry signs in',
     async (fault) => {
-      const context = await phoneContext(suite.browser);
-      const page = await context.newPage();
-      const errors = watchErrors(page);
-      await agreeToPrivacy(page, suite.server.origins.app);
-      await planFault(fault);
-      await signIn(page);
-      await toldThenRetried(page);
-      // The failed reply itself shows in the console; nothing else may.
-      expect(errors.filter((error) => !/status of 500|Failed to load resource/.test(error))).toEqual([]);
-      await context.close();
+      await withPhone(suite, async (page) => {
+        const errors = watchErrors(page);
+        await agreeToPrivacy(page, suite.server.origins.app);
+        await planFault(fault);
+        await signIn(page);
+        await toldThenRetried(page);
+        // The failed reply itself shows in the console; nothing else may.
+        expect(errors.filter((error) => !/status of 500|Failed to load resource/.test(error))).toEqual([]);
+      });
     },
   );
 
   test('a connection dropped without a reply: the browser sends the call again and the sign-in completes', async () => {
-    const context = await phoneContext(suite.browser);
-    const page = await context.newPage();
-    await agreeToPrivacy(page, suite.server.origins.app);
-    await planFault('close');
-    await signIn(page);
-    await webAppFrame(page);
-    expect(await page.getByTestId('hud-indicator').count()).toBe(0);
-    await context.close();
+    await withPhone(suite, async (page) => {
+      await agreeToPrivacy(page, suite.server.origins.app);
+      await planFault('close');
+      await signIn(page);
+      await webAppFrame(page);
+      expect(await page.getByTestId('hud-indicator').count()).toBe(0);
+    });
   });
 
   test('the server down at start: the sign-in screen still comes, the call fails, and succeeds once it is up', async () => {
-    const context = await phoneContext(suite.browser);
-    const page = await context.newPage();
-    const down = (route: { abort: (code: string) => Promise<void> }) => route.abort('connectionrefused');
-    await context.route(`${suite.server.origins.api}/**`, down);
-    await context.route(`${suite.server.origins.documents}/**`, down);
-    await agreeToPrivacy(page, suite.server.origins.app);
-    await signIn(page);
-    await page.getByText(NETWORK_MESSAGE).first().waitFor({ timeout: 15_000 });
-    await context.unrouteAll();
-    await page.getByTestId('hud-indicator').waitFor({ state: 'detached' });
-    await page.getByTestId('login-button').filter({ visible: true }).click();
-    await webAppFrame(page);
-    await context.close();
+    await withPhone(suite, async (page) => {
+      const context = page.context();
+      const down = (route: { abort: (code: string) => Promise<void> }) => route.abort('connectionrefused');
+      await context.route(`${suite.server.origins.api}/**`, down);
+      await context.route(`${suite.server.origins.documents}/**`, down);
+      await agreeToPrivacy(page, suite.server.origins.app);
+      await signIn(page);
+      await page.getByText(NETWORK_MESSAGE).first().waitFor({ timeout: 15_000 });
+      await context.unrouteAll();
+      await page.getByTestId('hud-indicator').waitFor({ state: 'detached' });
+      await page.getByTestId('login-button').filter({ visible: true }).click();
+      await webAppFrame(page);
+    });
   });
 
   test('offline when signing in: nothing is sent until the network is back, then the sign-in completes', async () => {
-    const context = await phoneContext(suite.browser);
-    const page = await context.newPage();
-    await agreeToPrivacy(page, suite.server.origins.app);
-    const sent: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith(LOGIN)) sent.push(request.method());
+    await withPhone(suite, async (page) => {
+      const context = page.context();
+      await agreeToPrivacy(page, suite.server.origins.app);
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith(LOGIN)) sent.push(request.method());
+      });
+      await context.setOffline(true);
+      await signIn(page);
+      await page.waitForTimeout(2500);
+      expect(sent.filter((method) => method === 'POST')).toEqual([]);
+      await context.setOffline(false);
+      await webAppFrame(page);
+      expect(sent.filter((method) => method === 'POST')).toEqual(['POST']);
     });
-    await context.setOffline(true);
-    await signIn(page);
-    await page.waitForTimeout(2500);
-    expect(sent.filter((method) => method === 'POST')).toEqual([]);
-    await context.setOffline(false);
-    await webAppFrame(page);
-    expect(sent.filter((method) => method === 'POST')).toEqual(['POST']);
-    await context.close();
   });
 
   // A reply that takes its time, however slowly it comes, is waited for up to the client's
@@ -109,53 +107,51 @@ describe('sign-in against a misbehaving server', () => {
     ['holds the call, then answers', 'late'],
     ['answers at once, its body a byte at a time', 'dripReply'],
   ])('a server that %s: the overlay stays all along, then the sign-in completes', async (_case, fault) => {
-    const context = await phoneContext(suite.browser);
-    const page = await context.newPage();
-    await agreeToPrivacy(page, suite.server.origins.app);
-    await planFault(fault, { delayMs: SLOW_MS });
-    await signIn(page);
-    const overlay = page.getByTestId('hud-indicator');
-    await overlay.waitFor();
-    const shownAt = Date.now();
-    await page.waitForTimeout(SLOW_MS - 800);
-    expect(await overlay.count()).toBe(1);
-    expect(await page.getByText(NETWORK_MESSAGE).count()).toBe(0);
-    await webAppFrame(page);
-    expect(Date.now() - shownAt).toBeGreaterThan(SLOW_MS - 500);
-    expect(await overlay.count()).toBe(0);
-    await context.close();
+    await withPhone(suite, async (page) => {
+      await agreeToPrivacy(page, suite.server.origins.app);
+      await planFault(fault, { delayMs: SLOW_MS });
+      await signIn(page);
+      const overlay = page.getByTestId('hud-indicator');
+      await overlay.waitFor();
+      const shownAt = Date.now();
+      await page.waitForTimeout(SLOW_MS - 800);
+      expect(await overlay.count()).toBe(1);
+      expect(await page.getByText(NETWORK_MESSAGE).count()).toBe(0);
+      await webAppFrame(page);
+      expect(Date.now() - shownAt).toBeGreaterThan(SLOW_MS - 500);
+      expect(await overlay.count()).toBe(0);
+    });
   });
 
   test('a stalled sign-in: the overlay stays while the server holds it; once it lets go, the user signs in', async () => {
-    const context = await phoneContext(suite.browser);
-    const page = await context.newPage();
-    await agreeToPrivacy(page, suite.server.origins.app);
-    await planFault('stall');
-    await signIn(page);
-    const overlay = page.getByTestId('hud-indicator');
-    await overlay.waitFor();
-    await page.waitForTimeout(SLOW_MS);
-    expect(await overlay.count()).toBe(1);
-    expect(await page.getByText(NETWORK_MESSAGE).count()).toBe(0);
-    // Lifting the plan ends the held connection. The browser sends a call again by itself when the
-    // connection it went on was one kept from an earlier call; on a fresh one the user is told.
-    await fetch(`${suite.server.origins.api}/__admin/fault`, { method: 'DELETE' });
-    const told = page.getByText(NETWORK_MESSAGE).first();
-    // Whichever comes first; the other's wait ends with the page.
-    const outcome = await Promise.race([
-      webAppFrame(page).then(
-        () => 'signed in',
-        () => 'gone',
-      ),
-      told.waitFor({ timeout: 15_000 }).then(
-        () => 'told',
-        () => 'gone',
-      ),
-    ]);
-    if (outcome === 'told') await toldThenRetried(page);
-    else expect(outcome).toBe('signed in');
-    expect(await overlay.count()).toBe(0);
-    await context.close();
+    await withPhone(suite, async (page) => {
+      await agreeToPrivacy(page, suite.server.origins.app);
+      await planFault('stall');
+      await signIn(page);
+      const overlay = page.getByTestId('hud-indicator');
+      await overlay.waitFor();
+      await page.waitForTimeout(SLOW_MS);
+      expect(await overlay.count()).toBe(1);
+      expect(await page.getByText(NETWORK_MESSAGE).count()).toBe(0);
+      // Lifting the plan ends the held connection. The browser sends a call again by itself when the
+      // connection it went on was one kept from an earlier call; on a fresh one the user is told.
+      await fetch(`${suite.server.origins.api}/__admin/fault`, { method: 'DELETE' });
+      const told = page.getByText(NETWORK_MESSAGE).first();
+      // Whichever comes first; the other's wait ends with the page.
+      const outcome = await Promise.race([
+        webAppFrame(page).then(
+          () => 'signed in',
+          () => 'gone',
+        ),
+        told.waitFor({ timeout: 15_000 }).then(
+          () => 'told',
+          () => 'gone',
+        ),
+      ]);
+      if (outcome === 'told') await toldThenRetried(page);
+      else expect(outcome).toBe('signed in');
+      expect(await overlay.count()).toBe(0);
+    });
   });
 });
 
@@ -201,45 +197,44 @@ describe('a voice input against a misbehaving network', () => {
 
   test('offline while the result is polled: the indicator stays, the queries go on once online, and what is stored is real', async () => {
     await setTranscript(suite, { pendingQueries: 1 });
-    const context = await phoneContext(suite.browser);
-    const page = await context.newPage();
-    const frame = await innerPage(suite, page);
-    const queries: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/v2/api/getResult')) queries.push(request.url());
+    await withPhone(suite, async (page) => {
+      const context = page.context();
+      const frame = await innerPage(suite, page);
+      const queries: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/v2/api/getResult')) queries.push(request.url());
+      });
+      const firstQuery = firstQueryAnswered(page);
+      const before = await speakFor(page, frame, 1200);
+      await firstQuery;
+      await context.setOffline(true);
+      // Past the next query's time: it waits for the network, with the indicator up and no result.
+      await page.waitForTimeout(4500);
+      expect(queries).toHaveLength(1);
+      expect(await page.getByTestId('platform-toast').count()).toBe(1);
+      expect(await frame.locator('#lastRecord').textContent()).toBe(before);
+      await context.setOffline(false);
+      const result = await nextResult(frame, before);
+      expect(result).toMatchObject({ status: 0, trans: '这是一段测试语音' });
+      expect(result.url).toHaveLength(1);
+      await expectStored(result);
+      await noOverlayStays(page);
     });
-    const firstQuery = firstQueryAnswered(page);
-    const before = await speakFor(page, frame, 1200);
-    await firstQuery;
-    await context.setOffline(true);
-    // Past the next query's time: it waits for the network, with the indicator up and no result.
-    await page.waitForTimeout(4500);
-    expect(queries).toHaveLength(1);
-    expect(await page.getByTestId('platform-toast').count()).toBe(1);
-    expect(await frame.locator('#lastRecord').textContent()).toBe(before);
-    await context.setOffline(false);
-    const result = await nextResult(frame, before);
-    expect(result).toMatchObject({ status: 0, trans: '这是一段测试语音' });
-    expect(result.url).toHaveLength(1);
-    await expectStored(result);
-    await noOverlayStays(page);
-    await context.close();
   });
 
   test.each(['json500', 'truncated'])(
     'storing answered %s after a good transcript: the page gets the text with no stored recording claimed',
     async (fault) => {
       await setTranscript(suite, { pendingQueries: 0 });
-      const context = await phoneContext(suite.browser);
-      const page = await context.newPage();
-      const frame = await innerPage(suite, page);
-      await planFault(fault, { path: UPLOAD });
-      const result = await speak(page, frame, 1200);
-      expect(result).toMatchObject({ status: 0, url: [], trans: '这是一段测试语音' });
-      await page.getByText(NETWORK_MESSAGE).first().waitFor();
-      await noOverlayStays(page);
-      await retrySucceeds(page, frame);
-      await context.close();
+      await withPhone(suite, async (page) => {
+        const frame = await innerPage(suite, page);
+        await planFault(fault, { path: UPLOAD });
+        const result = await speak(page, frame, 1200);
+        expect(result).toMatchObject({ status: 0, url: [], trans: '这是一段测试语音' });
+        await page.getByText(NETWORK_MESSAGE).first().waitFor();
+        await noOverlayStays(page);
+        await retrySucceeds(page, frame);
+      });
     },
   );
 
@@ -250,24 +245,24 @@ describe('a voice input against a misbehaving network', () => {
   ])('%s: the timeout toast at the bound, then the failure result', async (_case, plan, goesOffline) => {
     const boundMs = 4000;
     await setTranscript(suite, plan);
-    const context = await phoneContext(suite.browser);
-    await buildWithTranscriptionTimeout(context, boundMs);
-    const page = await context.newPage();
-    const frame = await innerPage(suite, page);
-    const firstQuery = firstQueryAnswered(page);
-    const before = await speakFor(page, frame, 1200);
-    const tappedAt = Date.now();
-    if (goesOffline) {
-      await firstQuery;
-      await context.setOffline(true);
-    }
-    await page.getByText('转写超时，请重试', { exact: true }).waitFor({ timeout: boundMs + 5000 });
-    expect(Date.now() - tappedAt).toBeGreaterThan(boundMs - 500);
-    expect(await nextResult(frame, before)).toEqual({ status: 2, url: [], trans: '', duration: 0 });
-    await noOverlayStays(page);
-    await context.setOffline(false);
-    await retrySucceeds(page, frame);
-    await context.close();
+    await withPhone(suite, async (page) => {
+      const context = page.context();
+      await buildWithTranscriptionTimeout(context, boundMs);
+      const frame = await innerPage(suite, page);
+      const firstQuery = firstQueryAnswered(page);
+      const before = await speakFor(page, frame, 1200);
+      const tappedAt = Date.now();
+      if (goesOffline) {
+        await firstQuery;
+        await context.setOffline(true);
+      }
+      await page.getByText('转写超时，请重试', { exact: true }).waitFor({ timeout: boundMs + 5000 });
+      expect(Date.now() - tappedAt).toBeGreaterThan(boundMs - 500);
+      expect(await nextResult(frame, before)).toEqual({ status: 2, url: [], trans: '', duration: 0 });
+      await noOverlayStays(page);
+      await context.setOffline(false);
+      await retrySucceeds(page, frame);
+    });
   });
 });
 
@@ -332,25 +327,25 @@ describe('a session ended on the server while signed in', () => {
     '%s answered 401: exactly one return to the sign-in screen, and signing in again works',
     async (_case, act) => {
       await setTranscript(suite, { pendingQueries: 0 });
-      const context = await phoneContext(suite.browser);
-      await countSignInScreens(context);
-      const page = await context.newPage();
-      const frame = await innerPage(suite, page);
-      expect(await signInScreens(page)).toBe(1);
-      const revoked = await fetch(`${suite.server.origins.api}/__admin/sessions/${DEMO.loginName}`, {
-        method: 'DELETE',
+      await withPhone(suite, async (page) => {
+        const context = page.context();
+        await countSignInScreens(context);
+        const frame = await innerPage(suite, page);
+        expect(await signInScreens(page)).toBe(1);
+        const revoked = await fetch(`${suite.server.origins.api}/__admin/sessions/${DEMO.loginName}`, {
+          method: 'DELETE',
+        });
+        expect(revoked.status).toBe(200);
+        await act(page, frame);
+        await page.getByTestId('login-button').filter({ visible: true }).waitFor();
+        // Time for a second return, were one on its way.
+        await page.waitForTimeout(1000);
+        expect(await signInScreens(page)).toBe(2);
+        expect(await page.locator('[data-testid="page/login"]').count()).toBe(1);
+        await noOverlayStays(page);
+        await signIn(page);
+        await (await webAppFrame(page)).locator('#userName', { hasText: DEMO.userName }).waitFor();
       });
-      expect(revoked.status).toBe(200);
-      await act(page, frame);
-      await page.getByTestId('login-button').filter({ visible: true }).waitFor();
-      // Time for a second return, were one on its way.
-      await page.waitForTimeout(1000);
-      expect(await signInScreens(page)).toBe(2);
-      expect(await page.locator('[data-testid="page/login"]').count()).toBe(1);
-      await noOverlayStays(page);
-      await signIn(page);
-      await (await webAppFrame(page)).locator('#userName', { hasText: DEMO.userName }).waitFor();
-      await context.close();
     },
   );
 });

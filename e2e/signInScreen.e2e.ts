@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
 import { agreeToPrivacy, DEMO, signIn } from './support/app';
-import { phoneContext, shotPath } from './support/browser';
+import { shotPath, withPhone } from './support/browser';
 
 const suite = startSuite();
 /** The kit's focus colour, as the browser reports it. */
@@ -31,73 +31,74 @@ function focusLook(field: Locator, border: 'borderTopColor' | 'borderBottomColor
 }
 
 test('a mouse click focuses a field for typing; the focus colour shows, not the browser ring', async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  await agreeToPrivacy(page, suite.server.origins.app);
+  await withPhone(suite, async (page) => {
+    await agreeToPrivacy(page, suite.server.origins.app);
 
-  const account = page.getByTestId('login-account').filter({ visible: true });
-  await clickAndType(page, account, DEMO.loginName);
-  expect(await focusLook(account, 'borderTopColor')).toEqual({
-    isFocused: true,
-    ring: 'none',
-    border: FOCUS,
-  });
-  const password = page.getByTestId('login-pwd').filter({ visible: true });
-  await clickAndType(page, password, 'secret');
-  await page.screenshot({ path: shotPath('login-focused.png') });
-  expect(await focusLook(password, 'borderTopColor')).toEqual({
-    isFocused: true,
-    ring: 'none',
-    border: FOCUS,
-  });
-  expect(await account.inputValue()).toBe(DEMO.loginName);
-  expect(await password.inputValue()).toBe('secret');
+    const account = page.getByTestId('login-account').filter({ visible: true });
+    await clickAndType(page, account, DEMO.loginName);
+    expect(await focusLook(account, 'borderTopColor')).toEqual({
+      isFocused: true,
+      ring: 'none',
+      border: FOCUS,
+    });
+    const password = page.getByTestId('login-pwd').filter({ visible: true });
+    await clickAndType(page, password, 'secret');
+    await page.screenshot({ path: shotPath('login-focused.png') });
+    expect(await focusLook(password, 'borderTopColor')).toEqual({
+      isFocused: true,
+      ring: 'none',
+      border: FOCUS,
+    });
+    expect(await account.inputValue()).toBe(DEMO.loginName);
+    expect(await password.inputValue()).toBe('secret');
 
-  // A click on empty space still takes the focus away.
-  await page.mouse.click(200, 60);
-  expect(await focusLook(password, 'borderTopColor')).toMatchObject({ isFocused: false });
+    // A click on empty space still takes the focus away.
+    await page.mouse.click(200, 60);
+    expect(await focusLook(password, 'borderTopColor')).toMatchObject({ isFocused: false });
 
-  // The kit's own fields (an underlined one here) behave alike.
-  await page.getByText('忘记密码', { exact: true }).filter({ visible: true }).click();
-  const phone = page.getByTestId('phone-field').filter({ visible: true });
-  await clickAndType(page, phone, '139');
-  expect(await focusLook(phone, 'borderBottomColor')).toEqual({
-    isFocused: true,
-    ring: 'none',
-    border: FOCUS,
+    // The kit's own fields (an underlined one here) behave alike.
+    await page.getByText('忘记密码', { exact: true }).filter({ visible: true }).click();
+    const phone = page.getByTestId('phone-field').filter({ visible: true });
+    await clickAndType(page, phone, '139');
+    expect(await focusLook(phone, 'borderBottomColor')).toEqual({
+      isFocused: true,
+      ring: 'none',
+      border: FOCUS,
+    });
+    expect(await phone.inputValue()).toBe('139');
+    await page.screenshot({ path: shotPath('forgot-focused.png') });
   });
-  expect(await phone.inputValue()).toBe('139');
-  await page.screenshot({ path: shotPath('forgot-focused.png') });
-  await context.close();
 });
 
 test('a touch tap focuses a field as well', async () => {
-  const context = await phoneContext(suite.browser, { hasTouch: true });
-  const page = await context.newPage();
-  await agreeToPrivacy(page, suite.server.origins.app);
-  const account = page.getByTestId('login-account').filter({ visible: true });
-  await account.tap();
-  await page.keyboard.type(DEMO.loginName);
-  expect(await focusLook(account, 'borderTopColor')).toEqual({
-    isFocused: true,
-    ring: 'none',
-    border: FOCUS,
-  });
-  expect(await account.inputValue()).toBe(DEMO.loginName);
-  await context.close();
+  await withPhone(
+    suite,
+    async (page) => {
+      await agreeToPrivacy(page, suite.server.origins.app);
+      const account = page.getByTestId('login-account').filter({ visible: true });
+      await account.tap();
+      await page.keyboard.type(DEMO.loginName);
+      expect(await focusLook(account, 'borderTopColor')).toEqual({
+        isFocused: true,
+        ring: 'none',
+        border: FOCUS,
+      });
+      expect(await account.inputValue()).toBe(DEMO.loginName);
+    },
+    { hasTouch: true },
+  );
 });
 
 test('a refused sign-in shows its message once', async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  await agreeToPrivacy(page, suite.server.origins.app);
-  await signIn(page, DEMO.loginName, 'Wrong#2026');
-  const message = page.getByText('账号或密码错误', { exact: true });
-  await message.first().waitFor();
-  await page.screenshot({ path: shotPath('login-refused.png') });
-  expect(await message.count()).toBe(1);
-  // And it still is once the overlay's two toasts would have timed out differently.
-  await page.waitForTimeout(1600);
-  expect(await message.count()).toBeLessThanOrEqual(1);
-  await context.close();
+  await withPhone(suite, async (page) => {
+    await agreeToPrivacy(page, suite.server.origins.app);
+    await signIn(page, DEMO.loginName, 'Wrong#2026');
+    const message = page.getByText('账号或密码错误', { exact: true });
+    await message.first().waitFor();
+    await page.screenshot({ path: shotPath('login-refused.png') });
+    expect(await message.count()).toBe(1);
+    // And it still is once the overlay's two toasts would have timed out differently.
+    await page.waitForTimeout(1600);
+    expect(await message.count()).toBeLessThanOrEqual(1);
+  });
 });

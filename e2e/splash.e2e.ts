@@ -1,175 +1,169 @@
 import { startSuite } from './support/suite';
-import { phoneContext, shotPath, watchErrors } from './support/browser';
+import { shotPath, watchErrors, withPhone } from './support/browser';
 
 const suite = startSuite();
 
 test('the app starts on the splash: corner picture, icon and name', async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await page.goto(suite.server.origins.app);
+  await withPhone(suite, async (page) => {
+    const errors = watchErrors(page);
+    await page.goto(suite.server.origins.app);
 
-  await page.getByTestId('splash').first().waitFor();
-  await page.getByText('Fernway', { exact: true }).waitFor();
-  await page.screenshot({ path: shotPath('splash.png') });
-  const icon = page.getByRole('img', { name: 'Fernway' });
-  const box = await icon.boundingBox();
-  // 120 x 120 design pixels at 159 from the top; the 393 x 844 viewport is the design frame.
-  expect(box).toMatchObject({ width: 120, height: 120, y: 159 });
-  expect(box && box.x + box.width / 2).toBeCloseTo(393 / 2, 0);
+    await page.getByTestId('splash').first().waitFor();
+    await page.getByText('Fernway', { exact: true }).waitFor();
+    await page.screenshot({ path: shotPath('splash.png') });
+    const icon = page.getByRole('img', { name: 'Fernway' });
+    const box = await icon.boundingBox();
+    // 120 x 120 design pixels at 159 from the top; the 393 x 844 viewport is the design frame.
+    expect(box).toMatchObject({ width: 120, height: 120, y: 159 });
+    expect(box && box.x + box.width / 2).toBeCloseTo(393 / 2, 0);
 
-  const corner = await page.evaluate(() =>
-    [...document.images].map((img) => ({ src: img.currentSrc || img.src, w: img.width, h: img.height })),
-  );
-  expect(corner).toEqual(
-    expect.arrayContaining([
-      expect.objectContaining({ src: expect.stringContaining('/pictures/splash.png') }),
-    ]),
-  );
-  expect(errors).toEqual([]);
-  await context.close();
+    const corner = await page.evaluate(() =>
+      [...document.images].map((img) => ({ src: img.currentSrc || img.src, w: img.width, h: img.height })),
+    );
+    expect(corner).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ src: expect.stringContaining('/pictures/splash.png') }),
+      ]),
+    );
+    expect(errors).toEqual([]);
+  });
 });
 
 test('the store opened by the splash keeps its key in IndexedDB as a non-extractable handle', async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  await page.goto(suite.server.origins.app);
-  await page.getByTestId('splash').first().waitFor();
-  const readKey = () =>
-    page.evaluate(async () => {
-      // Opening the database before the app does would create it empty, under the app's feet.
-      if (!(await indexedDB.databases()).some((db) => db.name === 'fernway-prefs')) return null;
-      return new Promise<{ type: string; extractable: boolean } | null>((resolve) => {
-        const open = indexedDB.open('fernway-prefs');
-        open.onsuccess = () => {
-          const get = open.result.transaction('keys').objectStore('keys').get('master');
-          get.onsuccess = () => {
-            const value = get.result as CryptoKey | undefined;
-            resolve(value ? { type: value.constructor.name, extractable: value.extractable } : null);
+  await withPhone(suite, async (page) => {
+    await page.goto(suite.server.origins.app);
+    await page.getByTestId('splash').first().waitFor();
+    const readKey = () =>
+      page.evaluate(async () => {
+        // Opening the database before the app does would create it empty, under the app's feet.
+        if (!(await indexedDB.databases()).some((db) => db.name === 'fernway-prefs')) return null;
+        return new Promise<{ type: string; extractable: boolean } | null>((resolve) => {
+          const open = indexedDB.open('fernway-prefs');
+          open.onsuccess = () => {
+            const get = open.result.transaction('keys').objectStore('keys').get('master');
+            get.onsuccess = () => {
+              const value = get.result as CryptoKey | undefined;
+              resolve(value ? { type: value.constructor.name, extractable: value.extractable } : null);
+            };
           };
-        };
+        });
       });
-    });
-  let key = await readKey();
-  for (let tries = 0; key === null && tries < 50; tries += 1) {
-    await page.waitForTimeout(100);
-    key = await readKey();
-  }
-  expect(key).toEqual({ type: 'CryptoKey', extractable: false });
-  expect(await page.evaluate(() => localStorage.length)).toBe(0);
-  await context.close();
+    let key = await readKey();
+    for (let tries = 0; key === null && tries < 50; tries += 1) {
+      await page.waitForTimeout(100);
+      key = await readKey();
+    }
+    expect(key).toEqual({ type: 'CryptoKey', extractable: false });
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  });
 });
 
 describe('privacy consent', () => {
   test('a fresh start asks after the first frame; the barrier ignores taps; agreeing leads to sign-in', async () => {
-    const context = await phoneContext(suite.browser);
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(suite.server.origins.app);
-    const dialog = page.getByTestId('privacy-dialog');
-    await dialog.waitFor();
-    expect(await page.getByText('用户隐私政策').isVisible()).toBe(true);
-    await page.screenshot({ path: shotPath('consent-dialog.png') });
+    await withPhone(suite, async (page) => {
+      const errors = watchErrors(page);
+      await page.goto(suite.server.origins.app);
+      const dialog = page.getByTestId('privacy-dialog');
+      await dialog.waitFor();
+      expect(await page.getByText('用户隐私政策').isVisible()).toBe(true);
+      await page.screenshot({ path: shotPath('consent-dialog.png') });
 
-    await page.mouse.click(20, 20); // on the barrier, outside the panel
-    await page.waitForTimeout(300);
-    expect(await dialog.isVisible()).toBe(true);
+      await page.mouse.click(20, 20); // on the barrier, outside the panel
+      await page.waitForTimeout(300);
+      expect(await dialog.isVisible()).toBe(true);
 
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByTestId('page/login').waitFor();
-    expect(errors).toEqual([]);
+      await page.getByText('同意', { exact: true }).click();
+      await page.getByTestId('page/login').waitFor();
+      expect(errors).toEqual([]);
 
-    // The second start skips the dialog.
-    await page.reload();
-    await page.getByTestId('page/login').waitFor();
-    expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
-    await context.close();
+      // The second start skips the dialog.
+      await page.reload();
+      await page.getByTestId('page/login').waitFor();
+      expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
+    });
   });
 
   test.each([
     ['without IndexedDB', 'Object.defineProperty(window, "indexedDB", { value: undefined })'],
     ['without WebCrypto', 'Object.defineProperty(window.crypto, "subtle", { value: undefined })'],
   ])('%s the app still asks for consent and reaches sign-in, keeping nothing', async (_case, script) => {
-    const context = await phoneContext(suite.browser);
-    await context.addInitScript(script);
-    const page = await context.newPage();
-    await page.goto(suite.server.origins.app);
-    await page.getByTestId('privacy-dialog').waitFor();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByTestId('page/login').waitFor();
-    // Nothing was kept: the next start asks again.
-    await page.reload();
-    await page.getByTestId('privacy-dialog').waitFor();
-    await context.close();
+    await withPhone(suite, async (page) => {
+      const context = page.context();
+      await context.addInitScript(script);
+      await page.goto(suite.server.origins.app);
+      await page.getByTestId('privacy-dialog').waitFor();
+      await page.getByText('同意', { exact: true }).click();
+      await page.getByTestId('page/login').waitFor();
+      // Nothing was kept: the next start asks again.
+      await page.reload();
+      await page.getByTestId('privacy-dialog').waitFor();
+    });
   });
 
   test('a title in the text opens the privacy document above the dialog', async () => {
-    const context = await phoneContext(suite.browser);
-    const page = await context.newPage();
-    await page.goto(suite.server.origins.app);
-    await page.getByTestId('privacy-dialog').waitFor();
-    await page.getByText('《隐私政策》').first().click();
-    const document = page.getByTestId('page/web_view');
-    await document.waitFor();
-    expect(await document.getByText('隐私政策', { exact: true }).isVisible()).toBe(true);
-    await context.close();
+    await withPhone(suite, async (page) => {
+      await page.goto(suite.server.origins.app);
+      await page.getByTestId('privacy-dialog').waitFor();
+      await page.getByText('《隐私政策》').first().click();
+      const document = page.getByTestId('page/web_view');
+      await document.waitFor();
+      expect(await document.getByText('隐私政策', { exact: true }).isVisible()).toBe(true);
+    });
   });
 
   test.each([
     ['同意', 'page/login'],
     ['《用户协议》', 'page/web_view'],
   ])('tapping %s while the pages still load takes effect once they have', async (tapped, next) => {
-    const context = await phoneContext(suite.browser);
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/myApp-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto(suite.server.origins.app);
-    await page.getByTestId('privacy-dialog').waitFor();
-    await page.getByText(tapped, { exact: true }).first().click();
-    await page.waitForTimeout(200);
-    expect(await page.getByTestId(next).count()).toBe(0);
+    await withPhone(suite, async (page) => {
+      const errors = watchErrors(page);
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/myApp-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(suite.server.origins.app);
+      await page.getByTestId('privacy-dialog').waitFor();
+      await page.getByText(tapped, { exact: true }).first().click();
+      await page.waitForTimeout(200);
+      expect(await page.getByTestId(next).count()).toBe(0);
 
-    release();
-    await page.getByTestId(next).waitFor();
-    // One dialog, the page's own, stays beneath.
-    expect(await page.getByTestId('privacy-dialog').count()).toBe(1);
-    expect(errors).toEqual([]);
-    await context.close();
+      release();
+      await page.getByTestId(next).waitFor();
+      // One dialog, the page's own, stays beneath.
+      expect(await page.getByTestId('privacy-dialog').count()).toBe(1);
+      expect(errors).toEqual([]);
+    });
   });
 
   test('after consent the store holds the flag and the language sealed, never in the clear', async () => {
-    const context = await phoneContext(suite.browser);
-    const page = await context.newPage();
-    await page.goto(suite.server.origins.app);
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByTestId('page/login').waitFor();
-    const stored = await page.evaluate(
-      () =>
-        new Promise<{ keys: string[]; bytes: number[][] }>((resolve) => {
-          const open = indexedDB.open('fernway-prefs');
-          open.onsuccess = () => {
-            const store = open.result.transaction('entries').objectStore('entries');
-            const keys = store.getAllKeys();
-            const values = store.getAll();
-            values.onsuccess = () =>
-              resolve({
-                keys: keys.result.map(String),
-                bytes: (values.result as Uint8Array[]).map((value) => [...value]),
-              });
-          };
-        }),
-    );
-    expect(stored.keys.sort()).toEqual(['firstLaunch', 'localizationKey']);
-    const clear = ['false', '中文', '"b"', '"s"'].map((text) => [...new TextEncoder().encode(text)]);
-    for (const value of stored.bytes) {
-      const text = value.join(',');
-      for (const needle of clear) expect(text.includes(needle.join(','))).toBe(false);
-    }
-    await context.close();
+    await withPhone(suite, async (page) => {
+      await page.goto(suite.server.origins.app);
+      await page.getByText('同意', { exact: true }).click();
+      await page.getByTestId('page/login').waitFor();
+      const stored = await page.evaluate(
+        () =>
+          new Promise<{ keys: string[]; bytes: number[][] }>((resolve) => {
+            const open = indexedDB.open('fernway-prefs');
+            open.onsuccess = () => {
+              const store = open.result.transaction('entries').objectStore('entries');
+              const keys = store.getAllKeys();
+              const values = store.getAll();
+              values.onsuccess = () =>
+                resolve({
+                  keys: keys.result.map(String),
+                  bytes: (values.result as Uint8Array[]).map((value) => [...value]),
+                });
+            };
+          }),
+      );
+      expect(stored.keys.sort()).toEqual(['firstLaunch', 'localizationKey']);
+      const clear = ['false', '中文', '"b"', '"s"'].map((text) => [...new TextEncoder().encode(text)]);
+      for (const value of stored.bytes) {
+        const text = value.join(',');
+        for (const needle of clear) expect(text.includes(needle.join(','))).toBe(false);
+      }
+    });
   });
 });

@@ -2,7 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
 import { DEMO, signIn, webAppFrame } from './support/app';
-import { phoneContext, shotPath, watchErrors } from './support/browser';
+import { shotPath, watchErrors, withPhone } from './support/browser';
 
 const suite = startSuite();
 
@@ -32,90 +32,87 @@ async function pull(touch: CDPSession, fromY: number, toY: number): Promise<void
 }
 
 test('the grid opens the sample app through sign-in, then straight away; the second app asks for its own sign-in', async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await openRoute(page, '/app_tab');
-  await page.getByText('考核助手').waitFor();
-  await page.getByTestId('home-cell').nth(1).getByText('评审中心').waitFor();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('img')]
-      .filter((img) => img.src.includes('/pictures/app-'))
-      .every((img) => img.complete),
-  );
-  await page.screenshot({ path: shotPath('home-grid.png') });
+  await withPhone(suite, async (page) => {
+    const errors = watchErrors(page);
+    await openRoute(page, '/app_tab');
+    await page.getByText('考核助手').waitFor();
+    await page.getByTestId('home-cell').nth(1).getByText('评审中心').waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img')]
+        .filter((img) => img.src.includes('/pictures/app-'))
+        .every((img) => img.complete),
+    );
+    await page.screenshot({ path: shotPath('home-grid.png') });
 
-  await page.getByText('考核助手').click();
-  await page.getByPlaceholder('请输入账号').waitFor();
-  await signIn(page);
-  await (await webAppFrame(page)).locator('#userName', { hasText: DEMO.userName }).waitFor();
+    await page.getByText('考核助手').click();
+    await page.getByPlaceholder('请输入账号').waitFor();
+    await signIn(page);
+    await (await webAppFrame(page)).locator('#userName', { hasText: DEMO.userName }).waitFor();
 
-  await openRoute(page, '/app_tab');
-  await page.getByText('考核助手').click();
-  await (await webAppFrame(page)).locator('#userName', { hasText: DEMO.userName }).waitFor();
-  expect(await page.getByPlaceholder('请输入账号').count()).toBe(0);
+    await openRoute(page, '/app_tab');
+    await page.getByText('考核助手').click();
+    await (await webAppFrame(page)).locator('#userName', { hasText: DEMO.userName }).waitFor();
+    expect(await page.getByPlaceholder('请输入账号').count()).toBe(0);
 
-  await openRoute(page, '/app_tab');
-  await page.getByText('评审中心').click();
-  await page.getByPlaceholder('请输入账号').filter({ visible: true }).waitFor();
-  expect(errors.filter((error) => !error.includes('favicon'))).toEqual([]);
-  await context.close();
+    await openRoute(page, '/app_tab');
+    await page.getByText('评审中心').click();
+    await page.getByPlaceholder('请输入账号').filter({ visible: true }).waitFor();
+    expect(errors.filter((error) => !error.includes('favicon'))).toEqual([]);
+  });
 });
 
 test('the hidden home tab keeps its scroll position and asks for nothing when shown again', async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  let loads = 0;
-  // A list long enough to scroll: the dev document's entries, many times over.
-  await page.route('**/home-list.json', async (route) => {
-    loads += 1;
-    const reply = await route.fetch();
-    const document = (await reply.json()) as { list: unknown[] };
-    await route.fulfill({
-      response: reply,
-      json: { ...document, list: Array(10).fill(document.list).flat() },
+  await withPhone(suite, async (page) => {
+    let loads = 0;
+    // A list long enough to scroll: the dev document's entries, many times over.
+    await page.route('**/home-list.json', async (route) => {
+      loads += 1;
+      const reply = await route.fetch();
+      const document = (await reply.json()) as { list: unknown[] };
+      await route.fulfill({
+        response: reply,
+        json: { ...document, list: Array(10).fill(document.list).flat() },
+      });
     });
+    await openRoute(page, '/app_tab');
+    await page.getByText('评审中心').nth(9).waitFor({ state: 'attached' });
+    const grid = page.getByTestId('home-grid');
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 700);
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-grid"]')?.scrollTop === 700);
+    await page.getByTestId('tab-1').click();
+    await shownTab(page, 'me').getByText('设置').waitFor();
+    await page.getByTestId('tab-0').click();
+    await page.waitForTimeout(200);
+    expect(await grid.evaluate((node) => node.scrollTop)).toBe(700);
+    expect(loads).toBe(1);
   });
-  await openRoute(page, '/app_tab');
-  await page.getByText('评审中心').nth(9).waitFor({ state: 'attached' });
-  const grid = page.getByTestId('home-grid');
-  await page.mouse.move(200, 400);
-  await page.mouse.wheel(0, 700);
-  await page.waitForFunction(() => document.querySelector('[data-testid="home-grid"]')?.scrollTop === 700);
-  await page.getByTestId('tab-1').click();
-  await shownTab(page, 'me').getByText('设置').waitFor();
-  await page.getByTestId('tab-0').click();
-  await page.waitForTimeout(200);
-  expect(await grid.evaluate((node) => node.scrollTop)).toBe(700);
-  expect(loads).toBe(1);
-  await context.close();
 });
 
 test('pulling the grid down by touch loads the list again; a short pull does not', async () => {
-  const context = await suite.browser.newContext({
-    viewport: { width: 393, height: 844 },
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  const touch = await context.newCDPSession(page);
-  let loads = 0;
-  page.on('request', (request) => {
-    if (request.url().endsWith('/home-list.json')) loads += 1;
-  });
-  await openRoute(page, '/app_tab');
-  await page.getByText('考核助手').waitFor();
-  const settled = loads;
+  await withPhone(
+    suite,
+    async (page) => {
+      const touch = await page.context().newCDPSession(page);
+      let loads = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/home-list.json')) loads += 1;
+      });
+      await openRoute(page, '/app_tab');
+      await page.getByText('考核助手').waitFor();
+      const settled = loads;
 
-  await pull(touch, 300, 340);
-  await page.waitForTimeout(300);
-  expect(loads).toBe(settled);
+      await pull(touch, 300, 340);
+      await page.waitForTimeout(300);
+      expect(loads).toBe(settled);
 
-  await pull(touch, 300, 420);
-  await page.waitForFunction(() => !document.querySelector('[data-testid="list-refreshing"]'));
-  expect(loads).toBe(settled + 1);
-  await page.getByText('考核助手').waitFor();
-  await context.close();
+      await pull(touch, 300, 420);
+      await page.waitForFunction(() => !document.querySelector('[data-testid="list-refreshing"]'));
+      expect(loads).toBe(settled + 1);
+      await page.getByText('考核助手').waitFor();
+    },
+    { hasTouch: true },
+  );
 });
 
 /** Puts a file into the origin-private folder the web build keeps its temporary files in. */
@@ -130,60 +127,58 @@ async function leaveCacheFile(page: Page, bytes: number): Promise<void> {
 }
 
 test('me → settings: clearing the cache shows 0.00B; logging out lands on sign-in alone', async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  await openRoute(page, '/app_tab');
-  await page.getByText('考核助手').click();
-  await signIn(page);
-  await webAppFrame(page);
-  await openRoute(page, '/app_tab');
-  await leaveCacheFile(page, 3 * 1024);
+  await withPhone(suite, async (page) => {
+    await openRoute(page, '/app_tab');
+    await page.getByText('考核助手').click();
+    await signIn(page);
+    await webAppFrame(page);
+    await openRoute(page, '/app_tab');
+    await leaveCacheFile(page, 3 * 1024);
 
-  await page.getByTestId('tab-1').click();
-  await shownTab(page, 'me').getByText(DEMO.userName).waitFor();
-  await shownTab(page, 'me').getByText('演示单位').waitFor();
-  await page.screenshot({ path: shotPath('me-tab.png') });
+    await page.getByTestId('tab-1').click();
+    await shownTab(page, 'me').getByText(DEMO.userName).waitFor();
+    await shownTab(page, 'me').getByText('演示单位').waitFor();
+    await page.screenshot({ path: shotPath('me-tab.png') });
 
-  await page.getByText('设置', { exact: true }).click();
-  await page.getByTestId('page/setup').waitFor();
-  await page.getByText('3.00K').waitFor();
-  expect(await page.getByText(DEMO.userName).filter({ visible: true }).count()).toBe(1);
-  await page.screenshot({ path: shotPath('settings.png') });
-  await page.getByText('清除缓存').click();
-  await page.getByText('0.00B').waitFor();
+    await page.getByText('设置', { exact: true }).click();
+    await page.getByTestId('page/setup').waitFor();
+    await page.getByText('3.00K').waitFor();
+    expect(await page.getByText(DEMO.userName).filter({ visible: true }).count()).toBe(1);
+    await page.screenshot({ path: shotPath('settings.png') });
+    await page.getByText('清除缓存').click();
+    await page.getByText('0.00B').waitFor();
 
-  await page.getByText('关于我们').click();
-  await page.getByText('Version 1.0.0').waitFor();
-  await page.screenshot({ path: shotPath('about.png') });
-  await page.getByTestId('app-bar-back').filter({ visible: true }).click();
-  await page.getByTestId('page/about_us').waitFor({ state: 'detached' });
+    await page.getByText('关于我们').click();
+    await page.getByText('Version 1.0.0').waitFor();
+    await page.screenshot({ path: shotPath('about.png') });
+    await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+    await page.getByTestId('page/about_us').waitFor({ state: 'detached' });
 
-  await page.getByText('退出登录').click();
-  await page.getByText('是否退出登录').waitFor();
-  await page.getByText('取消', { exact: true }).click();
-  await page.getByText('是否退出登录').waitFor({ state: 'detached' });
-  await page.getByText('退出登录').click();
-  await page.getByText('确定', { exact: true }).click();
-  await page.getByPlaceholder('请输入账号').waitFor();
-  expect(await page.getByTestId('page/app_tab').count()).toBe(0);
-  expect(await page.getByTestId('page/setup').count()).toBe(0);
-  await context.close();
+    await page.getByText('退出登录').click();
+    await page.getByText('是否退出登录').waitFor();
+    await page.getByText('取消', { exact: true }).click();
+    await page.getByText('是否退出登录').waitFor({ state: 'detached' });
+    await page.getByText('退出登录').click();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByPlaceholder('请输入账号').waitFor();
+    expect(await page.getByTestId('page/app_tab').count()).toBe(0);
+    expect(await page.getByTestId('page/setup').count()).toBe(0);
+  });
 });
 
 test('choosing English rebuilds the tabs as "Home" and "Mine"; the current language stays put', async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  await openRoute(page, '/language');
-  await page.screenshot({ path: shotPath('language.png') });
-  await page.getByTestId('language-中文').click();
-  await page.waitForTimeout(200);
-  expect(await page.getByTestId('page/language').count()).toBe(1);
+  await withPhone(suite, async (page) => {
+    await openRoute(page, '/language');
+    await page.screenshot({ path: shotPath('language.png') });
+    await page.getByTestId('language-中文').click();
+    await page.waitForTimeout(200);
+    expect(await page.getByTestId('page/language').count()).toBe(1);
 
-  await page.getByTestId('language-英语').click();
-  await page.getByTestId('page/app_tab').waitFor();
-  expect(await page.getByTestId('tab-bar').innerText()).toBe('Home\nMine');
-  expect(await page.getByTestId('page/language').count()).toBe(0);
-  await context.close();
+    await page.getByTestId('language-英语').click();
+    await page.getByTestId('page/app_tab').waitFor();
+    expect(await page.getByTestId('tab-bar').innerText()).toBe('Home\nMine');
+    expect(await page.getByTestId('page/language').count()).toBe(0);
+  });
 });
 
 /** A horizontal drag across the guide, by mouse or by touch, in steps a finger would take. */
@@ -220,43 +215,44 @@ const currentDot = async (page: Page) =>
 test.each(['mouse', 'touch'] as const)(
   'the guide turns its pages by %s, shows "进入" on the last and is left by dragging on past it',
   async (input) => {
-    const context = await (input === 'touch'
-      ? suite.browser.newContext({ viewport: { width: 393, height: 844 }, hasTouch: true, locale: 'zh-CN' })
-      : phoneContext(suite.browser));
-    const page = await context.newPage();
-    const touch = input === 'touch' ? await context.newCDPSession(page) : undefined;
-    await openRoute(page, '/welcome');
-    const shoot = async (n: number) => {
-      await page.waitForTimeout(400);
-      if (input === 'mouse') await page.screenshot({ path: shotPath(`welcome-${n}.png`) });
-    };
-    expect(await currentDot(page)).toBe(0);
-    await shoot(1);
-    await drag(page, touch, 300, 80);
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="welcome-overlay"] > :nth-child(2)')
-          ?.getAttribute('data-testid') === 'welcome-dot-current',
-    );
-    await shoot(2);
-    await drag(page, touch, 300, 80);
-    await page.getByTestId('welcome-enter').waitFor();
-    await shoot(3);
-    // Back to the second page: the dots return.
-    await drag(page, touch, 80, 300);
-    await page.getByTestId('welcome-dot-current').waitFor();
-    expect(await currentDot(page)).toBe(1);
-    await drag(page, touch, 300, 80);
-    await page.getByTestId('welcome-enter').waitFor();
+    await withPhone(
+      suite,
+      async (page) => {
+        const touch = input === 'touch' ? await page.context().newCDPSession(page) : undefined;
+        await openRoute(page, '/welcome');
+        const shoot = async (n: number) => {
+          await page.waitForTimeout(400);
+          if (input === 'mouse') await page.screenshot({ path: shotPath(`welcome-${n}.png`) });
+        };
+        expect(await currentDot(page)).toBe(0);
+        await shoot(1);
+        await drag(page, touch, 300, 80);
+        await page.waitForFunction(
+          () =>
+            document
+              .querySelector('[data-testid="welcome-overlay"] > :nth-child(2)')
+              ?.getAttribute('data-testid') === 'welcome-dot-current',
+        );
+        await shoot(2);
+        await drag(page, touch, 300, 80);
+        await page.getByTestId('welcome-enter').waitFor();
+        await shoot(3);
+        // Back to the second page: the dots return.
+        await drag(page, touch, 80, 300);
+        await page.getByTestId('welcome-dot-current').waitFor();
+        expect(await currentDot(page)).toBe(1);
+        await drag(page, touch, 300, 80);
+        await page.getByTestId('welcome-enter').waitFor();
 
-    // 40 pixels past the last page is not enough; 120 is.
-    await drag(page, touch, 300, 260);
-    await page.waitForTimeout(400);
-    expect(await page.getByTestId('page/welcome').count()).toBe(1);
-    await drag(page, touch, 300, 180);
-    await page.getByTestId('page/app_tab').waitFor();
-    expect(await page.getByTestId('page/welcome').count()).toBe(0);
-    await context.close();
+        // 40 pixels past the last page is not enough; 120 is.
+        await drag(page, touch, 300, 260);
+        await page.waitForTimeout(400);
+        expect(await page.getByTestId('page/welcome').count()).toBe(1);
+        await drag(page, touch, 300, 180);
+        await page.getByTestId('page/app_tab').waitFor();
+        expect(await page.getByTestId('page/welcome').count()).toBe(0);
+      },
+      { hasTouch: input === 'touch' },
+    );
   },
 );

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
-import { phoneContext, shotPath, watchErrors } from './support/browser';
+import { shotPath, watchErrors, withPhone } from './support/browser';
 
 const suite = startSuite();
 
@@ -31,58 +31,55 @@ afterEach(async () => {
 
 test('a newer version: the tap opens the update page; "立即升级" loads the newer deployment, offers no package', async () => {
   await publish({ versionName: '1.0.1' });
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  const offered: string[] = [];
-  page.on('download', (download) => offered.push(download.suggestedFilename()));
-  await page.goto(`${suite.server.origins.app}/#route=/about_us`);
-  await tapAboutPage(page);
+  await withPhone(suite, async (page) => {
+    const errors = watchErrors(page);
+    const offered: string[] = [];
+    page.on('download', (download) => offered.push(download.suggestedFilename()));
+    await page.goto(`${suite.server.origins.app}/#route=/about_us`);
+    await tapAboutPage(page);
 
-  const card = page.getByTestId('version-new');
-  await card.waitFor();
-  // 50 design pixels either side; the picture's 550:614 proportions at the card's width.
-  expect(await card.boundingBox()).toMatchObject({ x: 50, width: 293, height: expect.closeTo(327.1, 0) });
-  await page.screenshot({ path: shotPath('update-card.png') });
+    const card = page.getByTestId('version-new');
+    await card.waitFor();
+    // 50 design pixels either side; the picture's 550:614 proportions at the card's width.
+    expect(await card.boundingBox()).toMatchObject({ x: 50, width: 293, height: expect.closeTo(327.1, 0) });
+    await page.screenshot({ path: shotPath('update-card.png') });
 
-  const reloaded = page.waitForEvent('load');
-  await page.getByText('立即升级', { exact: true }).click();
-  await reloaded;
-  await page.getByTestId('page/about_us').filter({ visible: true }).waitFor();
-  expect(await card.count()).toBe(0);
-  expect(offered).toEqual([]);
-  expect(errors).toEqual([]);
-  await context.close();
+    const reloaded = page.waitForEvent('load');
+    await page.getByText('立即升级', { exact: true }).click();
+    await reloaded;
+    await page.getByTestId('page/about_us').filter({ visible: true }).waitFor();
+    expect(await card.count()).toBe(0);
+    expect(offered).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });
 
 test('browser back closes the card; the about page stays', async () => {
   await publish({ versionName: '1.0.1' });
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  // From the settings page, so that a wrong close would have a page to take away.
-  await page.goto(`${suite.server.origins.app}/#route=/setup`);
-  await page.getByText('关于我们', { exact: true }).filter({ visible: true }).click();
-  await tapAboutPage(page);
-  await page.getByTestId('version-new').waitFor();
+  await withPhone(suite, async (page) => {
+    // From the settings page, so that a wrong close would have a page to take away.
+    await page.goto(`${suite.server.origins.app}/#route=/setup`);
+    await page.getByText('关于我们', { exact: true }).filter({ visible: true }).click();
+    await tapAboutPage(page);
+    await page.getByTestId('version-new').waitFor();
 
-  await page.evaluate(() => history.back());
-  await page.getByTestId('version-new').waitFor({ state: 'detached' });
-  // Time for a second close, which would take the about page away.
-  await page.waitForTimeout(300);
-  expect(await page.getByTestId('about-surface').filter({ visible: true }).count()).toBe(1);
-  await context.close();
+    await page.evaluate(() => history.back());
+    await page.getByTestId('version-new').waitFor({ state: 'detached' });
+    // Time for a second close, which would take the about page away.
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('about-surface').filter({ visible: true }).count()).toBe(1);
+  });
 });
 
 test('the installed version or an older one: the tap opens nothing', async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  await page.goto(`${suite.server.origins.app}/#route=/about_us`);
-  for (const versionName of ['1.0.0', '0.9.10']) {
-    await publish({ versionName });
-    await tapAboutPage(page);
-    // Give an update page time to appear, were one opened.
-    await page.waitForTimeout(500);
-    expect(await page.getByTestId('version-new').count()).toBe(0);
-  }
-  await context.close();
+  await withPhone(suite, async (page) => {
+    await page.goto(`${suite.server.origins.app}/#route=/about_us`);
+    for (const versionName of ['1.0.0', '0.9.10']) {
+      await publish({ versionName });
+      await tapAboutPage(page);
+      // Give an update page time to appear, were one opened.
+      await page.waitForTimeout(500);
+      expect(await page.getByTestId('version-new').count()).toBe(0);
+    }
+  });
 });

@@ -2,83 +2,78 @@ import { postJson } from '../server/testServer';
 
 import { startSuite } from './support/suite';
 import { agreeToPrivacy, DEMO, openSignedInWebApp, signIn, webAppFrame } from './support/app';
-import { phoneContext, shotPath, watchErrors } from './support/browser';
+import { shotPath, watchErrors, withPhone } from './support/browser';
 
 const suite = startSuite();
 
 test("after sign-in the web app shows the user's name from resUser; its logout returns to sign-in", async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await agreeToPrivacy(page, suite.server.origins.app);
-  await signIn(page);
+  await withPhone(suite, async (page) => {
+    const errors = watchErrors(page);
+    await agreeToPrivacy(page, suite.server.origins.app);
+    await signIn(page);
 
-  const frame = await webAppFrame(page);
-  expect(new URL(frame.url()).origin).toBe(suite.server.origins.webApp);
-  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
-  expect(await frame.locator('#orgName').textContent()).toBe('演示单位');
-  await page.screenshot({ path: shotPath('web-app.png') });
+    const frame = await webAppFrame(page);
+    expect(new URL(frame.url()).origin).toBe(suite.server.origins.webApp);
+    await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+    expect(await frame.locator('#orgName').textContent()).toBe('演示单位');
+    await page.screenshot({ path: shotPath('web-app.png') });
 
-  await frame.locator('#logout').click();
-  await page.getByPlaceholder('请输入账号').waitFor();
-  expect(await page.locator('iframe[title="web-app"]').count()).toBe(0);
-  expect(errors.filter((error) => !error.includes('favicon'))).toEqual([]);
-  await context.close();
+    await frame.locator('#logout').click();
+    await page.getByPlaceholder('请输入账号').waitFor();
+    expect(await page.locator('iframe[title="web-app"]').count()).toBe(0);
+    expect(errors.filter((error) => !error.includes('favicon'))).toEqual([]);
+  });
 });
 
 test('a privacy document pushed from the sign-in screen returns with back', async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  await agreeToPrivacy(page, suite.server.origins.app);
-  await page.getByText('《隐私政策》').last().click();
-  const frame = await webAppFrame(page);
-  await frame.getByText('本应用仅为完成考核收集必要的信息', { exact: false }).waitFor();
-  expect(await page.getByText('隐私政策', { exact: true }).last().isVisible()).toBe(true);
-  await page.getByTestId('app-bar-back').last().click();
-  await page.getByPlaceholder('请输入账号').waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('iframe[title="web-app"]').length === 0);
-  await context.close();
+  await withPhone(suite, async (page) => {
+    await agreeToPrivacy(page, suite.server.origins.app);
+    await page.getByText('《隐私政策》').last().click();
+    const frame = await webAppFrame(page);
+    await frame.getByText('本应用仅为完成考核收集必要的信息', { exact: false }).waitFor();
+    expect(await page.getByText('隐私政策', { exact: true }).last().isVisible()).toBe(true);
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByPlaceholder('请输入账号').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('iframe[title="web-app"]').length === 0);
+  });
 });
 
 test('a refused sign-in can be retried at once with the right password', async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  await agreeToPrivacy(page, suite.server.origins.app);
-  await signIn(page, DEMO.loginName, 'Wrong#2026');
-  await page.getByText('账号或密码错误', { exact: true }).waitFor();
-  await signIn(page, DEMO.loginName, DEMO.password, { isTicked: true });
-  await (await webAppFrame(page)).locator('#userName', { hasText: DEMO.userName }).waitFor();
-  await context.close();
+  await withPhone(suite, async (page) => {
+    await agreeToPrivacy(page, suite.server.origins.app);
+    await signIn(page, DEMO.loginName, 'Wrong#2026');
+    await page.getByText('账号或密码错误', { exact: true }).waitFor();
+    await signIn(page, DEMO.loginName, DEMO.password, { isTicked: true });
+    await (await webAppFrame(page)).locator('#userName', { hasText: DEMO.userName }).waitFor();
+  });
 });
 
 test('a route change of the web app by pushState leaves no loading overlay', async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  const frame = await openSignedInWebApp(page, suite.server.origins.app);
-  await page.getByTestId('hud').waitFor({ state: 'detached' });
+  await withPhone(suite, async (page) => {
+    const frame = await openSignedInWebApp(page, suite.server.origins.app);
+    await page.getByTestId('hud').waitFor({ state: 'detached' });
 
-  await frame.locator('#records-link').click();
-  await frame.locator('#records').waitFor();
-  expect(frame.url()).toMatch(/#\/records$/);
-  // The overlay would come with the history update; give it the time a load start takes to arrive.
-  await page.waitForTimeout(300);
-  expect(await page.getByTestId('hud').count()).toBe(0);
-  await frame.getByText('返回首页').click();
-  await frame.locator('#userName').waitFor();
-  await context.close();
+    await frame.locator('#records-link').click();
+    await frame.locator('#records').waitFor();
+    expect(frame.url()).toMatch(/#\/records$/);
+    // The overlay would come with the history update; give it the time a load start takes to arrive.
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('hud').count()).toBe(0);
+    await frame.getByText('返回首页').click();
+    await frame.locator('#userName').waitFor();
+  });
 });
 
 test("a page's start-up call right after leaving the web app and coming back gets its user", async () => {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  const frame = await openSignedInWebApp(page, suite.server.origins.app);
+  await withPhone(suite, async (page) => {
+    const frame = await openSignedInWebApp(page, suite.server.origins.app);
 
-  const { api, webApp } = suite.server.origins;
-  await frame.evaluate((url) => void (location.href = url), `${api}/quire-app/#/privacy`);
-  await frame.getByText('本应用仅为完成考核收集必要的信息', { exact: false }).waitFor();
-  await frame.evaluate((url) => void (location.href = url), `${webApp}/quire-app/#/home`);
-  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
-  await context.close();
+    const { api, webApp } = suite.server.origins;
+    await frame.evaluate((url) => void (location.href = url), `${api}/quire-app/#/privacy`);
+    await frame.getByText('本应用仅为完成考核收集必要的信息', { exact: false }).waitFor();
+    await frame.evaluate((url) => void (location.href = url), `${webApp}/quire-app/#/home`);
+    await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+  });
 });
 
 test('an upload opened from an outside page, and any page of the API origin, get no user', async () => {
@@ -108,36 +103,36 @@ test('an upload opened from an outside page, and any page of the API origin, get
   expect((await upload('page.html')).code).not.toBe(0);
   const [recording] = (await upload('say.m4a')).data!;
 
-  const context = await phoneContext(suite.browser);
-  const stolen: string[] = [];
-  // Any frame of the page can hand over what it got; a theft would end up here.
-  await context.exposeBinding('stolen', (_source, text: string) => void stolen.push(text));
-  await context.route(`${documents}/outside.html`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<script>location.href = '${recording}';</script>` }),
-  );
-  const page = await context.newPage();
-  const frame = await openSignedInWebApp(page, suite.server.origins.app);
+  await withPhone(suite, async (page) => {
+    const context = page.context();
+    const stolen: string[] = [];
+    // Any frame of the page can hand over what it got; a theft would end up here.
+    await context.exposeBinding('stolen', (_source, text: string) => void stolen.push(text));
+    await context.route(`${documents}/outside.html`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<script>location.href = '${recording}';</script>` }),
+    );
+    const frame = await openSignedInWebApp(page, suite.server.origins.app);
 
-  // First hop: an outside page in the web view; second hop: the upload on the API origin, which
-  // never becomes a document: the browser turns the sandboxed attachment away.
-  const turnedAway = page.waitForEvent('requestfailed', (request) => request.url() === recording);
-  await frame.evaluate((url) => void (location.href = url), `${documents}/outside.html`);
-  await turnedAway;
-  await frame.waitForLoadState();
-  // Whatever else the API origin serves runs with its origin: that is not answered either.
-  await frame.goto(`${api}/quire-app/#/privacy`);
-  await frame.getByText('本应用仅为完成考核收集必要的信息', { exact: false }).waitFor();
-  await frame.evaluate(steal);
-  await page.waitForTimeout(500);
-  expect(stolen).toEqual([]);
+    // First hop: an outside page in the web view; second hop: the upload on the API origin, which
+    // never becomes a document: the browser turns the sandboxed attachment away.
+    const turnedAway = page.waitForEvent('requestfailed', (request) => request.url() === recording);
+    await frame.evaluate((url) => void (location.href = url), `${documents}/outside.html`);
+    await turnedAway;
+    await frame.waitForLoadState();
+    // Whatever else the API origin serves runs with its origin: that is not answered either.
+    await frame.goto(`${api}/quire-app/#/privacy`);
+    await frame.getByText('本应用仅为完成考核收集必要的信息', { exact: false }).waitFor();
+    await frame.evaluate(steal);
+    await page.waitForTimeout(500);
+    expect(stolen).toEqual([]);
 
-  // The same script on the web app's origin is answered: the watch above would have seen a theft.
-  await frame.evaluate((url) => void (location.href = url), `${webApp}/quire-app/#/home`);
-  await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
-  await frame.evaluate(steal);
-  for (const deadline = Date.now() + 5000; stolen.length === 0 && Date.now() < deadline;) {
-    await page.waitForTimeout(50);
-  }
-  expect(stolen).toEqual([expect.stringMatching(new RegExp(`^${DEMO.userName} [0-9a-f]{64}$`))]);
-  await context.close();
+    // The same script on the web app's origin is answered: the watch above would have seen a theft.
+    await frame.evaluate((url) => void (location.href = url), `${webApp}/quire-app/#/home`);
+    await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+    await frame.evaluate(steal);
+    for (const deadline = Date.now() + 5000; stolen.length === 0 && Date.now() < deadline;) {
+      await page.waitForTimeout(50);
+    }
+    expect(stolen).toEqual([expect.stringMatching(new RegExp(`^${DEMO.userName} [0-9a-f]{64}$`))]);
+  });
 });

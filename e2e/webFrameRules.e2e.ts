@@ -2,7 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
 import { agreeToPrivacy, DEMO, openSignedInWebApp, signIn, webAppFrame } from './support/app';
-import { phoneContext, shotPath } from './support/browser';
+import { shotPath, withPhone } from './support/browser';
 
 const suite = startSuite();
 
@@ -20,84 +20,84 @@ async function expectStillInWebApp(page: Page, frame: Frame): Promise<void> {
 }
 
 test("a frame inside the web app, foreign or of the web app's own origin, calls no handler", async () => {
-  const context = await phoneContext(suite.browser);
-  const { webApp, documents } = suite.server.origins;
-  const pages = {
-    [`${documents}/banner.html`]: `<script>${FORGED_LOGOUT} document.title = 'sent';</script>`,
-    // The web app's own shim in a sub-frame posts to its parent, the web app, never to the app.
-    [`${webApp}/quire-app/part.html`]:
-      `<script src="${webApp}/fernway-bridge.js"></script>` +
-      `<script>window.fernway.callHandler('logOut'); ${FORGED_LOGOUT} document.title = 'sent';</script>`,
-  };
-  for (const [url, body] of Object.entries(pages)) {
-    await context.route(url, (route) => route.fulfill({ contentType: 'text/html', body }));
-  }
-  const page = await context.newPage();
-  const frame = await openSignedInWebApp(page, suite.server.origins.app);
+  await withPhone(suite, async (page) => {
+    const context = page.context();
+    const { webApp, documents } = suite.server.origins;
+    const pages = {
+      [`${documents}/banner.html`]: `<script>${FORGED_LOGOUT} document.title = 'sent';</script>`,
+      // The web app's own shim in a sub-frame posts to its parent, the web app, never to the app.
+      [`${webApp}/quire-app/part.html`]:
+        `<script src="${webApp}/fernway-bridge.js"></script>` +
+        `<script>window.fernway.callHandler('logOut'); ${FORGED_LOGOUT} document.title = 'sent';</script>`,
+    };
+    for (const [url, body] of Object.entries(pages)) {
+      await context.route(url, (route) => route.fulfill({ contentType: 'text/html', body }));
+    }
+    const frame = await openSignedInWebApp(page, suite.server.origins.app);
 
-  for (const url of Object.keys(pages)) {
-    await frame.evaluate((src) => {
-      const inner = document.createElement('iframe');
-      inner.src = src;
-      document.body.appendChild(inner);
-    }, url);
-  }
-  for (const url of Object.keys(pages)) {
-    const inner = await frame.waitForSelector(`iframe[src="${url}"]`);
-    const innerFrame = await inner.contentFrame();
-    await inner.dispose();
-    await innerFrame?.waitForFunction(() => document.title === 'sent');
-  }
-  await expectStillInWebApp(page, frame);
+    for (const url of Object.keys(pages)) {
+      await frame.evaluate((src) => {
+        const inner = document.createElement('iframe');
+        inner.src = src;
+        document.body.appendChild(inner);
+      }, url);
+    }
+    for (const url of Object.keys(pages)) {
+      const inner = await frame.waitForSelector(`iframe[src="${url}"]`);
+      const innerFrame = await inner.contentFrame();
+      await inner.dispose();
+      await innerFrame?.waitForFunction(() => document.title === 'sent');
+    }
+    await expectStillInWebApp(page, frame);
 
-  // The same call from the web app's own page is answered: the watch above would have seen it.
-  await frame.evaluate(() =>
-    (window as unknown as { fernway: { callHandler(name: string): void } }).fernway.callHandler('logOut'),
-  );
-  await page.getByPlaceholder('请输入账号').filter({ visible: true }).waitFor();
-  await context.close();
+    // The same call from the web app's own page is answered: the watch above would have seen it.
+    await frame.evaluate(() =>
+      (window as unknown as { fernway: { callHandler(name: string): void } }).fernway.callHandler('logOut'),
+    );
+    await page.getByPlaceholder('请输入账号').filter({ visible: true }).waitFor();
+  });
 });
 
 test("a foreign page's one-tap top navigation leaves the app where it is", async () => {
-  const context = await phoneContext(suite.browser);
-  const { app, documents } = suite.server.origins;
-  await context.route(`${documents}/outside.html`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body:
-        `<button id="leave" style="width:200px;height:80px" ` +
-        `onclick="document.title = 'tapped'; top.location.href = '${documents}/taken-over.html'">go</button>`,
-    }),
-  );
-  const page = await context.newPage();
-  const frame = await openSignedInWebApp(page, app);
-  const appAddress = page.url();
+  await withPhone(suite, async (page) => {
+    const context = page.context();
+    const { app, documents } = suite.server.origins;
+    await context.route(`${documents}/outside.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body:
+          `<button id="leave" style="width:200px;height:80px" ` +
+          `onclick="document.title = 'tapped'; top.location.href = '${documents}/taken-over.html'">go</button>`,
+      }),
+    );
+    const frame = await openSignedInWebApp(page, app);
+    const appAddress = page.url();
 
-  await frame.evaluate((url) => void (location.href = url), `${documents}/outside.html`);
-  const outside = await webAppFrame(page);
-  await outside.locator('#leave').waitFor();
-  await page.mouse.click(100, 40);
-  await outside.waitForFunction(() => document.title === 'tapped');
-  await page.waitForTimeout(500);
-  expect(page.url()).toBe(appAddress);
-  expect(await page.locator('iframe[title="web-app"]').count()).toBe(1);
-  await context.close();
+    await frame.evaluate((url) => void (location.href = url), `${documents}/outside.html`);
+    const outside = await webAppFrame(page);
+    await outside.locator('#leave').waitFor();
+    await page.mouse.click(100, 40);
+    await outside.waitForFunction(() => document.title === 'tapped');
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(appAddress);
+    expect(await page.locator('iframe[title="web-app"]').count()).toBe(1);
+  });
 });
 
 test('a web app that cannot be reached shows the error view; "重新加载" loads it', async () => {
-  const context = await phoneContext(suite.browser);
-  const { app, webApp } = suite.server.origins;
-  const page = await context.newPage();
-  const refuse = (route: { abort(code: string): Promise<void> }) => route.abort('connectionrefused');
-  await context.route(`${webApp}/quire-app/**`, refuse);
-  await agreeToPrivacy(page, app);
-  await signIn(page);
-  await page.getByText('页面加载失败，请检查网络').waitFor();
-  expect(await page.getByTestId('hud').count()).toBe(0);
-  await page.screenshot({ path: shotPath('web-load-error.png') });
+  await withPhone(suite, async (page) => {
+    const context = page.context();
+    const { app, webApp } = suite.server.origins;
+    const refuse = (route: { abort(code: string): Promise<void> }) => route.abort('connectionrefused');
+    await context.route(`${webApp}/quire-app/**`, refuse);
+    await agreeToPrivacy(page, app);
+    await signIn(page);
+    await page.getByText('页面加载失败，请检查网络').waitFor();
+    expect(await page.getByTestId('hud').count()).toBe(0);
+    await page.screenshot({ path: shotPath('web-load-error.png') });
 
-  await context.unroute(`${webApp}/quire-app/**`, refuse);
-  await page.getByText('重新加载').click();
-  await (await webAppFrame(page)).locator('#userName', { hasText: DEMO.userName }).waitFor();
-  await context.close();
+    await context.unroute(`${webApp}/quire-app/**`, refuse);
+    await page.getByText('重新加载').click();
+    await (await webAppFrame(page)).locator('#userName', { hasText: DEMO.userName }).waitFor();
+  });
 });

@@ -1,4 +1,5 @@
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ITheme } from '../src/kit/theme';
@@ -33,12 +34,14 @@ const ANDROID_PERMISSIONS = [
  */
 const UPDATE_FILE = 'version';
 
+let templateFolder = '';
 let release = '';
 let development = '';
 let bundles = '';
 
 beforeAll(async () => {
-  const template = await bareTemplate();
+  templateFolder = mkdtempSync(join(tmpdir(), 'fernway-template-'));
+  const template = await bareTemplate(templateFolder);
   [release, development, bundles] = await Promise.all([
     prebuild(RELEASE_ENV, template),
     prebuild(DEVELOPMENT_ENV, template),
@@ -47,7 +50,7 @@ beforeAll(async () => {
 }, 240_000);
 
 afterAll(() => {
-  for (const folder of [release, development, bundles])
+  for (const folder of [templateFolder, release, development, bundles])
     if (folder) rmSync(folder, { recursive: true, force: true });
 });
 

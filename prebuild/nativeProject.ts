@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import { cp, mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -45,16 +45,22 @@ function buildEnv(env: Env): Env {
 
 /**
  * The SDK's own bare template, so the native projects match the SDK (prebuild's default template
- * follows the newest SDK). Packed once from the registry and kept beside the other caches.
+ * follows the newest SDK). It is a pinned dev dependency, so the check needs no registry; prebuild
+ * takes a template only as a package file, which is packed from it into `folder`.
  */
-export async function bareTemplate(): Promise<string> {
-  const folder = join(ROOT, 'node_modules/.cache/fernway-native');
-  mkdirSync(folder, { recursive: true });
-  const packed = readdirSync(folder).find((name) =>
-    /^expo-template-bare-minimum-56\.[\d.]+\.tgz$/.test(name),
+export async function bareTemplate(folder: string): Promise<string> {
+  const { stdout } = await run(
+    'npm',
+    [
+      'pack',
+      join(ROOT, 'node_modules/expo-template-bare-minimum'),
+      '--offline',
+      '--silent',
+      '--pack-destination',
+      folder,
+    ],
+    { cwd: folder },
   );
-  if (packed) return join(folder, packed);
-  const { stdout } = await run('npm', ['pack', 'expo-template-bare-minimum@56', '--silent'], { cwd: folder });
   return join(folder, stdout.trim().split('\n').pop()!);
 }
 

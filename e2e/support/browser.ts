@@ -51,14 +51,57 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
-/** A 393 x 844 phone; with `hasTouch` taps are touches, as on a real one. */
-export function phoneContext(browser: Browser, { hasTouch = false } = {}): Promise<BrowserContext> {
+export interface PhoneOptions {
+  /** Taps are touches, as on a real phone. */
+  hasTouch?: boolean;
+}
+
+/** A 393 x 844 phone. */
+export function phoneContext(
+  browser: Browser,
+  { hasTouch = false }: PhoneOptions = {},
+): Promise<BrowserContext> {
   return browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', deviceScaleFactor: 1, hasTouch });
 }
 
 /** A desktop browser window, used with a mouse; `viewport` for other window sizes. */
 export function desktopContext(browser: Browser, viewport = DESKTOP_VIEWPORT): Promise<BrowserContext> {
   return browser.newContext({ viewport, locale: 'zh-CN', deviceScaleFactor: 1 });
+}
+
+/**
+ * Runs `steps` on a page of a fresh context, and closes the context however `steps` end: a context
+ * left open keeps its pages, their timers and their connections to the dev server running into the
+ * next test. What needs the context itself (routes, init scripts) reaches it as `page.context()`.
+ */
+async function withContext<T>(
+  opening: Promise<BrowserContext>,
+  steps: (page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await opening;
+  try {
+    return await steps(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+/** `steps` on a phone-sized page (see {@link withContext}). */
+export function withPhone<T>(
+  suite: { readonly browser: Browser },
+  steps: (page: Page) => Promise<T>,
+  options: PhoneOptions = {},
+): Promise<T> {
+  return withContext(phoneContext(suite.browser, options), steps);
+}
+
+/** `steps` on a desktop window used with a mouse (see {@link withContext}). */
+export function withDesktop<T>(
+  suite: { readonly browser: Browser },
+  steps: (page: Page) => Promise<T>,
+  viewport = DESKTOP_VIEWPORT,
+): Promise<T> {
+  return withContext(desktopContext(suite.browser, viewport), steps);
 }
 
 /** Collects page errors so a test can assert the app ran without any. */

@@ -38,6 +38,7 @@ import { Router } from '../router/router';
 import { navigationRef } from './reactNavigationDriver';
 import { loadLaterPages, RouterPages } from './routes';
 import { StackNavigator } from './stackNavigator';
+import { setupSettled } from '../../test/support/setupPage';
 
 type Row = [string, (new () => object) | undefined, ControllerClass<unknown>, 'default' | 'fade' | 'dialog'];
 
@@ -60,6 +61,17 @@ const TABLE: Row[] = [
   ['/language', LanguageBinding, LanguageController, 'default'],
 ];
 
+// Navigation takes only the names of the table: `npm run typecheck` fails should one of these
+// lines compile. Never run: the router itself takes any name it is given.
+void (() => {
+  // @ts-expect-error: not a route of the table
+  void Router.push('/logn');
+  // @ts-expect-error: not a route of the table
+  Router.offAll('login');
+  // @ts-expect-error: not a route of the table
+  Router.replace('/modify_phone3');
+});
+
 describe('route table', () => {
   beforeAll(() => {
     installTestPlatform();
@@ -76,18 +88,6 @@ describe('route table', () => {
   test('holds the 16 names in order, built once', () => {
     expect(RouterPages.getPages.map((entry) => entry.name)).toEqual(TABLE.map(([name]) => name));
     expect(RouterPages.getPages).toBe(RouterPages.getPages);
-  });
-
-  test('navigation takes only the names of the table (checked when the tests are type-checked)', () => {
-    const misspelt = () => {
-      // @ts-expect-error: not a route of the table
-      void Router.push('/logn');
-      // @ts-expect-error: not a route of the table
-      Router.offAll('login');
-      // @ts-expect-error: not a route of the table
-      Router.replace('/modify_phone3');
-    };
-    expect(misspelt).toBeInstanceOf(Function);
   });
 
   test.each(TABLE)(
@@ -144,7 +144,7 @@ describe('Router over the navigator', () => {
 
   test('a push resolves with the value the route is popped with', async () => {
     render(<StackNavigator initialRoute="/setup" />);
-    await showRoute('/setup');
+    await setupSettled();
     let pushed!: Promise<string | undefined>;
     act(() => {
       pushed = Router.push<string>('/nick_name', { arguments: { nickName: 'old' } });
@@ -158,7 +158,7 @@ describe('Router over the navigator', () => {
 
   test('a push whose route is removed by replace-all resolves with nothing', async () => {
     render(<StackNavigator initialRoute="/setup" />);
-    await showRoute('/setup');
+    await setupSettled();
     let pushed!: Promise<unknown>;
     act(() => {
       pushed = Router.push('/about_us');
@@ -170,7 +170,7 @@ describe('Router over the navigator', () => {
 
   test('text parameters are read by key; replace hands the next route an arguments object', async () => {
     render(<StackNavigator initialRoute="/setup" />);
-    await showRoute('/setup');
+    await setupSettled();
     act(() => void Router.push('/footprint', { params: { url: 'https://a.test/x', title: '隐私政策' } }));
     await showRoute('/footprint');
     expect(Router.parameters.url).toBe('https://a.test/x');

@@ -10,6 +10,7 @@ import { pressBrowserBack } from './backButton';
 import { Dialogs } from './dialogs';
 import { sp } from './screenSize';
 import { ITheme } from './theme';
+import { setupSettled } from '../../test/support/setupPage';
 
 type TestNode = ReturnType<typeof screen.getByTestId>;
 
@@ -29,7 +30,7 @@ const settle = () => act(async () => {});
 
 async function openSetup() {
   render(<StackNavigator initialRoute="/setup" />);
-  await screen.findByTestId('page/setup');
+  await setupSettled();
 }
 
 test('with no route on screen it resolves with null at once and shows nothing', async () => {
@@ -66,7 +67,11 @@ describe('showAlert on a route', () => {
     const os = jest.replaceProperty(Platform, 'OS', 'web');
     try {
       const outcome = watch({ msg: '请前往设置打开麦克风权限' });
-      expect(pressBrowserBack()).toBe(true);
+      let isTaken = false;
+      act(() => {
+        isTaken = pressBrowserBack();
+      });
+      expect(isTaken).toBe(true);
       await settle();
       expect(outcome).toEqual({ isSettled: true, value: null });
       expect(screen.getByTestId('page/setup')).toBeTruthy();

@@ -9,6 +9,7 @@ import { StackNavigator } from '../app/stackNavigator';
 
 import { detailAppBar, DetailAppBar, presentAppBar, separatorLine } from './appBars';
 import { screenSize } from './screenSize';
+import { setupSettled } from '../../test/support/setupPage';
 
 const STATUS_BAR = 24;
 const metrics = {
@@ -100,14 +101,14 @@ describe('top bars', () => {
           </>,
         ),
       );
-      await screen.findByTestId('page/setup');
+      await setupSettled();
       act(() => void Router.push('/about_us'));
       await screen.findByTestId('page/about_us');
 
       // The bar under test is drawn after the navigator, whose pages bring bars of their own.
       expect(screen.getAllByTestId(icon).length).toBeGreaterThan(0);
       fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1) as ReturnType<typeof screen.getByTestId>);
-      await screen.findByTestId('page/setup');
+      await setupSettled();
       expect(Router.currentRouteName).toBe('/setup');
     });
   });

@@ -1,13 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer as createHttpsServer, type Server } from 'node:https';
-import { createServer, type Server as PlainServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Hono } from 'hono';
 
 import { listenLoopback, type Listening } from '../../server/listen';
+import { freePort } from '../../test/support/freePort';
 import { captureLog } from '../../test/support/logLines';
 import { neverAcceptingListener } from '../../test/support/neverAccepting';
 import { recordToasts, type ToastRecording } from '../../test/support/toastRecording';
@@ -434,15 +434,6 @@ describe('files', () => {
     expect(result.data).toMatchObject({ bytes: 3000, contentLength: '3000', contentType: null });
   });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe: PlainServer = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function selfSignedServer(): Promise<{ port: number; close: () => Promise<void> }> {
   const folder = await mkdtemp(join(tmpdir(), 'fernway-tls-'));

@@ -1,6 +1,7 @@
 /* The native modules the renderer cannot load, replaced once for every ui test. */
 import { observeLanguageInMobx } from '../../src/i18n/mobxLanguage';
 
+import { RefusingHttp, setDefaultTestHttp } from '../../src/platform/testing';
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -44,3 +45,5 @@ jest.mock('lottie-react-native', () => {
 
 // What the app's root does before any page draws: observer views redraw on a change of language.
 observeLanguageInMobx();
+// Nothing here listens for the renderer's tests: a request must not reach whatever else holds the dev ports.
+setDefaultTestHttp(() => new RefusingHttp());

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StackNavigator } from '../../src/app/stackNavigator';
+import { setupSettled } from './setupPage';
 
 /** A 393 x 844 phone with a notch and a home indicator, whose insets the safe-area tests read. */
 export const PHONE_METRICS = {
@@ -16,5 +17,5 @@ export async function renderOnSetup(): Promise<void> {
       <StackNavigator initialRoute="/setup" />
     </SafeAreaProvider>,
   );
-  await screen.findByTestId('page/setup');
+  await setupSettled();
 }

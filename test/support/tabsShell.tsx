@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { VirtualizedList } from 'react-native';
 
 import { HomeApi } from '../../src/home/homeApi';
 import { LocalizationStrings } from '../../src/i18n/localization';
@@ -58,4 +59,33 @@ export async function push(route: RouteName): Promise<void> {
 
 export function mockHomeList(list: unknown = []): jest.SpyInstance {
   return jest.spyOn(HomeApi, 'fernway').mockImplementation(() => homeListReply(list));
+}
+
+/**
+ * Renders the tab shell on a home list answered with `list`, and waits until the shell has asked
+ * for it: the answer's redraw then lands before the test goes on rather than in its middle.
+ */
+export async function openTabs(list: unknown = []): Promise<void> {
+  const request = mockHomeList(list);
+  await openRoute('/app_tab');
+  await waitFor(() => expect(request).toHaveBeenCalled());
+  await listsSettled();
+}
+
+/**
+ * Waits until no list has a cell update pending. A list batches the update that follows each of
+ * its redraws on a timer of its own (`_updateCellsToRenderTimeoutID`,
+ * node_modules/@react-native/virtualized-lists/Lists/VirtualizedList.js), whose redraw would
+ * otherwise land in the middle of the test; nothing on screen shows it.
+ */
+export async function listsSettled(): Promise<void> {
+  const pending = () =>
+    screen
+      .UNSAFE_queryAllByType(VirtualizedList)
+      .filter(
+        (list) =>
+          (list.instance as { _updateCellsToRenderTimeoutID?: unknown })._updateCellsToRenderTimeoutID !=
+          null,
+      );
+  await waitFor(() => expect(pending()).toHaveLength(0));
 }

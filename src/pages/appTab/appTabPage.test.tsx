@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { freshApp, mockHomeList, openRoute, routeNames } from '../../../test/support/tabsShell';
+import { freshApp, mockHomeList, openRoute, openTabs, routeNames } from '../../../test/support/tabsShell';
 import { Hud } from '../../feedback/hud';
 
 const APPS = [
@@ -57,8 +57,7 @@ describe('"/app_tab"', () => {
     ['藏语', 'ཤོག་ངོས།', 'ངའི།'],
   ])('in %s the tabs read %s and %s', async (language, home, mine) => {
     await freshApp(language);
-    mockHomeList();
-    await openRoute('/app_tab');
+    await openTabs();
     expect(within(screen.getByTestId('tab-0')).getByText(home)).toBeTruthy();
     expect(within(screen.getByTestId('tab-1')).getByText(mine)).toBeTruthy();
   });
@@ -67,8 +66,7 @@ describe('"/app_tab"', () => {
 describe('the home grid', () => {
   test('title; network picture round with a spinner, packaged and default pictures square', async () => {
     await freshApp();
-    mockHomeList(APPS);
-    await openRoute('/app_tab');
+    await openTabs(APPS);
     await waitFor(() => expect(screen.getAllByTestId('home-cell')).toHaveLength(3));
     expect(screen.getByRole('header')).toHaveTextContent('Tarnby各项目盒装');
     const [network, packaged, none] = screen.getAllByTestId('home-cell') as [never, never, never];
@@ -90,16 +88,13 @@ describe('the home grid', () => {
 
   test('an empty list shows an empty grid', async () => {
     await freshApp();
-    mockHomeList([]);
-    await openRoute('/app_tab');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await openTabs([]);
     expect(screen.queryAllByTestId('home-cell')).toHaveLength(0);
   });
 
   test('a tap without a stored session pushes sign-in above the tabs', async () => {
     await freshApp();
-    mockHomeList(APPS.slice(2));
-    await openRoute('/app_tab');
+    await openTabs(APPS.slice(2));
     fireEvent.press(await screen.findByTestId('home-cell'));
     await screen.findByTestId('page/login');
     expect(routeNames()).toEqual(['/app_tab', '/login']);

@@ -4,13 +4,14 @@ import { installTestPlatform } from '../../platform/testing';
 import { navigationRef } from '../../app/reactNavigationDriver';
 import { Router } from '../../router/router';
 import { StackNavigator } from '../../app/stackNavigator';
+import { setupSettled } from '../../../test/support/setupPage';
 
 beforeEach(() => installTestPlatform());
 
 describe('"/find_back_success"', () => {
   test('confirms the reset with 3 s on the button; a tap leaves every route for "/login"', async () => {
     render(<StackNavigator initialRoute="/setup" />);
-    await screen.findByTestId('page/setup');
+    await setupSettled();
     act(() => void Router.push('/find_back_success'));
     await screen.findByTestId('page/find_back_success', {}, { timeout: 5000 });
 

@@ -6,6 +6,7 @@ import { NetBaseReponse, NetResponseCode } from '../../net/envelope';
 import { installTestPlatform } from '../../platform/testing';
 import { Router } from '../../router/router';
 import { StackNavigator } from '../../app/stackNavigator';
+import { setupSettled } from '../../../test/support/setupPage';
 
 function sent(): Promise<NetBaseReponse> {
   const result = new NetBaseReponse();
@@ -15,7 +16,7 @@ function sent(): Promise<NetBaseReponse> {
 
 async function openFromSetup() {
   render(<StackNavigator initialRoute="/setup" />);
-  await screen.findByTestId('page/setup');
+  await setupSettled();
   act(() => void Router.push('/forgot_new_pwd'));
   // The first visit loads the page's module.
   await screen.findByPlaceholderText('请输入新密码', {}, { timeout: 5000 });

@@ -3,13 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { installTestPlatform } from '../../platform/testing';
 import { Router } from '../../router/router';
 import { StackNavigator } from '../../app/stackNavigator';
+import { setupSettled } from '../../../test/support/setupPage';
 
 beforeEach(() => installTestPlatform());
 
 describe('"/forgot_pwd"', () => {
   test('shows the fixed number masked; the code button starts no countdown; "下一步" opens the reset screen', async () => {
     render(<StackNavigator initialRoute="/setup" />);
-    await screen.findByTestId('page/setup');
+    await setupSettled();
     act(() => void Router.push('/forgot_pwd'));
     await screen.findByTestId('page/forgot_pwd', {}, { timeout: 5000 });
 

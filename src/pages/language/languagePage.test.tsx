@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { freshApp, mockHomeList, openRoute, push, routeNames } from '../../../test/support/tabsShell';
+import { freshApp, openRoute, openTabs, push, routeNames } from '../../../test/support/tabsShell';
 import { LocalizationStrings, LocalizationType } from '../../i18n/localization';
 import { Hud } from '../../feedback/hud';
 import { SpUtil } from '../../session/storage';
@@ -33,8 +33,7 @@ test('four rows in order; the check mark on the current one only; choosing it ag
 
 test('choosing English rebuilds the tabs alone, reading "Home" and "Mine"; back leaves the language as it was', async () => {
   await freshApp();
-  mockHomeList();
-  await openRoute('/app_tab');
+  await openTabs();
   await push('/language');
   fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1) as never);
   await waitFor(() => expect(routeNames()).toEqual(['/app_tab']));

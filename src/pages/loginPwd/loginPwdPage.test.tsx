@@ -10,6 +10,7 @@ import { Router } from '../../router/router';
 import { StackNavigator } from '../../app/stackNavigator';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
+import { setupSettled } from '../../../test/support/setupPage';
 
 function changed(): Promise<NetBaseReponse> {
   const result = new NetBaseReponse();
@@ -22,7 +23,7 @@ async function openFromSettings() {
   render(<StackNavigator initialRoute="/app_tab" />);
   await screen.findByTestId('page/app_tab', {}, { timeout: 5000 });
   act(() => void Router.push('/setup'));
-  await screen.findByTestId('page/setup', {}, { timeout: 5000 });
+  await setupSettled();
   act(() => void Router.push('/login_pwd'));
   await screen.findByTestId('page/login_pwd', {}, { timeout: 5000 });
 }

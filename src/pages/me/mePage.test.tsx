@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { freshApp, mockHomeList, openRoute, routeNames } from '../../../test/support/tabsShell';
+import { freshApp, openTabs, routeNames } from '../../../test/support/tabsShell';
 import { navigationRef } from '../../app/reactNavigationDriver';
 import { privacyDocumentUrl } from '../../config/addresses';
 import { Hud } from '../../feedback/hud';
 import { Router } from '../../router/router';
 import { UserController } from '../../session/userController';
+import { setupSettled } from '../../../test/support/setupPage';
 
 async function openMeTab(): Promise<void> {
-  mockHomeList();
-  await openRoute('/app_tab');
+  await openTabs();
   fireEvent.press(screen.getByTestId('tab-1'));
   await screen.findByTestId('page/me');
 }
@@ -74,7 +74,7 @@ test('the three rows in order; each leads somewhere, and back returns to the tab
   }
 
   fireEvent.press(screen.getByText('设置'));
-  await screen.findByTestId('page/setup');
+  await setupSettled();
   expect(routeNames()).toEqual(['/app_tab', '/setup']);
   fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1) as never);
   await waitFor(() => expect(routeNames()).toEqual(['/app_tab']));

@@ -7,6 +7,7 @@ import { Router } from '../../router/router';
 import { StackNavigator } from '../../app/stackNavigator';
 
 import type { ModifyPhoneArguments } from './modifyPhoneController';
+import { setupSettled } from '../../../test/support/setupPage';
 
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
@@ -24,7 +25,7 @@ describe('changing the phone number', () => {
   test('the first step follows the opener\'s number; "下一步" with no code replaces it by the second step', async () => {
     const args: ModifyPhoneArguments = { phone: observable.box('13812345678') };
     render(<StackNavigator initialRoute="/setup" />);
-    await screen.findByTestId('page/setup');
+    await setupSettled();
     act(() => void Router.push('/modify_phone', { arguments: args }));
     await screen.findByTestId('page/modify_phone', {}, { timeout: 5000 });
 
@@ -46,7 +47,7 @@ describe('changing the phone number', () => {
 
   test('"确认修改" on the second step only closes it', async () => {
     render(<StackNavigator initialRoute="/setup" />);
-    await screen.findByTestId('page/setup');
+    await setupSettled();
     act(() => void Router.push('/modify_phone2', { arguments: { phone: '13812345678' } }));
     await screen.findByTestId('page/modify_phone2', {}, { timeout: 5000 });
 

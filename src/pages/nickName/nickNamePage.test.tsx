@@ -5,11 +5,12 @@ import { Router } from '../../router/router';
 import { StackNavigator } from '../../app/stackNavigator';
 
 import type { NickNameArguments } from './nickNameController';
+import { setupSettled } from '../../../test/support/setupPage';
 
 /** The push's result comes back wrapped: an async function would otherwise wait for it. */
 async function openWith(args: NickNameArguments): Promise<{ result: Promise<string | undefined> }> {
   render(<StackNavigator initialRoute="/setup" />);
-  await screen.findByTestId('page/setup');
+  await setupSettled();
   let result!: Promise<string | undefined>;
   act(() => {
     result = Router.push<string>('/nick_name', { arguments: args });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { freshApp, mockHomeList, openRoute, push, routeNames } from '../../../test/support/tabsShell';
+import { freshApp, openRoute, openTabs, push, routeNames } from '../../../test/support/tabsShell';
 import { Hud } from '../../feedback/hud';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
@@ -35,8 +35,7 @@ test('logging out: "取消" keeps the user and the page; "确定" ends the sessi
   await freshApp();
   UserController.instance.configUser({ userName: '演示用户', token: 'session-token' });
   expect(await UserController.instance.save()).toBe(true);
-  mockHomeList();
-  await openRoute('/app_tab');
+  await openTabs();
   await push('/setup');
   expect(within(rowOf('用户名')).getByText('演示用户')).toHaveStyle({ fontSize: 15, color: '#333333' });
 

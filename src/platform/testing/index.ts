@@ -25,6 +25,7 @@ export * from './fakes';
 export * from './fakeRecorder';
 export * from './memoryPrefs';
 export * from './nodeTempFiles';
+export * from './refusingHttp';
 export * from './sizeLimitedTempFiles';
 
 export interface TestPlatform extends PlatformServices {
@@ -45,6 +46,16 @@ export interface TestPlatform extends PlatformServices {
 }
 
 let folders = 0;
+let defaultHttp: () => HttpTransport = () => nodeHttp;
+
+/**
+ * The transport every `installTestPlatform()` gets unless the test passes its own; a Jest
+ * project's setup file chooses it. Node tests talk to the dev server their run starts; the
+ * renderer's tests start none, so theirs refuses every request (`RefusingHttp`).
+ */
+export function setDefaultTestHttp(make: () => HttpTransport): void {
+  defaultHttp = make;
+}
 
 /** A fresh platform of fakes (real encrypted prefs, real files in a new temp folder), installed. */
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -52,7 +63,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
   const services: TestPlatform = {
     prefs: new TestPrefs(),
     tempFiles: new NodeTempFiles(join(tmpdir(), `fernway-test-${process.pid}-${folders}-${Date.now()}`)),
-    http: nodeHttp,
+    http: defaultHttp(),
     network: new FakeNetwork(),
     systemUi: new FakeSystemUi(),
     process: new FakeProcess(),
