@@ -219,13 +219,13 @@ describe('back', () => {
   });
 
   test('above another route: back button, go back and pop are refused; replace-all still replaces', async () => {
-    await openLogin('/setup');
+    await openLogin('/footprint');
     const loginKey = Router.currentRouteKey as string;
 
     pressBack();
     act(() => navigationRef.goBack());
     act(() => Router.pop());
-    expect(routeNames()).toEqual(['/setup', '/login']);
+    expect(routeNames()).toEqual(['/footprint', '/login']);
     expect(Router.currentRouteName).toBe('/login');
 
     act(() => Router.offAll('/about_us'));
@@ -235,7 +235,7 @@ describe('back', () => {
   });
 
   test('above another route it has no back arrow', async () => {
-    await openLogin('/setup');
+    await openLogin('/footprint');
     expect(within(screen.getByTestId('page/login')).queryByTestId('app-bar-back')).toBeNull();
   });
 
