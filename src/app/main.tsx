@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MethodChannelManager } from '../channel/methodChannelManager';
 import { log } from '../config/log';
+import { installFocusRing } from '../kit/focusRing';
 import { DefaultPictures } from '../kit/pictures';
 import { BootSplash } from '../pages/splash/bootSplash';
 import { bootConsent, isConsentPending } from '../pages/splash/consent';
@@ -95,6 +96,7 @@ export function main(): void {
   // Debug lines are for developers at a console; release builds do not spend time on them.
   if (!__DEV__) log.setLevel('info');
   installPlatform(defaultPlatform());
+  installFocusRing();
   // The splash waits for the store first of all: opening it starts with the process. Without a
   // dialog to ask, the app chunk is what the next screen waits for: it loads as soon as that is known.
   void SpUtil.instance.init().then(() => {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Dialogs } from './dialogs';
+import { ModalScope } from './modalScope';
 import { screenSize, sp } from './screenSize';
 import { Text } from './text';
 import { ITheme } from './theme';
@@ -30,6 +31,7 @@ export async function showAlert<T = number>({ title, msg }: AlertOptions = {}): 
         msg={msg}
         onCancel={() => close(ALERT_CANCEL)}
         onConfirm={() => close(ALERT_CONFIRM)}
+        onDismiss={() => close()}
       />
     ),
     { barrierDismissible: false },
@@ -40,20 +42,23 @@ export async function showAlert<T = number>({ title, msg }: AlertOptions = {}): 
 interface AlertBoxProps extends AlertOptions {
   onCancel: () => void;
   onConfirm: () => void;
+  /** Escape: the dialog goes away without a button, as the back action does. */
+  onDismiss: () => void;
 }
 
 // An empty text would only add a blank band to the box, so it counts as not given.
 const given = (text: string | undefined): text is string => text !== undefined && text.length > 0;
 
-const AlertBox = observer(function AlertBox({ title, msg, onCancel, onConfirm }: AlertBoxProps) {
+const AlertBox = observer(function AlertBox({ title, msg, onCancel, onConfirm, onDismiss }: AlertBoxProps) {
   const hasTitle = given(title);
   const hasMsg = given(msg);
   return (
     <View style={styles.centre} pointerEvents="box-none">
-      <View
+      <ModalScope
+        role="alertdialog"
+        label={hasTitle ? title : hasMsg ? msg : '提示'}
+        onEscape={onDismiss}
         style={[styles.box, { minWidth: Math.min(MIN_WIDTH, screenSize.width - 2 * INSET) }]}
-        accessibilityRole="alert"
-        accessibilityViewIsModal
         testID="alert"
       >
         {hasTitle ? (
@@ -71,7 +76,7 @@ const AlertBox = observer(function AlertBox({ title, msg, onCancel, onConfirm }:
           <AlertAction label="取消" color="#999999" onPress={onCancel} />
           <AlertAction label="确定" color={ITheme.selectedColor} onPress={onConfirm} />
         </View>
-      </View>
+      </ModalScope>
     </View>
   );
 });

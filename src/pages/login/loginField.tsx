@@ -29,6 +29,8 @@ export interface LoginFieldProps {
   errorText?: string;
   /** Every edit, with the new text; and "" on every tap into the field. */
   onChanged: (text: string) => void;
+  /** Enter in the field (the keyboard's return key). */
+  onSubmit?: () => void;
   /**
    * The text input's test id; the border box, the control at its end, the blank in its place and
    * the error text take it with "-box", "-clear" or "-eye", "-blank" and "-error".
@@ -57,6 +59,7 @@ export const LoginField = observer(function LoginField({
   padding,
   errorText,
   onChanged,
+  onSubmit,
   testID,
 }: LoginFieldProps) {
   const [isObscure, setObscure] = useState(true);
@@ -97,6 +100,8 @@ export const LoginField = observer(function LoginField({
         onPress={() => controller.clear()}
         accessibilityRole="button"
         accessibilityLabel="清除"
+        // Tab goes from the account straight on to the password; the mouse and touch still clear.
+        tabIndex={-1}
         testID={`${testID}-clear`}
       >
         <KitIcon name="close" size={sr(18)} color={ITheme.contentColor} />
@@ -123,6 +128,7 @@ export const LoginField = observer(function LoginField({
           }}
           onPressIn={tapInto}
           onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmit}
           placeholder={hint}
           placeholderTextColor={ITheme.text.hint.color}
           secureTextEntry={isPassword && isObscure}

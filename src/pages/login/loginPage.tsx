@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ITheme } from '../../kit/theme';
 import { loadAvater, loadImageProvider } from '../../kit/images';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
+import { activationKeys } from '../../kit/keyboard';
 import { Text } from '../../kit/text';
 import { useController } from '../../kit/routeScope';
 import { FieldForm } from '../../kit/fieldForm';
@@ -44,7 +45,12 @@ function LoginPage() {
       >
         <View style={{ height: sh(30) }} />
         <View style={styles.centre}>{loadAvater(sr(150), entry.icon)}</View>
-        <Text style={[styles.entryName, { fontSize: sp(18) }]}>{entry.text ?? ''}</Text>
+        <Text
+          style={[styles.entryName, { fontSize: sp(18) }]}
+          accessibilityRole={entry.text ? 'header' : undefined}
+        >
+          {entry.text ?? ''}
+        </Text>
         <View style={{ height: sh(20) }} />
         <FieldForm>
           <LoginField
@@ -66,6 +72,7 @@ function LoginPage() {
             padding={[side, { paddingBottom: sh(12) }]}
             errorText={state.pwdError}
             onChanged={controller.pwdChanged}
+            onSubmit={() => void controller.clickLogin()}
             testID="login-pwd"
           />
         </FieldForm>
@@ -82,7 +89,12 @@ function LoginPage() {
           testID="login-button"
         />
         <View style={[styles.linkRow, { paddingRight: sw(SIDE), marginTop: sh(15) }]}>
-          <Pressable onPress={() => controller.toForgetPwd()} accessibilityRole="link" hitSlop={8}>
+          <Pressable
+            onPress={() => controller.toForgetPwd()}
+            accessibilityRole="link"
+            hitSlop={8}
+            {...activationKeys(() => controller.toForgetPwd())}
+          >
             <Text style={[styles.link, { fontSize: sp(14) }]}>忘记密码</Text>
           </Pressable>
         </View>

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ModalScope } from '../../kit/modalScope';
 import { ITheme } from '../../kit/theme';
 import { Text } from '../../kit/text';
 
@@ -18,15 +19,18 @@ export interface PrivacyDialogProps {
 }
 
 /**
- * The consent dialog: a tap beside it does nothing; only its two buttons and the titles answer.
+ * The consent dialog: a tap beside it does nothing, nor does Escape (it must be answered); only its
+ * two buttons and the titles answer.
  * Plain props, so the start can draw it before the pages have loaded.
  */
 export function PrivacyDialog({ text, onTitleTap, onAgree, onDisagree }: PrivacyDialogProps) {
   return (
-    <View style={styles.barrier} testID="privacy-dialog">
+    <ModalScope label="用户隐私政策" style={styles.barrier} testID="privacy-dialog">
       <View style={styles.panel}>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>用户隐私政策</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            用户隐私政策
+          </Text>
         </View>
         <View style={styles.divider} />
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
@@ -43,7 +47,7 @@ export function PrivacyDialog({ text, onTitleTap, onAgree, onDisagree }: Privacy
           </Pressable>
         </View>
       </View>
-    </View>
+    </ModalScope>
   );
 }
 

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { sw } from '../../kit/screenSize';
 import { DESIGN_WIDTH } from '../../kit/designFrame';
+import { ModalScope } from '../../kit/modalScope';
 import { useController } from '../../kit/routeScope';
 
 import { VersionNewWidget } from './versionNewWidget';
@@ -14,9 +15,14 @@ const SIDE_MARGIN = 50;
 function VersionUpdateViewPage() {
   const controller = useController(VersionUpdateViewController);
   return (
-    <View style={styles.page} testID="page/version_update">
+    <ModalScope
+      label="标题"
+      onEscape={() => controller.close()}
+      style={styles.page}
+      testID="page/version_update"
+    >
       <VersionNewWidget controller={controller} width={sw(DESIGN_WIDTH - 2 * SIDE_MARGIN)} />
-    </View>
+    </ModalScope>
   );
 }
 
