@@ -98,10 +98,7 @@ function onKeyDown(event: KeyboardEvent): void {
 
 function isReachable(element: Element | null): element is HTMLElement {
   return (
-    element instanceof HTMLElement &&
-    element.isConnected &&
-    !element.closest('[inert]') &&
-    isShown(element)
+    element instanceof HTMLElement && element.isConnected && !element.closest('[inert]') && isShown(element)
   );
 }
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Hud } from '../feedback/hud';
 import { PlatformToast } from '../feedback/platformToast';
 
+import { announceFeedback, LOADING_LABEL } from './feedbackAnnouncer';
 import { Text } from './text';
 import { ITheme } from './theme';
 import { ToastStage } from './toastStage';
@@ -47,7 +48,9 @@ const PlatformToastLayer = observer(function PlatformToastLayer({ stage }: { sta
   return (
     <View style={styles.fill} pointerEvents={content.blocksTouches ? 'auto' : 'none'}>
       <View style={[styles.panel, styles.toastPadding]} testID="platform-toast">
-        {content.kind === 'loading' ? <ActivityIndicator color="#FFFFFF" /> : null}
+        {content.kind === 'loading' ? (
+          <ActivityIndicator color={ITheme.white} aria-label={LOADING_LABEL} role="progressbar" />
+        ) : null}
         {content.text.length > 0 ? <Text style={styles.text}>{content.text}</Text> : null}
       </View>
     </View>
@@ -58,6 +61,7 @@ const PlatformToastLayer = observer(function PlatformToastLayer({ stage }: { sta
 export function OverlayHost() {
   const [stage] = useState(() => new ToastStage());
   useEffect(() => stage.start(), [stage]);
+  useEffect(() => announceFeedback(stage), [stage]);
   return (
     <>
       <PlatformToastLayer stage={stage} />

@@ -64,7 +64,7 @@ export class NewPwdController implements Controller {
   async requestForSendCode(): Promise<boolean> {
     const problem = this.phoneProblem();
     if (problem !== undefined) {
-      void Hud.toast(problem);
+      void Hud.toast(problem, { isError: true });
       return false;
     }
     const result = await Api.sendSignCode(this.state.phone);
@@ -72,7 +72,7 @@ export class NewPwdController implements Controller {
       void Hud.toast(CODE_SENT);
       return true;
     }
-    void Hud.toast(result.message);
+    void Hud.toast(result.message, { isError: true });
     return false;
   }
 
@@ -81,7 +81,7 @@ export class NewPwdController implements Controller {
    * with a good number it always asks for the code, whatever the other fields hold.
    */
   actionSure(): void {
-    void Hud.toast(this.phoneProblem() ?? ENTER_CODE);
+    void Hud.toast(this.phoneProblem() ?? ENTER_CODE, { isError: true });
   }
 
   backToLogin(): void {

@@ -92,7 +92,7 @@ export class LoginController implements Controller {
   }
 
   private refuse = action((key: 'accountError' | 'pwdError', message: string): void => {
-    PlatformToast.toast(message);
+    PlatformToast.toast(message, { isError: true });
     this.state[key] = message;
   });
 
@@ -140,7 +140,7 @@ export class LoginController implements Controller {
     // Whatever the reply says, the screen that asked is gone: no session, no message.
     if (this.isClosed) return;
     if (result.code !== NetResponseCode.success) {
-      PlatformToast.toast(result.message);
+      PlatformToast.toast(result.message, { isError: true });
       return;
     }
     try {
@@ -161,7 +161,7 @@ export class LoginController implements Controller {
 
   private fail(line: string): void {
     log.warn(line);
-    PlatformToast.toast(LOGIN_FAILED);
+    PlatformToast.toast(LOGIN_FAILED, { isError: true });
   }
 
   toForgetPwd(): void {

@@ -51,7 +51,7 @@ export class LoginPwdController {
   async sure(): Promise<void> {
     const problem = this.problem();
     if (problem !== undefined) {
-      void Hud.toast(problem);
+      void Hud.toast(problem, { isError: true });
       return;
     }
     if (this.isSending) return;

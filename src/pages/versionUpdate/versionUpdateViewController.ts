@@ -86,7 +86,7 @@ export class VersionUpdateViewController implements Controller {
   private async openStorePage(url: string): Promise<void> {
     if (!isStoreAddressAllowed(url)) {
       log.warn(`store page refused: ${url} is not an https address`);
-      await Hud.toast(NETWORK_ERROR_MESSAGE);
+      await Hud.toast(NETWORK_ERROR_MESSAGE, { isError: true });
       return;
     }
     await platform().urlOpener.open(url);
