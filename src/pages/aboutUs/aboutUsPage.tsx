@@ -25,8 +25,8 @@ function AboutUsPage() {
           { paddingHorizontal: sw(12) },
           pressed && Platform.OS !== 'android' && styles.pressed,
         ]}
+        // Named by what it shows: a screen reader user hears the name and version as everyone sees them.
         accessibilityRole="button"
-        accessibilityLabel="检查更新"
         testID="about-surface"
       >
         <View style={{ height: sw(30) }} />

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { CodeCountdown, type CodeSender } from '../../kit/codeCountdown';
+import { fieldErrorProps } from '../../kit/fieldError';
 import { sh, sp } from '../../kit/screenSize';
 import { Text, TextInput } from '../../kit/text';
 import { cutToMaxLength, FIELD_CURSOR } from '../../kit/textField';
@@ -40,6 +41,7 @@ export const ICodeField = observer(function ICodeField({
   const [holder] = useState(() => new TextController());
   const [countdown] = useState(() => new CodeCountdown(COUNTDOWN_SECONDS));
   const [isFocused, setFocused] = useState(false);
+  const errorId = useId();
   // The timer must not outlive the field: a tick into a dead view, or a second timer on return.
   useEffect(() => () => countdown.dispose(), [countdown]);
 
@@ -76,6 +78,7 @@ export const ICodeField = observer(function ICodeField({
           multiline={false}
           numberOfLines={1}
           {...tapHandler}
+          {...fieldErrorProps(errorId, errorText)}
           {...FIELD_CURSOR}
         />
         <Pressable
@@ -97,7 +100,11 @@ export const ICodeField = observer(function ICodeField({
         </Pressable>
       </View>
       {hasError ? (
-        <Text style={[styles.error, { fontSize: sp(12), marginTop: sh(6) }]} testID={`${testID}-error`}>
+        <Text
+          style={[styles.error, { fontSize: sp(12), marginTop: sh(6) }]}
+          nativeID={errorId}
+          testID={`${testID}-error`}
+        >
           {errorText}
         </Text>
       ) : null}

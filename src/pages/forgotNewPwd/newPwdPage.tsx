@@ -26,6 +26,8 @@ function eye(isHidden: boolean) {
   );
 }
 
+const eyeLabel = (isHidden: boolean) => (isHidden ? '显示密码' : '隐藏密码');
+
 function NewPwdPage() {
   const controller = useController(NewPwdController);
   const { state } = controller;
@@ -67,6 +69,7 @@ function NewPwdPage() {
         hintText="请输入新密码"
         obscureText={state.hideNewPwd}
         suffixIcon={eye(state.hideNewPwd)}
+        suffixLabel={eyeLabel(state.hideNewPwd)}
         onSuffixTap={() => controller.toggleNewPwd()}
         onChanged={(text) => controller.onNewPwdChanged(text)}
         testID="new-pwd-field"
@@ -78,6 +81,7 @@ function NewPwdPage() {
         hintText="请输入确认密码"
         obscureText={state.hideConfirmPwd}
         suffixIcon={eye(state.hideConfirmPwd)}
+        suffixLabel={eyeLabel(state.hideConfirmPwd)}
         onSuffixTap={() => controller.toggleConfirmPwd()}
         onChanged={(text) => controller.onConfirmPwdChanged(text)}
         testID="confirm-pwd-field"

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fieldErrorProps } from '../../kit/fieldError';
 import { BaseIcon, BaseIconCode, KitIcon } from '../../kit/icons';
 import { sp, sr } from '../../kit/screenSize';
 import { Text, TextInput } from '../../kit/text';
@@ -64,6 +65,7 @@ export const LoginField = observer(function LoginField({
 }: LoginFieldProps) {
   const [isObscure, setObscure] = useState(true);
   const [isFocused, setFocused] = useState(false);
+  const errorId = useId();
   const hasText = controller.text.length > 0;
   const hasError = errorText !== undefined && errorText.length > 0;
   const side = sr(44);
@@ -136,12 +138,17 @@ export const LoginField = observer(function LoginField({
           autoCapitalize="none"
           multiline={false}
           numberOfLines={1}
+          {...fieldErrorProps(errorId, errorText)}
           {...FIELD_CURSOR}
         />
         {control}
       </View>
       {hasError ? (
-        <Text style={[styles.error, { fontSize: sp(12), marginTop: sr(6) }]} testID={`${testID}-error`}>
+        <Text
+          style={[styles.error, { fontSize: sp(12), marginTop: sr(6) }]}
+          nativeID={errorId}
+          testID={`${testID}-error`}
+        >
           {errorText}
         </Text>
       ) : null}

@@ -30,7 +30,15 @@ function isDocumentLoad(event: { nativeEvent: WebViewNavigation }): boolean {
   return Platform.OS !== 'android' || event.nativeEvent.loading;
 }
 
-export function WebContainer({ url, ref, onMessage, onLoadStart, onLoadEnd, onAddress }: WebContainerProps) {
+export function WebContainer({
+  url,
+  title,
+  ref,
+  onMessage,
+  onLoadStart,
+  onLoadEnd,
+  onAddress,
+}: WebContainerProps) {
   const view = useRef<WebView>(null);
   const current = useRef<string | undefined>(url);
   const shim = useMemo(() => bridgeShimSource(Settings.bridgeAliases, []), []);
@@ -49,6 +57,7 @@ export function WebContainer({ url, ref, onMessage, onLoadStart, onLoadEnd, onAd
     <WebView
       ref={view}
       source={{ uri: url }}
+      accessibilityLabel={title}
       {...LOCKED_DOWN}
       injectedJavaScriptBeforeContentLoaded={shim}
       onMessage={(event) => onMessage(event.nativeEvent.data, event.nativeEvent.url)}

@@ -24,6 +24,7 @@ function loadStartOf(os: 'android' | 'ios') {
   render(
     <WebContainer
       url="https://app.example/quire-app/"
+      title="Quire"
       onMessage={jest.fn()}
       onLoadStart={onLoadStart}
       onLoadEnd={jest.fn()}
@@ -62,6 +63,7 @@ describe('native web container answers', () => {
     render(
       <WebContainer
         url="https://app.example/quire-app/"
+        title="Quire"
         ref={handle}
         onMessage={jest.fn()}
         onLoadStart={jest.fn()}

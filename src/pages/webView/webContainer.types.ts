@@ -4,6 +4,8 @@ import type { WebViewHandle } from './webViewHandle';
 
 export interface WebContainerProps {
   url: string;
+  /** What a screen reader calls the hosted page: its own name. */
+  title: string;
   ref?: Ref<WebViewHandle>;
   /** Raw data the page posted, with the address or origin of the page that posted it. */
   onMessage(data: unknown, sender: string | undefined): void;

@@ -8,7 +8,7 @@ import type { WebContainerProps } from './webContainer.types';
  * window; answers are posted with the page's origin as target, so a frame that navigated
  * elsewhere gets nothing.
  */
-export function WebContainer({ url, ref, onMessage, onLoadStart, onLoadEnd }: WebContainerProps) {
+export function WebContainer({ url, title, ref, onMessage, onLoadStart, onLoadEnd }: WebContainerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   useImperativeHandle(
     ref,
@@ -32,7 +32,8 @@ export function WebContainer({ url, ref, onMessage, onLoadStart, onLoadEnd }: We
     <iframe
       ref={frame}
       src={url}
-      title="web-app"
+      title={title}
+      data-testid="web-app"
       onLoad={onLoadEnd}
       referrerPolicy="strict-origin"
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}

@@ -7,6 +7,8 @@ import { ITheme } from '../../kit/theme';
 import { showAlert } from '../../kit/alert';
 import { DetailAppBar } from '../../kit/appBars';
 import { useController } from '../../kit/routeScope';
+import { Settings } from '../../config/settings';
+import { UserController } from '../../session/userController';
 
 import { parseShimMessage } from './bridge';
 import { WebContainer } from './webContainer';
@@ -36,6 +38,7 @@ function WebViewPage() {
     <WebContainer
       ref={setHandle}
       url={url}
+      title={title ?? UserController.instance.entry.text ?? Settings.appName}
       onMessage={onMessage}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
