@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Settings } from '../../config/settings';
+import { arrowKeys } from '../../kit/keyboard';
 import { screenSize, sh, sp, sr } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
@@ -28,9 +30,8 @@ import type { WelcomeModel } from './welcomeState';
  */
 function usePager(pager: PageController, pageCount: number, onPage: (page: number) => void) {
   const [translate] = useState(() => new Animated.Value(0));
-  const responder = useMemo(() => {
-    const settle = (velocity: number) => {
-      const page = pager.targetPage(pageCount, velocity);
+  const { responder, showPage } = useMemo(() => {
+    const slideTo = (page: number) => {
       const target = page * pager.viewportWidth;
       onPage(page);
       Animated.timing(translate, {
@@ -39,7 +40,8 @@ function usePager(pager: PageController, pageCount: number, onPage: (page: numbe
         useNativeDriver: Platform.OS !== 'web',
       }).start(() => pager.moveTo(target));
     };
-    return PanResponder.create({
+    const settle = (velocity: number) => slideTo(pager.targetPage(pageCount, velocity));
+    const pan = PanResponder.create({
       // From the first touch: once the page frame around every page has taken the touch, nothing
       // inside it would be asked again when the finger starts to move.
       onStartShouldSetPanResponder: () => true,
@@ -56,18 +58,20 @@ function usePager(pager: PageController, pageCount: number, onPage: (page: numbe
       onPanResponderRelease: (_, { vx }) => settle(-vx),
       onPanResponderTerminate: () => settle(0),
     });
+    return { responder: pan, showPage: slideTo };
   }, [pager, pageCount, onPage, translate]);
   const onLayout = (event: LayoutChangeEvent) => {
     pager.attach(event.nativeEvent.layout.width);
     translate.setValue(-pager.offset);
   };
-  return { translate, handlers: responder.panHandlers, onLayout };
+  return { translate, handlers: responder.panHandlers, onLayout, showPage };
 }
 
-const GuidePage = ({ model }: { model: WelcomeModel }) => (
+const GuidePage = ({ model, text }: { model: WelcomeModel; text: string | undefined }) => (
   <View style={{ width: screenSize.width, height: '100%' }}>
     <Image
       source={{ uri: model.url }}
+      alt={text}
       style={styles.picture}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
@@ -116,14 +120,29 @@ function WelcomePage() {
   const controller = useController(WelcomeController);
   const list = controller.state.list;
   const onPage = useMemo(() => (page: number) => controller.onPageChanged(page), [controller]);
-  const { translate, handlers, onLayout } = usePager(
+  const { translate, handlers, onLayout, showPage } = usePager(
     controller.state.pageController,
     list?.length ?? 0,
     onPage,
   );
   if (!list || list.length === 0) return <View style={styles.page} testID="page/welcome" />;
+  const { index } = controller.state;
+  // The keyboard's way through the guide: one stop, the arrows turn the pages, as a drag does.
+  const turn = (by: 1 | -1) => {
+    const page = Math.min(Math.max(index + by, 0), list.length - 1);
+    if (page !== index) showPage(page);
+  };
   return (
-    <View style={styles.page} onLayout={onLayout} testID="page/welcome" {...handlers}>
+    <View
+      style={styles.page}
+      onLayout={onLayout}
+      role="group"
+      aria-label={Settings.welcomePictureTexts[index]}
+      tabIndex={0}
+      {...arrowKeys(turn)}
+      testID="page/welcome"
+      {...handlers}
+    >
       <Animated.View
         style={[
           styles.track,
@@ -131,8 +150,8 @@ function WelcomePage() {
         ]}
         testID="welcome-track"
       >
-        {list.map((model) => (
-          <GuidePage key={model.url} model={model} />
+        {list.map((model, i) => (
+          <GuidePage key={model.url} model={model} text={Settings.welcomePictureTexts[i]} />
         ))}
       </Animated.View>
       <Overlay controller={controller} />
