@@ -110,6 +110,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { color: ITheme.black, fontWeight: 'bold', textAlign: 'left' },
   appNameLine: { justifyContent: 'center', alignItems: 'center' },
-  appName: { color: ITheme.white, fontWeight: 'bold', textAlign: 'center' },
+  // White on the page's near-white could not be read at all: the title's dark grey instead.
+  appName: { color: ITheme.titleColor, fontWeight: 'bold', textAlign: 'center' },
   label: { color: ITheme.titleColor, fontWeight: 'bold' },
 });

@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO, webAppFrame } from './support/app';
+import { seriousFindings, type ColourPair, type Finding } from './support/axe';
+import { phoneContext } from './support/browser';
+import { setTranscript, startVoiceSuite } from './support/voice';
+
+const suite = startVoiceSuite();
+
+/** The colours the screens themselves set: the theme's blue with white, red titles, grey values. */
+const SPECIFIED_CONTRASTS: readonly ColourPair[] = [
+  ['#ffffff', '#2196f3'],
+  ['#2196f3', '#ffffff'],
+  ['#2196f3', '#fafafa'],
+  ['#ff0000', '#ffffff'],
+  ['#999999', '#ffffff'],
+  ['#ffffff', '#f44336'],
+  ['#ffffff', '#2299ed'],
+];
+
+/** The routes a person reaches by name, each checked as it first shows. */
+const ROUTES = [
+  '/forgot_pwd',
+  '/forgot_new_pwd',
+  '/find_back_success',
+  '/login_pwd',
+  '/modify_phone',
+  '/modify_phone2',
+  '/nick_name',
+  '/app_tab',
+  '/setup',
+  '/about_us',
+  '/footprint',
+  '/language',
+  '/welcome',
+] as const;
+
+afterEach(async () => {
+  await fetch(`${suite.server.origins.documents}/__admin/version`, { method: 'DELETE' });
+});
+
+/** A start of its own at `route`: only the address's fragment changes, which alone would not reload. */
+async function open(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`${suite.server.origins.app}/#route=${route}`);
+  await page.getByTestId(`page${route}`).waitFor();
+}
+
+/** Every screen's words may be translated: the test finds its way by test ids and roles only. */
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('login-account').filter({ visible: true }).fill(DEMO.loginName);
+  await page.getByTestId('login-pwd').filter({ visible: true }).fill(DEMO.password);
+  await page.getByRole('checkbox').filter({ visible: true }).click();
+  await page.getByTestId('login-button').filter({ visible: true }).click();
+}
+
+test.each([
+  ['中文', 'zh-CN'],
+  ['英语', 'en'],
+  ['藏语', 'bo'],
+  ['繁体', 'zh-HK'],
+])(
+  'in %s, axe finds nothing on any screen, dialog or sheet but the colours the screens specify',
+  async (language, tag) => {
+    const context = await phoneContext(suite.browser);
+    try {
+      const page = await context.newPage();
+      const findings: Record<string, Finding[]> = {};
+      const check = async (screen: string) => {
+        findings[screen] = await seriousFindings(page, {
+          isEveryImpact: true,
+          specifiedContrasts: SPECIFIED_CONTRASTS,
+        });
+      };
+
+      // The language is stored before the first start: the consent dialog is asked in it too.
+      await open(page, '/language');
+      await page.getByTestId(`language-${language}`).click();
+      await page.goto('about:blank');
+      await page.goto(suite.server.origins.app);
+      const consent = page.getByTestId('privacy-dialog');
+      await consent.waitFor();
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(tag);
+      await check('consent dialog');
+      await consent.getByRole('button').last().click();
+      await page.getByTestId('login-account').waitFor();
+      await check('sign-in');
+
+      await signIn(page);
+      const frame = await webAppFrame(page);
+      await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
+      await check('web container');
+      await setTranscript(suite, { text: '好' });
+      await frame.getByText('开始考核').click();
+      await frame.getByText('语音输入').click();
+      await page.getByTestId('listening-sheet').waitFor();
+      await check('listening sheet');
+      await page.getByTestId('listening-sheet-done').click();
+      await page.getByTestId('listening-sheet').waitFor({ state: 'detached' });
+
+      for (const route of ROUTES) {
+        await open(page, route);
+        await check(route);
+      }
+      await open(page, '/app_tab');
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('page/me').waitFor();
+      await check('me');
+
+      await open(page, '/setup');
+      await page.getByTestId('expanded-filled-button').click();
+      await page.getByTestId('alert').waitFor();
+      await check('alert');
+
+      const reply = await fetch(`${suite.server.origins.documents}/__admin/version`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ versionName: '1.0.1' }),
+      });
+      expect(reply.status).toBe(200);
+      await open(page, '/about_us');
+      await page.getByTestId('about-surface').click();
+      await page.getByTestId('version-new').waitFor();
+      await check('update card');
+
+      expect(Object.fromEntries(Object.entries(findings).filter(([, list]) => list.length > 0))).toEqual({});
+    } finally {
+      await context.close();
+    }
+  },
+);
