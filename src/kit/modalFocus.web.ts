@@ -110,7 +110,8 @@ function openModal(modal: OpenModal): () => void {
   return () => {
     const index = open.indexOf(modal);
     if (index < 0) return;
-    const wasTop = modal === activeModal();
+    // Its own element has already left the page: it was on top if no later dialog is shown.
+    const wasTop = open.slice(index + 1).every((later) => !isShown(later.root));
     open.splice(index, 1);
     if (open.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     applyInert();
