@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { BARE_INPUT } from './bareInput';
 import { fieldErrorProps } from './fieldError';
 import { sh, sp, sr, sw } from './screenSize';
 import { Text, TextInput } from './text';
@@ -210,7 +211,7 @@ export const UITextField = observer(function UITextField(props: UITextFieldProps
       >
         <TextInput
           testID={testID}
-          style={[textTheme.titleMedium, textStyle, styles.input]}
+          style={[BARE_INPUT, textTheme.titleMedium, textStyle]}
           value={text}
           onChangeText={change}
           onFocus={() => setFocused(true)}
@@ -266,15 +267,6 @@ export const FIELD_CURSOR = Platform.select({
 const styles = StyleSheet.create({
   title: { textAlign: 'left' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    padding: 0,
-    margin: 0,
-    textAlignVertical: 'center',
-    includeFontPadding: false,
-    ...(Platform.OS === 'web' ? ({ caretColor: ITheme.focusColor } as TextStyle) : null),
-  },
   suffix: { alignItems: 'center', justifyContent: 'center' },
   error: { color: ITheme.errorColor, textAlign: 'left' },
 });

@@ -1,15 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { BARE_INPUT } from '../../kit/bareInput';
 import { fieldErrorProps } from '../../kit/fieldError';
 import { BaseIcon, BaseIconCode, KitIcon } from '../../kit/icons';
 import { sp, sr } from '../../kit/screenSize';
@@ -121,7 +114,7 @@ export const LoginField = observer(function LoginField({
       >
         <TextInput
           testID={testID}
-          style={[ITheme.text.titleMedium, styles.input, { paddingLeft: sr(12) }]}
+          style={[BARE_INPUT, ITheme.text.titleMedium, { paddingLeft: sr(12) }]}
           value={controller.text}
           onChangeText={change}
           onFocus={() => {
@@ -164,16 +157,6 @@ const styles = StyleSheet.create({
     backgroundColor: FILL,
     borderWidth: BORDER_WIDTH,
     borderRadius: 4,
-  },
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    paddingVertical: 0,
-    paddingRight: 0,
-    margin: 0,
-    textAlignVertical: 'center',
-    includeFontPadding: false,
-    ...(Platform.OS === 'web' ? ({ caretColor: ITheme.focusColor } as TextStyle) : null),
   },
   control: { alignItems: 'center', justifyContent: 'center' },
   error: { color: ITheme.errorColor, textAlign: 'left' },
