@@ -2,10 +2,26 @@
 import type { AnnounceTone } from './announce.types';
 
 const regions = new Map<AnnounceTone, HTMLElement>();
+let host: ShadowRoot | undefined;
+
+/**
+ * The regions sit in a closed shadow root of their own: screen readers read it as any other part
+ * of the page, while a search of the page's text finds each toast once, where it is drawn.
+ */
+function hostRoot(): ShadowRoot {
+  if (!host) {
+    const element = document.createElement('div');
+    element.setAttribute('aria-live', 'polite');
+    element.dataset.announcements = '';
+    document.body.appendChild(element);
+    host = element.attachShadow({ mode: 'closed' });
+  }
+  return host;
+}
 
 /**
  * One live region per tone, made before its first message: a region that appears together with
- * its text is not read. Out of sight, and a child of the body, so that no dialog makes it inert.
+ * its text is not read. Out of sight, and in a child of the body, so that no dialog makes it inert.
  */
 function regionFor(tone: AnnounceTone): HTMLElement {
   let region = regions.get(tone);
@@ -13,7 +29,6 @@ function regionFor(tone: AnnounceTone): HTMLElement {
     region = document.createElement('div');
     region.setAttribute('aria-live', tone);
     region.setAttribute('aria-atomic', 'true');
-    region.dataset.testid = `announce-${tone}`;
     Object.assign(region.style, {
       position: 'absolute',
       width: '1px',
@@ -22,7 +37,7 @@ function regionFor(tone: AnnounceTone): HTMLElement {
       clipPath: 'inset(50%)',
       whiteSpace: 'nowrap',
     });
-    document.body.appendChild(region);
+    hostRoot().appendChild(region);
     regions.set(tone, region);
   }
   return region;
