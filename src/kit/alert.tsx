@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Dialogs } from './dialogs';
 import { ModalScope } from './modalScope';
+import { PressableFeedback } from './pressableFeedback';
 import { screenSize, sp } from './screenSize';
 import { Text } from './text';
 import { ITheme } from './theme';
@@ -73,7 +74,7 @@ const AlertBox = observer(function AlertBox({ title, msg, onCancel, onConfirm, o
           <Text style={[styles.msg, { fontSize: sp(15) }, hasTitle && styles.msgBelowTitle]}>{msg}</Text>
         ) : null}
         <View style={[styles.actions, !hasTitle && !hasMsg && styles.actionsAlone]}>
-          <AlertAction label="取消" color="#999999" onPress={onCancel} />
+          <AlertAction label="取消" color={ITheme.contentColor} onPress={onCancel} />
           <AlertAction label="确定" color={ITheme.selectedColor} onPress={onConfirm} />
         </View>
       </ModalScope>
@@ -83,14 +84,9 @@ const AlertBox = observer(function AlertBox({ title, msg, onCancel, onConfirm, o
 
 function AlertAction({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: false }}
-      style={({ pressed }) => [styles.action, pressed && Platform.OS !== 'android' && styles.actionPressed]}
-    >
+    <PressableFeedback onPress={onPress} accessibilityRole="button" style={styles.action}>
       <Text style={{ fontSize: sp(13), color }}>{label}</Text>
-    </Pressable>
+    </PressableFeedback>
   );
 }
 
@@ -125,5 +121,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
 });

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Router } from '../router/router';
 
 import { KitIcon, type KitIconName } from './icons';
+import { PressableFeedback } from './pressableFeedback';
 import { sp, sw } from './screenSize';
 import { Text } from './text';
 import { ITheme } from './theme';
@@ -44,26 +45,23 @@ function shadowOf(elevation: number): ViewStyle | undefined {
 
 function BackButton({ icon, size, color }: { icon: KitIconName; size: number; color: string }) {
   return (
-    <Pressable
+    <PressableFeedback
       onPress={() => Router.pop()}
       accessibilityRole="button"
       accessibilityLabel="返回"
-      android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: sw(22) }}
-      style={({ pressed }) => [
-        styles.back,
-        { width: sw(BACK_WIDTH) },
-        pressed && Platform.OS !== 'android' && styles.pressed,
-      ]}
+      feedback="fade"
+      isBorderless
+      style={[styles.back, { width: sw(BACK_WIDTH) }]}
       testID="app-bar-back"
     >
       <KitIcon name={icon} size={sw(size)} color={color} />
-    </Pressable>
+    </PressableFeedback>
   );
 }
 
 /** The thin back arrow of the detail bar; a tap goes back one route. */
 export const NavBarBackBtn = observer(function NavBarBackBtn() {
-  return <BackButton icon="backThin" size={19} color="rgba(0,0,0,0.54)" />;
+  return <BackButton icon="backThin" size={19} color={ITheme.backArrowColor} />;
 });
 
 export interface DetailAppBarProps {
@@ -95,7 +93,7 @@ export const DetailAppBar = observer(function DetailAppBar({ title, elevation = 
 export const PresentAppBar = observer(function PresentAppBar() {
   return (
     <BarFrame elevation={0}>
-      <BackButton icon="back" size={20} color="rgba(0,0,0,0.87)" />
+      <BackButton icon="back" size={20} color={ITheme.presentBackArrowColor} />
     </BarFrame>
   );
 });
@@ -142,6 +140,5 @@ const styles = StyleSheet.create({
   titleBox: { alignItems: 'center', justifyContent: 'center' },
   title: { color: ITheme.titleColor },
   back: { height: '100%', alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
   line: { alignSelf: 'stretch', height: 0.5, backgroundColor: ITheme.borderColor },
 });

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     maxWidth: '80%',
     alignItems: 'center',
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: ITheme.toastBackground,
   },
   toastPadding: { paddingHorizontal: 16, paddingVertical: 12 },
   text: { color: ITheme.white, fontSize: 14, textAlign: 'center' },

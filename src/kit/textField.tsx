@@ -259,7 +259,7 @@ export const UITextField = observer(function UITextField(props: UITextFieldProps
  * a translucent one there to keep selected text readable; iOS derives the highlight from the tint.
  */
 export const FIELD_CURSOR = Platform.select({
-  android: { cursorColor: ITheme.focusColor, selectionColor: `${ITheme.focusColor}66` },
+  android: { cursorColor: ITheme.focusColor, selectionColor: ITheme.selectionColor },
   ios: { selectionColor: ITheme.focusColor },
   default: { selectionColor: ITheme.focusColor },
 });

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KitIcon } from '../../kit/icons';
 import { arrowKeys, steppedIndex } from '../../kit/keyboard';
+import { PressableFeedback } from '../../kit/pressableFeedback';
 import { sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
@@ -26,7 +27,7 @@ export function getIcon(icon: TabIcon, { isActive = false }: { isActive?: boolea
     <KitIcon
       name={icon}
       size={sw(22)}
-      color={isActive ? '#F24E4E' : '#EEEEEE'}
+      color={isActive ? ITheme.markColor : ITheme.dividerColor}
       testID={`tab-icon-${icon}${isActive ? '-active' : ''}`}
     />
   );
@@ -83,14 +84,14 @@ interface TabButtonProps {
 
 function TabButton({ item, isSelected, onTap, onStep, ref, testID }: TabButtonProps) {
   return (
-    <Pressable
+    <PressableFeedback
       ref={ref}
       onPress={onTap}
       role="tab"
       aria-selected={isSelected}
       tabIndex={isSelected ? 0 : -1}
       {...arrowKeys(onStep)}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)', borderless: true }}
+      isBorderless
       style={styles.tab}
       testID={testID}
     >
@@ -98,7 +99,7 @@ function TabButton({ item, isSelected, onTap, onStep, ref, testID }: TabButtonPr
       <Text style={[styles.label, { color: isSelected ? ITheme.primaryColor : ITheme.subtitleColor }]}>
         {item.label}
       </Text>
-    </Pressable>
+    </PressableFeedback>
   );
 }
 

@@ -13,7 +13,6 @@ import { BARE_INPUT } from '../../kit/bareInput';
 
 const CODE_LENGTH = 6;
 const COUNTDOWN_SECONDS = 60;
-const COUNTING_COLOR = '#DFDFDF';
 const FOCUSED_LINE_WIDTH = 1.0;
 
 export interface ICodeFieldProps {
@@ -91,7 +90,7 @@ export const ICodeField = observer(function ICodeField({
           <Text
             style={{
               fontSize: sp(14),
-              color: countdown.isCounting ? COUNTING_COLOR : ITheme.focusColor,
+              color: countdown.isCounting ? ITheme.countingColor : ITheme.focusColor,
             }}
             numberOfLines={1}
           >

@@ -13,9 +13,6 @@ import { BlockButton } from '../shared/blockButton';
 import { ICodeField } from './iCodeField';
 import { NewPwdController } from './newPwdController';
 
-/** #004DB6 at about 13 % opacity. */
-const PALE_BLUE = `${ITheme.selectedColor}22`;
-
 function eye(isHidden: boolean) {
   return (
     <BaseIcon
@@ -96,7 +93,7 @@ function NewPwdPage() {
       {gap(20)}
       <BlockButton
         title="返回登录"
-        backgroundColor={PALE_BLUE}
+        backgroundColor={ITheme.paleSelectedColor}
         textColor={ITheme.selectedColor}
         onPress={() => controller.backToLogin()}
       />

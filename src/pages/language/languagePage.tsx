@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LocalizationStrings, type LocalizationType } from '../../i18n/localization';
 import { detailAppBar } from '../../kit/appBars';
 import { KitIcon } from '../../kit/icons';
+import { PressableFeedback } from '../../kit/pressableFeedback';
 import { activationKeys, arrowKeys, keyHandlers, steppedIndex } from '../../kit/keyboard';
 import { sp, sr } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
@@ -27,24 +28,21 @@ const LanguageRow = observer(function LanguageRow({ type, onStep, ref }: Languag
   const name = LocalizationStrings.displayName(type);
   const choose = () => chooseLanguage(type);
   return (
-    <Pressable
+    <PressableFeedback
       ref={ref}
       onPress={choose}
       role="radio"
       aria-checked={isCurrent}
       tabIndex={isCurrent ? 0 : -1}
       {...keyHandlers(activationKeys(choose, [' ']), arrowKeys(onStep))}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
-      style={({ pressed }) => [
-        styles.row,
-        { height: sr(50), paddingHorizontal: sr(12) },
-        pressed && Platform.OS !== 'android' && styles.pressed,
-      ]}
+      style={[styles.row, { height: sr(50), paddingHorizontal: sr(12) }]}
       testID={`language-${name}`}
     >
       <Text style={[styles.name, { fontSize: sp(15) }]}>{name}</Text>
-      {isCurrent ? <KitIcon name="check" size={sr(20)} color="#F24E4E" testID="language-check" /> : null}
-    </Pressable>
+      {isCurrent ? (
+        <KitIcon name="check" size={sr(20)} color={ITheme.markColor} testID="language-check" />
+      ) : null}
+    </PressableFeedback>
   );
 });
 
@@ -85,6 +83,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: ITheme.white,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
   name: { color: ITheme.titleColor },
 });

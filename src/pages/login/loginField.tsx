@@ -32,7 +32,6 @@ export interface LoginFieldProps {
   testID: string;
 }
 
-const FILL = '#F5F5F5';
 const BORDER_WIDTH = 1;
 
 function borderColor(hasError: boolean, isFocused: boolean): string {
@@ -154,7 +153,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: FILL,
+    backgroundColor: ITheme.fieldFill,
     borderWidth: BORDER_WIDTH,
     borderRadius: 4,
   },

@@ -107,7 +107,7 @@ export default observer(LoginPage);
 
 const styles = StyleSheet.create({
   // The picture's own top colour: nothing flashes white while it decodes.
-  page: { flex: 1, backgroundColor: '#1F6E27' },
+  page: { flex: 1, backgroundColor: ITheme.loginBackdrop },
   fill: { flex: 1 },
   centre: { alignItems: 'center' },
   entryName: { color: ITheme.white, fontWeight: 'bold', textAlign: 'center' },

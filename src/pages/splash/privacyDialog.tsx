@@ -7,9 +7,7 @@ import { Text } from '../../kit/text';
 import { PRIVACY_TITLES } from './consent';
 import { PrivacyView } from './privacyView';
 
-const BARRIER = 'rgba(0,0,0,0.3137)'; // 0x50000000: black at 80/255
-const DIVIDER = '#E0E0E0';
-const KEY_STYLE = { color: 'red' } as const;
+const KEY_STYLE = { color: ITheme.keyTitleColor } as const;
 
 export interface PrivacyDialogProps {
   text: string;
@@ -54,19 +52,19 @@ export function PrivacyDialog({ text, onTitleTap, onAgree, onDisagree }: Privacy
 const styles = StyleSheet.create({
   barrier: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: BARRIER,
+    backgroundColor: ITheme.consentBarrier,
     paddingHorizontal: 40,
     paddingVertical: 60,
   },
   panel: { flex: 1, backgroundColor: ITheme.white, borderRadius: 10, overflow: 'hidden' },
   titleRow: { height: 45, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, fontWeight: 'bold' },
-  divider: { height: 1, backgroundColor: DIVIDER },
+  divider: { height: 1, backgroundColor: ITheme.consentDivider },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 8, paddingVertical: 1 },
   buttons: { height: 45, flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  verticalDivider: { width: 1, backgroundColor: DIVIDER },
+  verticalDivider: { width: 1, backgroundColor: ITheme.consentDivider },
   agree: { backgroundColor: ITheme.primaryColor, borderBottomRightRadius: 10 },
   agreeText: { color: ITheme.white },
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { sw } from '../../kit/screenSize';
 import { DESIGN_WIDTH } from '../../kit/designFrame';
 import { ModalScope } from '../../kit/modalScope';
+import { ITheme } from '../../kit/theme';
 import { useController } from '../../kit/routeScope';
 
 import { VersionNewWidget } from './versionNewWidget';
@@ -33,6 +34,6 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: ITheme.barrierColor,
   },
 });

@@ -106,7 +106,7 @@ const Overlay = observer(function Overlay({ controller }: { controller: WelcomeC
             style={[
               styles.dot,
               { width: sr(8), height: sr(8), borderRadius: sr(4) },
-              { backgroundColor: i === index ? ITheme.white : 'rgba(255,255,255,0.4)' },
+              { backgroundColor: i === index ? ITheme.white : ITheme.guideDotColor },
             ]}
             testID={i === index ? 'welcome-dot-current' : 'welcome-dot'}
           />
@@ -179,6 +179,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dot: { marginHorizontal: 3 },
-  enter: { backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
+  enter: { backgroundColor: ITheme.guideEnterColor, alignItems: 'center', justifyContent: 'center' },
   enterText: { color: ITheme.white },
 });
