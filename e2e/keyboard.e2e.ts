@@ -130,6 +130,8 @@ test('by keyboard alone: sign in, a voice input cancelled and one ended, another
     await page.keyboard.press('ArrowRight');
     expect(await page.getByTestId('tab-1').getAttribute('aria-selected')).toBe('true');
     expect(await focusedTestId(page)).toBe('tab-1');
+    const hidden = page.getByTestId('tab-page-home');
+    expect(await hidden.evaluate((element) => getComputedStyle(element).visibility)).toBe('hidden');
     await tabTo(page, page.locator('[data-testid^="me-cell-"]').nth(2));
     await page.keyboard.press('Enter');
     await page.getByTestId('page/setup').waitFor();
@@ -166,6 +168,40 @@ test('by keyboard alone: sign in, a voice input cancelled and one ended, another
     await tabTo(page, enter);
     await page.keyboard.press('Enter');
     await page.getByTestId('page/app_tab').waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('the link-styled words answer Enter and Space: the consent titles, "忘记密码" and the two documents', async () => {
+  const context = await phoneContext(suite.browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(suite.server.origins.app);
+    const consent = page.getByTestId('privacy-dialog');
+    await consent.waitFor();
+    // The dialog took the focus to its first title; Enter opens its document above the dialog.
+    expect(
+      await consent
+        .getByRole('link')
+        .first()
+        .evaluate((element) => element === document.activeElement),
+    ).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('page/web_view').waitFor();
+
+    for (const [link, key, route] of [
+      [page.getByRole('link', { name: '忘记密码' }), ' ', 'page/forgot_new_pwd'],
+      [page.getByTestId('deal-user-agreement'), 'Enter', 'page/web_view'],
+      [page.getByTestId('deal-privacy-policy'), ' ', 'page/web_view'],
+    ] as const) {
+      await page.goto('about:blank');
+      await page.goto(`${suite.server.origins.app}/#route=/login`);
+      const visible = link.filter({ visible: true });
+      await tabTo(page, visible);
+      await page.keyboard.press(key);
+      await page.getByTestId(route).filter({ visible: true }).waitFor();
+    }
   } finally {
     await context.close();
   }

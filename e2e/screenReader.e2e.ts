@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO, webAppFrame } from './support/app';
 import { seriousFindings, type ColourPair, type Finding } from './support/axe';
@@ -53,6 +53,58 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('checkbox').filter({ visible: true }).click();
   await page.getByTestId('login-button').filter({ visible: true }).click();
 }
+
+interface AxNode {
+  nodeId: string;
+  childIds?: string[];
+  name?: { value: string };
+  properties?: { name: string; value: { value: unknown } }[];
+}
+
+/** What the page's live regions hold now, by politeness, as the browser hands it to screen readers. */
+async function liveRegions(context: BrowserContext, page: Page): Promise<Record<string, string>> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const textOf = (node: AxNode): string =>
+      (node.childIds ?? [])
+        .map((id) => byId.get(id))
+        .map((child) => (child?.childIds?.length ? textOf(child) : (child?.name?.value ?? '')))
+        .join('');
+    const regions: Record<string, string> = {};
+    for (const node of nodes) {
+      const live = node.properties?.find((property) => property.name === 'live')?.value.value;
+      if (live === 'polite' || live === 'assertive') regions[live] = (regions[live] ?? '') + textOf(node);
+    }
+    return regions;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('a screen reader is told of loading politely and of a refused sign-in at once', async () => {
+  const context = await phoneContext(suite.browser);
+  try {
+    const page = await context.newPage();
+    await open(page, '/login');
+    await page.getByTestId('login-account').filter({ visible: true }).fill(DEMO.loginName);
+    await page.getByTestId('login-pwd').filter({ visible: true }).fill('Wrong#2026');
+    await page.getByRole('checkbox').filter({ visible: true }).click();
+    await page.getByTestId('login-button').filter({ visible: true }).click();
+    await page.getByText('账号或密码错误', { exact: true }).waitFor();
+    // The region takes the text a frame after emptying itself, so that a repeat is said again.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const regions = await liveRegions(context, page);
+    expect(regions.assertive).toBe('账号或密码错误');
+    // The sign-in's loading was said politely before.
+    expect(regions.polite).toBe('加载中');
+  } finally {
+    await context.close();
+  }
+});
 
 test.each([
   ['中文', 'zh-CN'],

@@ -11,7 +11,8 @@ let host: ShadowRoot | undefined;
 function hostRoot(): ShadowRoot {
   if (!host) {
     const element = document.createElement('div');
-    element.setAttribute('aria-live', 'polite');
+    // Not itself a region (its two regions are), yet marked live, which keeps dialogs from making it inert.
+    element.setAttribute('aria-live', 'off');
     element.dataset.announcements = '';
     document.body.appendChild(element);
     host = element.attachShadow({ mode: 'closed' });
