@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Settings } from '../../config/settings';
+import { FocusRingLayer } from '../../kit/focusRingLayer';
 import { arrowKeys } from '../../kit/keyboard';
 import { screenSize, sh, sp, sr } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
@@ -154,6 +155,7 @@ function WelcomePage() {
           <GuidePage key={model.url} model={model} text={Settings.welcomePictureTexts[i]} />
         ))}
       </Animated.View>
+      <FocusRingLayer />
       <Overlay controller={controller} />
     </View>
   );
