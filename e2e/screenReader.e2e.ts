@@ -132,10 +132,10 @@ test.each([
       await page.goto(suite.server.origins.app);
       const consent = page.getByTestId('privacy-dialog');
       await consent.waitFor();
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe(tag);
       await check('consent dialog');
       await consent.getByRole('button').last().click();
       await page.getByTestId('login-account').waitFor();
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(tag);
       await check('sign-in');
 
       await signIn(page);
