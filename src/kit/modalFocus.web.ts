@@ -27,6 +27,7 @@ function isShown(element: Element): boolean {
 function activeModal(): OpenModal | undefined {
   return [...open].reverse().find((modal) => isShown(modal.root));
 }
+
 /** What this module made inert, so that nothing another part of the app made inert is undone. */
 const madeInert = new Set<HTMLElement>();
 
