@@ -106,6 +106,23 @@ test('a screen reader is told of loading politely and of a refused sign-in at on
   }
 });
 
+test("a field's error is its description, and the field says it is invalid", async () => {
+  const context = await phoneContext(suite.browser);
+  try {
+    const page = await context.newPage();
+    await open(page, '/login');
+    await page.getByRole('checkbox').filter({ visible: true }).click();
+    await page.getByTestId('login-button').filter({ visible: true }).click();
+    const error = page.getByTestId('login-account-error').filter({ visible: true });
+    await error.waitFor();
+    const field = page.getByTestId('login-account').filter({ visible: true });
+    expect(await field.getAttribute('aria-invalid')).toBe('true');
+    expect(await field.getAttribute('aria-describedby')).toBe(await error.getAttribute('id'));
+  } finally {
+    await context.close();
+  }
+});
+
 test.each([
   ['中文', 'zh-CN'],
   ['英语', 'en'],
