@@ -62,6 +62,12 @@ export const ITheme = {
   /** The sign-in fields' fill, and the picture's own top colour behind them while it decodes. */
   fieldFill: '#F5F5F5',
   loginBackdrop: '#1F6E27',
+  /**
+   * On the dark sign-in picture the theme's red and blue cannot be read (under 2:1): the same hues,
+   * light enough for 4.5:1 there.
+   */
+  errorOnDark: '#FFCDD2',
+  linkOnDark: '#BBDEFB',
   /** `selectedColor` at about 13 % opacity. */
   paleSelectedColor: '#004DB622',
   /** Selected text on Android: the focus colour, translucent so the text stays readable. */

@@ -19,7 +19,7 @@ export interface LoginFieldProps {
   isPassword: boolean;
   /** The space around the whole field, title and error text included. */
   padding: StyleProp<ViewStyle>;
-  /** Shown in red under the field, which gets a red border with it; absent or "" shows nothing. */
+  /** Shown in light red under the field, which gets a red border with it; absent or "" shows nothing. */
   errorText?: string;
   /** Every edit, with the new text; and "" on every tap into the field. */
   onChanged: (text: string) => void;
@@ -158,5 +158,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   control: { alignItems: 'center', justifyContent: 'center' },
-  error: { color: ITheme.errorColor, textAlign: 'left' },
+  error: { color: ITheme.errorOnDark, textAlign: 'left' },
 });

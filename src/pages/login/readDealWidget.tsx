@@ -117,5 +117,6 @@ export const ReadDealWidget = observer(function ReadDealWidget({ onShakeReady }:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flexShrink: 1, color: ITheme.lightGrey },
-  title: { color: ITheme.primaryColor },
+  // Underlined: in the light blue the picture needs, the titles' colour alone would not set them apart.
+  title: { color: ITheme.linkOnDark, textDecorationLine: 'underline' },
 });
