@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
-import { DEMO, openSignedInWebApp, webAppFrame } from './support/app';
+import { DEMO, openSignedInWebApp, webAppFrame, WEB_APP_FRAME } from './support/app';
 import { withPhone } from './support/browser';
 
 const suite = startSuite();
@@ -22,7 +22,7 @@ async function openedDocument(page: Page): Promise<void> {
   await page.getByTestId('hud').waitFor({ state: 'detached' });
 }
 
-const documents = (page: Page) => page.locator('iframe[title="web-app"]');
+const documents = (page: Page) => page.locator(WEB_APP_FRAME);
 
 /** Still the app, at its own address: the back button has not left it. */
 async function expectStillInApp(page: Page): Promise<void> {
@@ -39,7 +39,7 @@ test('back closes a document above the consent dialog, then above sign-in, is re
     await openedDocument(page);
 
     await back(page);
-    await page.waitForFunction(() => document.querySelectorAll('iframe[title="web-app"]').length === 0);
+    await page.waitForFunction((frame) => document.querySelectorAll(frame).length === 0, WEB_APP_FRAME);
     expect(await dialog.isVisible()).toBe(true);
     await back(page); // the splash is the only route: nothing to go back to
     expect(await dialog.isVisible()).toBe(true);

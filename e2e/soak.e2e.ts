@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { agreeToPrivacy, signIn, webAppFrame } from './support/app';
+import { agreeToPrivacy, signIn, webAppFrame, WEB_APP_FRAME } from './support/app';
 import { withPhone } from './support/browser';
 import { countLiveWork, liveWork, type LiveWork } from './support/liveWork';
 import { innerPage, setTranscript, speak, startVoiceSuite } from './support/voice';
@@ -53,7 +53,7 @@ test(
           const frame = await webAppFrame(page);
           await frame.locator('#logout').click();
           await page.getByTestId('login-button').filter({ visible: true }).waitFor();
-          await page.waitForFunction(() => document.querySelectorAll('iframe[title="web-app"]').length === 0);
+          await page.waitForFunction((frame) => document.querySelectorAll(frame).length === 0, WEB_APP_FRAME);
         });
         if (cycle === WARM_UP)
           afterWarmUp = await within(MEASURE_MS, `heap after cycle ${cycle}`, () => liveHeap(page));

@@ -1,7 +1,7 @@
 import { postJson } from '../server/testServer';
 
 import { startSuite } from './support/suite';
-import { agreeToPrivacy, DEMO, openSignedInWebApp, signIn, webAppFrame } from './support/app';
+import { agreeToPrivacy, DEMO, openSignedInWebApp, signIn, webAppFrame, WEB_APP_FRAME } from './support/app';
 import { shotPath, watchErrors, withPhone } from './support/browser';
 
 const suite = startSuite();
@@ -20,7 +20,7 @@ test("after sign-in the web app shows the user's name from resUser; its logout r
 
     await frame.locator('#logout').click();
     await page.getByPlaceholder('请输入账号').waitFor();
-    expect(await page.locator('iframe[title="web-app"]').count()).toBe(0);
+    expect(await page.locator(WEB_APP_FRAME).count()).toBe(0);
     expect(errors.filter((error) => !error.includes('favicon'))).toEqual([]);
   });
 });
@@ -34,7 +34,7 @@ test('a privacy document pushed from the sign-in screen returns with back', asyn
     expect(await page.getByText('隐私政策', { exact: true }).last().isVisible()).toBe(true);
     await page.getByTestId('app-bar-back').last().click();
     await page.getByPlaceholder('请输入账号').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('iframe[title="web-app"]').length === 0);
+    await page.waitForFunction((frame) => document.querySelectorAll(frame).length === 0, WEB_APP_FRAME);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
-import { agreeToPrivacy, DEMO, openSignedInWebApp, signIn, webAppFrame } from './support/app';
+import { agreeToPrivacy, DEMO, openSignedInWebApp, signIn, webAppFrame, WEB_APP_FRAME } from './support/app';
 import { shotPath, withPhone } from './support/browser';
 
 const suite = startSuite();
@@ -80,7 +80,7 @@ test("a foreign page's one-tap top navigation leaves the app where it is", async
     await outside.waitForFunction(() => document.title === 'tapped');
     await page.waitForTimeout(500);
     expect(page.url()).toBe(appAddress);
-    expect(await page.locator('iframe[title="web-app"]').count()).toBe(1);
+    expect(await page.locator(WEB_APP_FRAME).count()).toBe(1);
   });
 });
 

@@ -28,6 +28,11 @@ const NOT_TRANSLATED: readonly (readonly [file: string, text: string, why: strin
   ['src/i18n/localization.ts', '*', 'the language names and the first table are the mechanism itself'],
   ['src/net/netError.ts', '*', 'transport failures are named in debug lines only'],
   ['src/pages/language/languagePage.tsx', '语言设置', 'the language page keeps its title in every language'],
+  [
+    'src/config/settingsFromEnv.ts',
+    '*',
+    "the guide pictures' own words: outside content, as the pictures are",
+  ],
 ];
 
 function isAllowed(file: string, text: string): boolean {

@@ -1,5 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 
+/** The hosted web app's frame; the frame itself is named after the app entry it shows. */
+export const WEB_APP_FRAME = 'iframe[data-testid="web-app"]';
+
 export const DEMO = { loginName: 'demo', password: 'Fernway#2026', userName: '演示用户' };
 
 /** From a fresh start to the sign-in screen: consent given once. */
@@ -31,7 +34,7 @@ export async function signIn(
 
 /** The web app's frame inside the web container, once it has loaded. */
 export async function webAppFrame(page: Page): Promise<Frame> {
-  const element = await page.waitForSelector('iframe[title="web-app"]');
+  const element = await page.waitForSelector(WEB_APP_FRAME);
   const frame = await element.contentFrame();
   // An undisposed handle pins the element, and with it the whole screen, long after it is gone.
   await element.dispose();

@@ -5,6 +5,7 @@ import { MethodChannelManager } from '../channel/methodChannelManager';
 import { log } from '../config/log';
 import { LocalizationStrings } from '../i18n/localization';
 import { PhoneColumn } from '../kit/phoneColumn';
+import { installFocusRing } from '../kit/focusRing';
 import { DefaultPictures } from '../kit/pictures';
 import { BootSplash } from '../pages/splash/bootSplash';
 import { isConsentPending } from '../pages/splash/consent';
@@ -58,6 +59,7 @@ export function main(): void {
   // Debug lines are for developers at a console; release builds do not spend time on them.
   if (!__DEV__) log.setLevel('info');
   installPlatform(defaultPlatform());
+  installFocusRing();
   applyPageLanguage();
   startup.once((start) => start.isAppChunkWanted, loadApp);
   // The store is mostly open by the first render: the page's head has read its database. The

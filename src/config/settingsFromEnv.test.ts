@@ -12,6 +12,7 @@ const DEPLOYMENT = {
   FERNWAY_VERSION_URL: 'https://docs.example.org/version.json',
   FERNWAY_SPLASH_PICTURE_URL: 'https://docs.example.org/splash.png',
   FERNWAY_WELCOME_PICTURE_URLS: 'https://docs.example.org/1.png,https://docs.example.org/2.png',
+  FERNWAY_WELCOME_PICTURE_TEXTS: 'Welcome, staff| Speak, and it is written ',
 };
 
 describe('settingsFromEnv', () => {
@@ -26,6 +27,8 @@ describe('settingsFromEnv', () => {
     expect(settings.isDevelopmentBuild).toBe(false);
     expect(settings.apiOrigin).toBe('https://api.example.org:8090');
     expect(settings.welcomePictureUrls).toHaveLength(2);
+    // The pictures' words may hold commas: bars part them.
+    expect(settings.welcomePictureTexts).toEqual(['Welcome, staff', 'Speak, and it is written']);
   });
 
   it('refuses a production build with the dev defaults, naming the first setting left at loopback', () => {

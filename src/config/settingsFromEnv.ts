@@ -28,6 +28,8 @@ export interface FernwaySettings {
   splashPictureUrl: string;
   /** The three welcome guide pictures, in page order. */
   welcomePictureUrls: string[];
+  /** The words each guide picture shows, in the same order: what a screen reader reads for it. */
+  welcomePictureTexts: string[];
   /** Fixed 11-digit mobile number sent where the forgotten-password flow needs one. */
   placeholderMobile: string;
   /** Application code sent in request headers and at sign-in. */
@@ -57,10 +59,10 @@ const DEV_DOCS = `http://127.0.0.1:${DEV_PORTS.documents}`;
 const DEV_TRANSCRIPTION_APP_ID = 'fw5dev01';
 const DEV_TRANSCRIPTION_SECRET = '5e8d2c7a9b1f4e3d6c0a8b7f2e1d9c4a';
 
-function list(value: string | undefined, fallback: string[]): string[] {
+function list(value: string | undefined, fallback: string[], separator = ','): string[] {
   if (value === undefined) return fallback;
   return value
-    .split(',')
+    .split(separator)
     .map((item) => item.trim())
     .filter((item) => item.length > 0);
 }
@@ -157,6 +159,16 @@ export function settingsFromEnv(env: SettingsEnv): FernwaySettings {
       `${DEV_DOCS}/pictures/welcome-2.png`,
       `${DEV_DOCS}/pictures/welcome-3.png`,
     ]),
+    // Bars between the texts: the words of a picture may hold commas.
+    welcomePictureTexts: list(
+      env.FERNWAY_WELCOME_PICTURE_TEXTS,
+      [
+        '欢迎使用 Fernway，考核、记录、汇总，一处完成',
+        '说出来，就记下来，语音输入自动转写为文字',
+        '随时随地完成考核，登录一次，各项目一键进入',
+      ],
+      '|',
+    ),
     placeholderMobile: pick('FERNWAY_PLACEHOLDER_MOBILE', '13800000000'),
     appCode: 'fernway',
     appName: 'Fernway',

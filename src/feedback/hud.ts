@@ -62,6 +62,13 @@ export interface HudContent {
   /** Shown only when not empty. */
   status: string;
   hasIndicator: boolean;
+  /** A failure: a screen reader says it at once, not after what it is saying. */
+  isError?: boolean;
+}
+
+export interface ToastOptions {
+  /** The toast tells of a failure (default: it only informs). */
+  isError?: boolean;
 }
 
 export const TOAST_DURATION_MS = 1500;
@@ -106,8 +113,8 @@ export class Hud {
     return Promise.resolve();
   }
 
-  static toast(status: string): Promise<void> {
-    if (status.length > 0) Hud.instance._show(status, TOAST_DURATION_MS, false);
+  static toast(status: string, { isError = false }: ToastOptions = {}): Promise<void> {
+    if (status.length > 0) Hud.instance._show(status, TOAST_DURATION_MS, false, isError);
     return Promise.resolve();
   }
 
@@ -125,10 +132,10 @@ export class Hud {
     };
   }
 
-  _show(status: string, duration: number | null, hasIndicator: boolean): void {
+  _show(status: string, duration: number | null, hasIndicator: boolean, isError = false): void {
     this._cancelTimer();
     if (this.hosts === 0) return;
-    this._put({ status, hasIndicator });
+    this._put(isError ? { status, hasIndicator, isError } : { status, hasIndicator });
     if (duration !== null) this.timer = setTimeout(() => this._dismiss(), duration);
   }
 

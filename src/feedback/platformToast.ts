@@ -1,5 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import type { ToastOptions } from './hud';
+
 export const PLATFORM_TOAST_MS = 2000;
 
 export interface PlatformToastContent {
@@ -7,6 +9,8 @@ export interface PlatformToastContent {
   text: string;
   /** A loading indicator may keep touches from reaching the page below. */
   blocksTouches: boolean;
+  /** A failure: a screen reader says it at once. */
+  isError?: boolean;
 }
 
 /**
@@ -32,9 +36,12 @@ export class PlatformToast {
     return PlatformToast.instance.content !== null;
   }
 
-  static toast(text: string): void {
+  static toast(text: string, { isError = false }: ToastOptions = {}): void {
     if (text.length > 0)
-      PlatformToast.instance.put({ kind: 'toast', text, blocksTouches: false }, PLATFORM_TOAST_MS);
+      PlatformToast.instance.put(
+        { kind: 'toast', text, blocksTouches: false, ...(isError ? { isError } : null) },
+        PLATFORM_TOAST_MS,
+      );
   }
 
   static showLoading(options: { text?: string; blocksTouches?: boolean } = {}): void {

@@ -128,16 +128,30 @@ describe('the alert box', () => {
       .findAll((node: TestNode) => node.type === 'Text')
       .map((node: TestNode) => node.props.children as string);
 
-  test.each<[string, AlertOptions, string[]]>([
-    ['a title only', { title: '是否退出登录' }, ['是否退出登录', '取消', '确定']],
-    ['a message only', { msg: '请前往设置打开麦克风权限' }, ['请前往设置打开麦克风权限', '取消', '确定']],
-    ['both', { title: '标题', msg: '内容' }, ['标题', '内容', '取消', '确定']],
-    ['neither', {}, ['取消', '确定']],
-    ['empty texts', { title: '', msg: '' }, ['取消', '确定']],
-  ])('with %s shows just those lines, then the two buttons', (_name, options, texts) => {
-    watch(options);
-    expect(textsOf()).toEqual(texts);
-  });
+  test.each<[string, AlertOptions, string[], string]>([
+    ['a title only', { title: '是否退出登录' }, ['是否退出登录', '取消', '确定'], '是否退出登录'],
+    [
+      'a message only',
+      { msg: '请前往设置打开麦克风权限' },
+      ['请前往设置打开麦克风权限', '取消', '确定'],
+      '请前往设置打开麦克风权限',
+    ],
+    ['both', { title: '标题', msg: '内容' }, ['标题', '内容', '取消', '确定'], '标题'],
+    ['neither', {}, ['取消', '确定'], '提示'],
+    ['empty texts', { title: '', msg: '' }, ['取消', '确定'], '提示'],
+  ])(
+    'with %s shows just those lines, then the two buttons; a screen reader names it',
+    (_name, options, texts, name) => {
+      watch(options);
+      expect(textsOf()).toEqual(texts);
+      // A container, not one element for the reader: its lines and buttons stay reachable one by one.
+      expect(screen.getByTestId('alert').props).toMatchObject({
+        role: 'alertdialog',
+        'aria-label': name,
+        accessibilityViewIsModal: true,
+      });
+    },
+  );
 
   test('draws the texts in their sizes and colours', () => {
     watch({ title: '标题', msg: '内容' });

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ls } from '../i18n/localization';
 
 import { Dialogs } from './dialogs';
+import { ModalScope } from './modalScope';
+import { PressableFeedback } from './pressableFeedback';
 import { screenSize, sp } from './screenSize';
 import { Text } from './text';
 import { ITheme } from './theme';
@@ -32,6 +34,7 @@ export async function showAlert<T = number>({ title, msg }: AlertOptions = {}): 
         msg={msg}
         onCancel={() => close(ALERT_CANCEL)}
         onConfirm={() => close(ALERT_CONFIRM)}
+        onDismiss={() => close()}
       />
     ),
     { barrierDismissible: false },
@@ -42,20 +45,23 @@ export async function showAlert<T = number>({ title, msg }: AlertOptions = {}): 
 interface AlertBoxProps extends AlertOptions {
   onCancel: () => void;
   onConfirm: () => void;
+  /** Escape: the dialog goes away without a button, as the back action does. */
+  onDismiss: () => void;
 }
 
 // An empty text would only add a blank band to the box, so it counts as not given.
 const given = (text: string | undefined): text is string => text !== undefined && text.length > 0;
 
-const AlertBox = observer(function AlertBox({ title, msg, onCancel, onConfirm }: AlertBoxProps) {
+const AlertBox = observer(function AlertBox({ title, msg, onCancel, onConfirm, onDismiss }: AlertBoxProps) {
   const hasTitle = given(title);
   const hasMsg = given(msg);
   return (
     <View style={styles.centre} pointerEvents="box-none">
-      <View
+      <ModalScope
+        role="alertdialog"
+        label={hasTitle ? title : hasMsg ? msg : ls('提示')}
+        onEscape={onDismiss}
         style={[styles.box, { minWidth: Math.min(MIN_WIDTH, screenSize.width - 2 * INSET) }]}
-        accessibilityRole="alert"
-        accessibilityViewIsModal
         testID="alert"
       >
         {hasTitle ? (
@@ -70,24 +76,19 @@ const AlertBox = observer(function AlertBox({ title, msg, onCancel, onConfirm }:
           <Text style={[styles.msg, { fontSize: sp(15) }, hasTitle && styles.msgBelowTitle]}>{msg}</Text>
         ) : null}
         <View style={[styles.actions, !hasTitle && !hasMsg && styles.actionsAlone]}>
-          <AlertAction label={ls('取消')} color="#999999" onPress={onCancel} />
+          <AlertAction label={ls('取消')} color={ITheme.contentColor} onPress={onCancel} />
           <AlertAction label={ls('确定')} color={ITheme.selectedColor} onPress={onConfirm} />
         </View>
-      </View>
+      </ModalScope>
     </View>
   );
 });
 
 function AlertAction({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: false }}
-      style={({ pressed }) => [styles.action, pressed && Platform.OS !== 'android' && styles.actionPressed]}
-    >
+    <PressableFeedback onPress={onPress} accessibilityRole="button" style={styles.action}>
       <Text style={{ fontSize: sp(13), color }}>{label}</Text>
-    </Pressable>
+    </PressableFeedback>
   );
 }
 
@@ -122,5 +123,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
 });

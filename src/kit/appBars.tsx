@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Router } from '../router/router';
 import { ls } from '../i18n/localization';
 
 import { KitIcon, type KitIconName } from './icons';
+import { PressableFeedback } from './pressableFeedback';
 import { sp, sw } from './screenSize';
 import { Text } from './text';
 import { ITheme } from './theme';
@@ -46,26 +47,23 @@ function shadowOf(elevation: number): ViewStyle | undefined {
 /** A bar's back button: a tap goes back one route. `size` in design pixels. */
 export function BarBackButton({ icon, size, color }: { icon: KitIconName; size: number; color: string }) {
   return (
-    <Pressable
+    <PressableFeedback
       onPress={() => Router.pop()}
       accessibilityRole="button"
       accessibilityLabel={ls('返回')}
-      android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: sw(22) }}
-      style={({ pressed }) => [
-        styles.back,
-        { width: sw(BACK_WIDTH) },
-        pressed && Platform.OS !== 'android' && styles.pressed,
-      ]}
+      feedback="fade"
+      isBorderless
+      style={[styles.back, { width: sw(BACK_WIDTH) }]}
       testID="app-bar-back"
     >
       <KitIcon name={icon} size={sw(size)} color={color} />
-    </Pressable>
+    </PressableFeedback>
   );
 }
 
 /** The thin back arrow of the detail bar; a tap goes back one route. */
 export const NavBarBackBtn = observer(function NavBarBackBtn() {
-  return <BarBackButton icon="backThin" size={19} color="rgba(0,0,0,0.54)" />;
+  return <BarBackButton icon="backThin" size={19} color={ITheme.backArrowColor} />;
 });
 
 export interface DetailAppBarProps {
@@ -97,7 +95,7 @@ export const DetailAppBar = observer(function DetailAppBar({ title, elevation = 
 export const PresentAppBar = observer(function PresentAppBar() {
   return (
     <BarFrame elevation={0}>
-      <BarBackButton icon="back" size={20} color="rgba(0,0,0,0.87)" />
+      <BarBackButton icon="back" size={20} color={ITheme.presentBackArrowColor} />
     </BarFrame>
   );
 });
@@ -144,6 +142,5 @@ const styles = StyleSheet.create({
   titleBox: { alignItems: 'center', justifyContent: 'center' },
   title: { color: ITheme.titleColor },
   back: { height: '100%', alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
   line: { alignSelf: 'stretch', height: 0.5, backgroundColor: ITheme.borderColor },
 });

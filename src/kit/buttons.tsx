@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PressableFeedback } from './pressableFeedback';
 import { screenSize, sp, sw } from './screenSize';
 import { Text } from './text';
 import { ITheme } from './theme';
@@ -22,9 +23,6 @@ export interface ExpandedFilledButtonProps {
 
 /** Fixed space at either side; unlike the other lengths it does not follow the screen. */
 const SIDE = 15;
-/** The platform's colours for a disabled filled button, whatever colours were asked for. */
-const DISABLED_BACKGROUND = 'rgba(0,0,0,0.12)';
-const DISABLED_TEXT = 'rgba(0,0,0,0.38)';
 
 /** A full-width filled button in the platform's pill shape, 15 in from either side of the screen. */
 export const ExpandedFilledButton = observer(function ExpandedFilledButton({
@@ -48,22 +46,24 @@ export const ExpandedFilledButton = observer(function ExpandedFilledButton({
       ]}
       testID="expanded-filled-button"
     >
-      <Pressable
+      <PressableFeedback
         onPress={onPressed}
         disabled={!isEnabled}
         accessibilityRole="button"
         accessibilityState={{ disabled: !isEnabled }}
-        android_ripple={isEnabled ? { color: 'rgba(255,255,255,0.24)' } : undefined}
-        style={({ pressed }) => [
+        feedback="fade"
+        surface="dark"
+        style={[
           styles.fill,
-          { minHeight: height, backgroundColor: isEnabled ? backgroundColor : DISABLED_BACKGROUND },
-          pressed && Platform.OS !== 'android' && styles.pressed,
+          { minHeight: height, backgroundColor: isEnabled ? backgroundColor : ITheme.disabledFill },
         ]}
       >
-        <Text style={[styles.label, { fontSize: sp(14), color: isEnabled ? textColor : DISABLED_TEXT }]}>
+        <Text
+          style={[styles.label, { fontSize: sp(14), color: isEnabled ? textColor : ITheme.disabledText }]}
+        >
           {title}
         </Text>
-      </Pressable>
+      </PressableFeedback>
     </View>
   );
 });
@@ -73,5 +73,4 @@ const styles = StyleSheet.create({
   shape: { marginHorizontal: SIDE, overflow: 'hidden' },
   fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   label: { fontWeight: '500', textAlign: 'center' },
-  pressed: { opacity: 0.8 },
 });

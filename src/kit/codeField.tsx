@@ -27,6 +27,11 @@ export interface CodeFieldProps {
   testID?: string;
 }
 
+function lineColor(isError: boolean, isFocused: boolean): string {
+  if (isError) return ITheme.errorColor;
+  return isFocused ? ITheme.focusColor : ITheme.lightGrey;
+}
+
 /** The verification-code field: the code input and its "获取验证码" button with the countdown. */
 export const CodeField = observer(function CodeField({
   controller,
@@ -37,15 +42,13 @@ export const CodeField = observer(function CodeField({
   testID = 'code-field',
 }: CodeFieldProps) {
   const [countdown] = useState(() => new CodeCountdown(countdownSeconds));
+  const [isFocused, setFocused] = useState(false);
   // A timer left running after the field has gone would keep ticking into a dead view.
   useEffect(() => () => countdown.dispose(), [countdown]);
 
   return (
     <View
-      style={[
-        styles.box,
-        { height: sh(50), borderBottomColor: isError ? ITheme.errorColor : ITheme.lightGrey },
-      ]}
+      style={[styles.box, { height: sh(50), borderBottomColor: lineColor(isError, isFocused) }]}
       testID={`${testID}-box`}
     >
       <TextInput
@@ -53,6 +56,8 @@ export const CodeField = observer(function CodeField({
         style={[styles.input, { fontSize: sp(15) }]}
         value={controller.text}
         onChangeText={(typed) => controller.setText(cutToMaxLength(typed, codeLength))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={ls('请输入验证码')}
         placeholderTextColor={ITheme.lightGrey}
         keyboardType="number-pad"

@@ -13,6 +13,7 @@ function DialogView({ entry }: { entry: DialogEntry }) {
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
         onPress={entry.barrierDismissible ? () => close(undefined) : undefined}
         accessible={false}
+        tabIndex={-1}
         testID="dialog-barrier"
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 
 import { Router } from '../router/router';
 
+import { ITheme } from './theme';
+
 export interface DialogOptions {
   /** The colour drawn over the page beneath. */
   barrierColor?: string;
@@ -20,7 +22,7 @@ export interface DialogEntry {
   readonly resolve: (value: unknown) => void;
 }
 
-export const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
+export const DEFAULT_BARRIER = ITheme.barrierColor;
 
 /**
  * Modal dialogs live on the route that was on top when they opened, above its page: a route

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { Hud } from '../feedback/hud';
 import { OverlayHost } from './overlayHost';
@@ -30,4 +31,25 @@ test('a loading overlay is drawn beside the toast on screen', () => {
   });
   expect(screen.getByText('请输入密码')).toBeTruthy();
   expect(screen.getByTestId('hud')).toBeTruthy();
+});
+
+test('a screen reader hears each drawn toast once, a failure at once, and hears loading begin in words', () => {
+  const announce = jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+    .mockImplementation(() => {});
+  // React Native's test set-up makes it a mock shared by every test of the file.
+  announce.mockClear();
+  render(<OverlayHost />);
+  act(() => {
+    void Hud.toast('账号或密码错误', { isError: true });
+    PlatformToast.toast('账号或密码错误', { isError: true });
+  });
+  act(() => void Hud.toast('已发送'));
+  act(() => PlatformToast.showLoading());
+  expect(announce.mock.calls).toEqual([
+    ['账号或密码错误', { queue: false }],
+    ['已发送', { queue: true }],
+    ['加载中', { queue: true }],
+  ]);
+  announce.mockRestore();
 });

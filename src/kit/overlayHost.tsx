@@ -2,9 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ls } from '../i18n/localization';
 import { Hud } from '../feedback/hud';
 import { PlatformToast } from '../feedback/platformToast';
 
+import { announceFeedback, LOADING_LABEL } from './feedbackAnnouncer';
 import { Text } from './text';
 import { ITheme } from './theme';
 import { ToastStage } from './toastStage';
@@ -47,7 +49,9 @@ const PlatformToastLayer = observer(function PlatformToastLayer({ stage }: { sta
   return (
     <View style={styles.fill} pointerEvents={content.blocksTouches ? 'auto' : 'none'}>
       <View style={[styles.panel, styles.toastPadding]} testID="platform-toast">
-        {content.kind === 'loading' ? <ActivityIndicator color="#FFFFFF" /> : null}
+        {content.kind === 'loading' ? (
+          <ActivityIndicator color={ITheme.white} aria-label={ls(LOADING_LABEL)} role="progressbar" />
+        ) : null}
         {content.text.length > 0 ? <Text style={styles.text}>{content.text}</Text> : null}
       </View>
     </View>
@@ -58,6 +62,7 @@ const PlatformToastLayer = observer(function PlatformToastLayer({ stage }: { sta
 export function OverlayHost() {
   const [stage] = useState(() => new ToastStage());
   useEffect(() => stage.start(), [stage]);
+  useEffect(() => announceFeedback(stage), [stage]);
   return (
     <>
       <PlatformToastLayer stage={stage} />
@@ -72,7 +77,7 @@ const styles = StyleSheet.create({
     maxWidth: '80%',
     alignItems: 'center',
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: ITheme.toastBackground,
   },
   toastPadding: { paddingHorizontal: 16, paddingVertical: 12 },
   text: { color: ITheme.white, fontSize: 14, textAlign: 'center' },

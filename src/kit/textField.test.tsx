@@ -185,12 +185,14 @@ describe('UITextField drawing', () => {
     });
   });
 
-  test('none: no border at all, and no fill unless given', () => {
+  test('none: no border to be seen and no fill unless given; focused, a line in the focus colour', () => {
     render(<UITextField style={TextFieldStyle.none} hintText="请输入新手机号" />);
     const box = screen.getByTestId('text-field-box');
     expect(box).not.toHaveStyle({ borderWidth: 0.5 });
-    expect(box).not.toHaveStyle({ borderBottomWidth: 0.5 });
+    expect(box).toHaveStyle({ borderBottomColor: 'transparent' });
     expect(box).not.toHaveStyle({ backgroundColor: expect.anything() });
+    fireEvent(screen.getByTestId('text-field'), 'focus');
+    expect(box).toHaveStyle({ borderBottomWidth: 0.5, borderBottomColor: '#004DB6' });
   });
 
   test('title above with 10 of space, hint and typed text in their theme styles', () => {

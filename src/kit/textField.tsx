@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { cloneElement, isValidElement, useState, type ReactNode } from 'react';
+import { cloneElement, isValidElement, useId, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { BARE_INPUT } from './bareInput';
+import { fieldErrorProps } from './fieldError';
 import { sh, sp, sr, sw } from './screenSize';
 import { Text, TextInput } from './text';
 import { ITheme } from './theme';
@@ -65,6 +67,8 @@ export interface UITextFieldProps {
   suffixIcon?: ReactNode;
   /** A tap on the suffix button, with the field's current text. */
   onSuffixTap?: (text: string) => void;
+  /** What a screen reader calls the suffix button, which shows only an icon. */
+  suffixLabel?: string;
   /** Every edit by the user, after the `maxLength` cut; not called when the field empties itself. */
   onChanged?: (text: string) => void;
   /** The field is filled only when this is given. */
@@ -115,7 +119,12 @@ function borderColor(isEnabled: boolean, isError: boolean, isFocused: boolean): 
   return isFocused ? ITheme.focusColor : ITheme.borderColor;
 }
 
-function boxStyle(style: TextFieldStyle, color: string, fillColor: string | undefined): ViewStyle {
+function boxStyle(
+  style: TextFieldStyle,
+  color: string,
+  fillColor: string | undefined,
+  isFocused: boolean,
+): ViewStyle {
   const fill: ViewStyle = fillColor === undefined ? {} : { backgroundColor: fillColor };
   switch (style) {
     case TextFieldStyle.outLine:
@@ -126,7 +135,12 @@ function boxStyle(style: TextFieldStyle, color: string, fillColor: string | unde
       return { ...fill, ...corners, borderBottomWidth: BORDER_WIDTH, borderBottomColor: color };
     }
     case TextFieldStyle.none:
-      return fill;
+      // No border of its own, yet the keyboard's place must show: a line in the focus colour.
+      return {
+        ...fill,
+        borderBottomWidth: BORDER_WIDTH,
+        borderBottomColor: isFocused ? ITheme.focusColor : 'transparent',
+      };
   }
 }
 
@@ -145,6 +159,7 @@ export const UITextField = observer(function UITextField(props: UITextFieldProps
     obscureText = false,
     suffixIcon,
     onSuffixTap,
+    suffixLabel,
     onChanged,
     fillColor,
     maxLength,
@@ -158,6 +173,7 @@ export const UITextField = observer(function UITextField(props: UITextFieldProps
   const [text, setText] = useState('');
   const [appliedKey, setAppliedKey] = useState(key);
   const [isFocused, setFocused] = useState(false);
+  const errorId = useId();
   if (appliedKey !== key) {
     // Adjusting state while rendering, not in an effect: the stale text is never drawn.
     setAppliedKey(key);
@@ -189,13 +205,13 @@ export const UITextField = observer(function UITextField(props: UITextFieldProps
         style={[
           styles.line,
           { height: sh(44), paddingLeft: inset, paddingRight: hasSuffix ? 0 : inset },
-          boxStyle(style, color, fillColor),
+          boxStyle(style, color, fillColor, isFocused),
         ]}
         testID={`${testID}-box`}
       >
         <TextInput
           testID={testID}
-          style={[textTheme.titleMedium, textStyle, styles.input]}
+          style={[BARE_INPUT, textTheme.titleMedium, textStyle]}
           value={text}
           onChangeText={change}
           onFocus={() => setFocused(true)}
@@ -210,6 +226,7 @@ export const UITextField = observer(function UITextField(props: UITextFieldProps
           editable={editable}
           multiline={false}
           numberOfLines={1}
+          {...fieldErrorProps(errorId, errorText)}
           {...FIELD_CURSOR}
         />
         {hasSuffix ? (
@@ -217,6 +234,7 @@ export const UITextField = observer(function UITextField(props: UITextFieldProps
             style={[styles.suffix, { width: sr(44), height: sr(44), maxWidth: sw(120) }]}
             onPress={() => onSuffixTap?.(text)}
             accessibilityRole="button"
+            accessibilityLabel={suffixLabel}
             testID={`${testID}-suffix`}
           >
             {suffixGlyph(suffixIcon)}
@@ -224,7 +242,11 @@ export const UITextField = observer(function UITextField(props: UITextFieldProps
         ) : null}
       </View>
       {hasErrorText ? (
-        <Text style={[styles.error, { fontSize: sp(12), marginTop: sh(6) }]} testID={`${testID}-error`}>
+        <Text
+          style={[styles.error, { fontSize: sp(12), marginTop: sh(6) }]}
+          nativeID={errorId}
+          testID={`${testID}-error`}
+        >
           {errorText}
         </Text>
       ) : null}
@@ -237,7 +259,7 @@ export const UITextField = observer(function UITextField(props: UITextFieldProps
  * a translucent one there to keep selected text readable; iOS derives the highlight from the tint.
  */
 export const FIELD_CURSOR = Platform.select({
-  android: { cursorColor: ITheme.focusColor, selectionColor: `${ITheme.focusColor}66` },
+  android: { cursorColor: ITheme.focusColor, selectionColor: ITheme.selectionColor },
   ios: { selectionColor: ITheme.focusColor },
   default: { selectionColor: ITheme.focusColor },
 });
@@ -245,15 +267,6 @@ export const FIELD_CURSOR = Platform.select({
 const styles = StyleSheet.create({
   title: { textAlign: 'left' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    padding: 0,
-    margin: 0,
-    textAlignVertical: 'center',
-    includeFontPadding: false,
-    ...(Platform.OS === 'web' ? ({ caretColor: ITheme.focusColor } as TextStyle) : null),
-  },
   suffix: { alignItems: 'center', justifyContent: 'center' },
   error: { color: ITheme.errorColor, textAlign: 'left' },
 });

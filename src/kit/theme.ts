@@ -35,6 +35,55 @@ export const ITheme = {
   titleColor: '#333333',
   subtitleColor: '#666666',
   contentColor: '#999999',
+  /** Press feedback: the tint over light surfaces, and Android's ripple there. */
+  pressedOnLight: 'rgba(0,0,0,0.08)',
+  /** Android's ripple over filled buttons. */
+  pressedOnDark: 'rgba(255,255,255,0.24)',
+  /** What a pressed filled button fades to. */
+  pressedOpacity: 0.8,
+  /** The platform's disabled filled button, whatever its colours would be. */
+  disabledFill: 'rgba(0,0,0,0.12)',
+  disabledText: 'rgba(0,0,0,0.38)',
+  /** Over the page beneath a dialog or the update card. */
+  barrierColor: 'rgba(0,0,0,0.54)',
+  /** The consent dialog's lighter barrier (black at 80/255) and its dividers. */
+  consentBarrier: 'rgba(0,0,0,0.3137)',
+  consentDivider: '#E0E0E0',
+  /** The titles in the consent text that open a document. */
+  keyTitleColor: '#FF0000',
+  toastBackground: 'rgba(0,0,0,0.75)',
+  /** The back arrows of the detail bar and of a presented page's bar. */
+  backArrowColor: 'rgba(0,0,0,0.54)',
+  presentBackArrowColor: 'rgba(0,0,0,0.87)',
+  /** The password rules' band. */
+  noticeBackground: '#E1F5FE',
+  /** The selected tab's symbol and the chosen language's tick. */
+  markColor: '#F24E4E',
+  /** The sign-in fields' fill, and the picture's own top colour behind them while it decodes. */
+  fieldFill: '#F5F5F5',
+  loginBackdrop: '#1F6E27',
+  /**
+   * On the dark sign-in picture the theme's red and blue cannot be read (under 2:1): the same hues,
+   * light enough for 4.5:1 there.
+   */
+  errorOnDark: '#FFCDD2',
+  linkOnDark: '#BBDEFB',
+  /** `selectedColor` at about 13 % opacity. */
+  paleSelectedColor: '#004DB622',
+  /** Selected text on Android: the focus colour, translucent so the text stays readable. */
+  selectionColor: '#004DB666',
+  /** A code button while it counts down. */
+  countingColor: '#DFDFDF',
+  /** The welcome guide's dots of the pages not shown, and its "进入". */
+  guideDotColor: 'rgba(255,255,255,0.4)',
+  guideEnterColor: '#2E7D32',
+  logoutTextColor: '#757575',
+  /** The update card's button, progress and track. */
+  updateButtonColor: '#2299ED',
+  updateProgressColor: '#1A8DFF',
+  updateTrackColor: '#E5E9ED',
+  /** The me page's faint backdrop, from left to right. */
+  meBackdrop: ['#FAEBD7', '#D2B48C'],
   /** Text styles; font sizes follow the screen width, so they are built when read. */
   get text(): ITextTheme {
     return textTheme();

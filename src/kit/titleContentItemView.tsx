@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet, View, type Insets, type TextStyle } from 'react-native';
+import { StyleSheet, View, type Insets, type TextStyle } from 'react-native';
 
 import { ITheme } from './theme';
 import { KitIcon } from './icons';
+import { PressableFeedback } from './pressableFeedback';
 import { sp, sw } from './screenSize';
 import { Text } from './text';
 
@@ -51,17 +52,11 @@ export const TitleContentItemView = observer(function TitleContentItemView({
   const hasTitle = hasTitleText(title);
   const align = hasTitle ? 'right' : 'left';
   return (
-    <Pressable
+    <PressableFeedback
       onPress={onTap}
       disabled={onTap === undefined}
       accessibilityRole={onTap ? 'button' : undefined}
-      android_ripple={onTap ? { color: 'rgba(0,0,0,0.08)' } : undefined}
-      style={({ pressed }) => [
-        styles.row,
-        { minHeight: sw(44) },
-        paddingOf(padding),
-        pressed && Platform.OS !== 'android' && styles.pressed,
-      ]}
+      style={[styles.row, { minHeight: sw(44) }, paddingOf(padding)]}
       testID="title-content-item"
     >
       {hasTitle ? (
@@ -83,15 +78,14 @@ export const TitleContentItemView = observer(function TitleContentItemView({
         >
           {content ?? ''}
         </Text>
-        {showArrow ? <KitIcon name="forwardThin" size={sw(12)} color="#999999" /> : null}
+        {showArrow ? <KitIcon name="forwardThin" size={sw(12)} color={ITheme.contentColor} /> : null}
       </View>
-    </Pressable>
+    </PressableFeedback>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: ITheme.white },
-  pressed: { backgroundColor: '#F2F2F2' },
   title: { color: ITheme.titleColor },
   rest: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // Shrinks rather than pushing the arrow out when the content is long.

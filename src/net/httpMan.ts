@@ -312,11 +312,11 @@ export class HttpMan {
     const { reply, body, text } = outcome;
     if (reply.status === 200 && isJsonMap(body)) {
       const result = this.fromEnvelope<T>(body, text);
-      if (call.toastsRefusal && !result.isSuccess) await Hud.toast(result.message);
+      if (call.toastsRefusal && !result.isSuccess) await Hud.toast(result.message, { isError: true });
       return result;
     }
     log.debug(() => bodyText(reply));
-    await Hud.toast(ls(NETWORK_TOAST));
+    await Hud.toast(ls(NETWORK_TOAST), { isError: true });
     return networkError<T>();
   }
 

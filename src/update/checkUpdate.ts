@@ -176,7 +176,7 @@ export class CheckUpdate {
   }
 
   private async failed(message: string): Promise<false> {
-    await Hud.toast(message);
+    await Hud.toast(message, { isError: true });
     return false;
   }
 }

@@ -87,7 +87,7 @@ export class RecordMan {
     const session = ++this.session;
     try {
       if (!(await this.recorder.hasPermission())) {
-        PlatformToast.toast(ls(NO_PERMISSION_TOAST));
+        PlatformToast.toast(ls(NO_PERMISSION_TOAST), { isError: true });
         return;
       }
       // The earlier recording's file stays behind; the temporary directory is cleared in bulk.
@@ -122,7 +122,7 @@ export class RecordMan {
       const duration = this.endTime - this.startTime;
       if (duration >= MIN_DURATION_MS) return this.transform(file, duration, fileNameOf(file));
     }
-    PlatformToast.toast(ls(TOO_SHORT_TOAST));
+    PlatformToast.toast(ls(TOO_SHORT_TOAST), { isError: true });
     this._deInit();
     return RecordResult.fail();
   }
@@ -203,7 +203,7 @@ export class RecordMan {
       return await this.xflyResult(orderId, signature.signa, signature.ts);
     } catch (error) {
       if (!(error instanceof ExchangeStopped)) throw error;
-      if (error.reason === 'timeout') PlatformToast.toast(ls(TIMEOUT_TOAST));
+      if (error.reason === 'timeout') PlatformToast.toast(ls(TIMEOUT_TOAST), { isError: true });
       log.warn(`transcription stopped: ${error.reason}`);
       return undefined;
     } finally {
@@ -233,7 +233,7 @@ export class RecordMan {
 
   /** A refusal ends the exchange with no text, toasting the service's own text when it sent one. */
   private refused(reply: ServiceReply & { accepted: false }): undefined {
-    if (reply.descInfo !== undefined) PlatformToast.toast(reply.descInfo);
+    if (reply.descInfo !== undefined) PlatformToast.toast(reply.descInfo, { isError: true });
     return undefined;
   }
 }

@@ -11,9 +11,9 @@ export function recordToasts(): ToastRecording {
   const detachHost = Hud.instance.attachHost();
   const texts: string[] = [];
   const toast = Hud.toast;
-  const spy = jest.spyOn(Hud, 'toast').mockImplementation((status) => {
+  const spy = jest.spyOn(Hud, 'toast').mockImplementation((status, options) => {
     if (status) texts.push(status);
-    return toast.call(Hud, status);
+    return toast.call(Hud, status, options);
   });
   return {
     texts,

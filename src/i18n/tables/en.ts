@@ -12,7 +12,6 @@ const table: Table = {
   '网络异常，请重试': 'Network error, please try again',
   '网络开小差了，请稍后重试': 'The network is having trouble, please try again later',
   关于我们: 'About us',
-  检查更新: 'Check for updates',
   'Version {version}': 'Version {version}',
   密码找回成功: 'Password recovered',
   '密码已成功找回，快去登录试试吧~': 'Your password has been recovered. Try logging in now!',
@@ -109,6 +108,8 @@ const table: Table = {
   '文件过大，已停止下载': 'File too large; download stopped.',
   '页面加载失败，请检查网络': 'The page could not be loaded. Check your network.',
   重新加载: 'Reload',
+  提示: 'Notice',
+  加载中: 'Loading',
 };
 
 export default table;

@@ -53,7 +53,8 @@ describe('the indicator box', () => {
 
     const box = screen.getByTestId('hud-indicator');
     expect(box).toHaveStyle({ maxWidth: width, height: 40 });
-    expect(screen.getByLabelText(`HudIndicatorType.${shown}`)).toBe(box);
+    // Named in words for a screen reader, whichever animation it draws.
+    expect(screen.getByLabelText('加载中')).toBe(box);
     expect(
       screen.UNSAFE_getByType(INDICATORS[HudIndicatorType[shown as keyof typeof HudIndicatorType]].Component),
     ).toBeTruthy();
@@ -67,7 +68,7 @@ describe('the indicator box', () => {
     config.indicatorType = HudIndicatorType.threeBounce;
     rerender(<LoadingIndicator />);
 
-    const box = screen.getByLabelText('HudIndicatorType.threeBounce');
+    const box = screen.getByTestId('hud-indicator');
     expect(box).toHaveStyle({ maxWidth: 120, height: 60 });
     expect(screen.UNSAFE_getByType(INDICATORS[HudIndicatorType.threeBounce].Component)).toBeTruthy();
   });

@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Hud, hudIndicatorTypeText, normalizeIndicatorType } from '../../feedback/hud';
+import { ls } from '../../i18n/localization';
+import { Hud, normalizeIndicatorType } from '../../feedback/hud';
+
+import { LOADING_LABEL } from '../feedbackAnnouncer';
 
 import { indicatorBoxWidth } from './indicatorBox';
 import { INDICATORS } from './indicatorTable';
@@ -18,7 +21,8 @@ export default function LoadingIndicator() {
   return (
     <View
       testID="hud-indicator"
-      accessibilityLabel={hudIndicatorTypeText(type)}
+      role="progressbar"
+      aria-label={ls(LOADING_LABEL)}
       style={[styles.box, { maxWidth: indicatorBoxWidth(type, look.size), height: look.size }]}
     >
       <Component size={look.size} color={look.color} lineWidth={look.lineWidth} />

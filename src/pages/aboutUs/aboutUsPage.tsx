@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { detailAppBar } from '../../kit/appBars';
 import { loadImage } from '../../kit/images';
+import { PressableFeedback } from '../../kit/pressableFeedback';
 import { sp, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
@@ -18,16 +19,11 @@ function AboutUsPage() {
   return (
     <View style={styles.page} testID="page/about_us">
       {detailAppBar(ls('关于我们'))}
-      <Pressable
+      <PressableFeedback
         onPress={() => controller.checkUpdate()}
-        android_ripple={{ color: 'rgba(0,0,0,0.06)' }}
-        style={({ pressed }) => [
-          styles.surface,
-          { paddingHorizontal: sw(12) },
-          pressed && Platform.OS !== 'android' && styles.pressed,
-        ]}
+        style={[styles.surface, { paddingHorizontal: sw(12) }]}
+        // Named by what it shows: a screen reader user hears the name and version as everyone sees them.
         accessibilityRole="button"
-        accessibilityLabel={ls('检查更新')}
         testID="about-surface"
       >
         <View style={{ height: sw(30) }} />
@@ -35,7 +31,7 @@ function AboutUsPage() {
         <View style={{ height: sw(20) }} />
         <Text style={[styles.name, { fontSize: sp(20) }]}>{appName}</Text>
         <Text style={[styles.version, { fontSize: sp(16) }]}>{ls('Version {version}', { version })}</Text>
-      </Pressable>
+      </PressableFeedback>
     </View>
   );
 }
@@ -45,7 +41,6 @@ export default observer(AboutUsPage);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ITheme.white },
   surface: { flex: 1, alignItems: 'center' },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
   name: { color: ITheme.titleColor, fontWeight: 'bold' },
   version: { color: ITheme.titleColor },
 });

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, type ComponentType } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KitIcon } from '../../kit/icons';
+import { arrowKeys, steppedIndex } from '../../kit/keyboard';
+import { PressableFeedback } from '../../kit/pressableFeedback';
 import { sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
@@ -25,7 +27,7 @@ export function getIcon(icon: TabIcon, { isActive = false }: { isActive?: boolea
     <KitIcon
       name={icon}
       size={sw(22)}
-      color={isActive ? '#F24E4E' : '#EEEEEE'}
+      color={isActive ? ITheme.markColor : ITheme.dividerColor}
       testID={`tab-icon-${icon}${isActive ? '-active' : ''}`}
     />
   );
@@ -71,30 +73,64 @@ interface TabBarProps {
   onTap: (index: number) => void;
 }
 
-/** Fixed layout: every label always shown, nothing shifts when the selection moves. */
+interface TabButtonProps {
+  item: TabModel;
+  isSelected: boolean;
+  onTap: () => void;
+  onStep: (by: 1 | -1) => void;
+  ref: (tab: View | null) => void;
+  testID: string;
+}
+
+function TabButton({ item, isSelected, onTap, onStep, ref, testID }: TabButtonProps) {
+  return (
+    <PressableFeedback
+      ref={ref}
+      onPress={onTap}
+      role="tab"
+      aria-selected={isSelected}
+      tabIndex={isSelected ? 0 : -1}
+      {...arrowKeys(onStep)}
+      isBorderless
+      style={styles.tab}
+      testID={testID}
+    >
+      {isSelected ? getIcon(item.activeIcon, { isActive: true }) : getIcon(item.icon)}
+      <Text style={[styles.label, { color: isSelected ? ITheme.primaryColor : ITheme.subtitleColor }]}>
+        {item.label}
+      </Text>
+    </PressableFeedback>
+  );
+}
+
+/**
+ * Fixed layout: every label always shown, nothing shifts when the selection moves. One tab stop
+ * for the bar: the arrows go from tab to tab and show the tab they land on.
+ */
 function TabBar({ items, currentIndex, onTap }: TabBarProps) {
   const { bottom } = useSafeAreaInsets();
+  const tabs = useRef<(View | null)[]>([]);
   return (
-    <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist" testID="tab-bar">
-      {items.map((item, index) => {
-        const isSelected = index === currentIndex;
-        return (
-          <Pressable
+    <View style={[styles.bar, { paddingBottom: bottom }]} role="navigation">
+      <View style={styles.tabs} role="tablist" testID="tab-bar">
+        {items.map((item, index) => (
+          <TabButton
             key={item.label}
-            onPress={() => onTap(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
-            android_ripple={{ color: 'rgba(0,0,0,0.08)', borderless: true }}
-            style={styles.tab}
+            item={item}
+            isSelected={index === currentIndex}
+            onTap={() => onTap(index)}
+            onStep={(by) => {
+              const next = steppedIndex(index, by, items.length);
+              onTap(next);
+              tabs.current[next]?.focus();
+            }}
+            ref={(tab) => {
+              tabs.current[index] = tab;
+            }}
             testID={`tab-${index}`}
-          >
-            {isSelected ? getIcon(item.activeIcon, { isActive: true }) : getIcon(item.icon)}
-            <Text style={[styles.label, { color: isSelected ? ITheme.primaryColor : ITheme.subtitleColor }]}>
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -102,17 +138,22 @@ function TabBar({ items, currentIndex, onTap }: TabBarProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ITheme.white },
   body: { flex: 1 },
-  // Out of sight and out of reach, but still mounted: display 'none' would let the web drop the
-  // hidden list's scroll position.
-  hidden: { opacity: 0, pointerEvents: 'none', zIndex: -1 },
+  // Out of sight and out of reach (of the web's focus order and screen readers too), but still
+  // mounted: display 'none' would let the web drop the hidden list's scroll position.
+  hidden: {
+    opacity: 0,
+    pointerEvents: 'none',
+    zIndex: -1,
+    ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null),
+  },
   bar: {
-    flexDirection: 'row',
     backgroundColor: ITheme.white,
     ...Platform.select({
       android: { elevation: 8 },
       default: { boxShadow: '0px -1px 4px rgba(0,0,0,0.12)' },
     }),
   },
+  tabs: { flexDirection: 'row' },
   tab: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 2 },
   label: { fontSize: 12 },
 });

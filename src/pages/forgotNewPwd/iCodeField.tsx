@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { CodeCountdown, type CodeSender } from '../../kit/codeCountdown';
+import { fieldErrorProps } from '../../kit/fieldError';
 import { sh, sp } from '../../kit/screenSize';
 import { Text, TextInput } from '../../kit/text';
 import { cutToMaxLength, FIELD_CURSOR } from '../../kit/textField';
@@ -13,7 +14,6 @@ import { ls } from '../../i18n/localization';
 
 const CODE_LENGTH = 6;
 const COUNTDOWN_SECONDS = 60;
-const COUNTING_COLOR = '#DFDFDF';
 const FOCUSED_LINE_WIDTH = 1.0;
 
 export interface ICodeFieldProps {
@@ -41,6 +41,7 @@ export const ICodeField = observer(function ICodeField({
   const [holder] = useState(() => new TextHolder());
   const [countdown] = useState(() => new CodeCountdown(COUNTDOWN_SECONDS));
   const [isFocused, setFocused] = useState(false);
+  const errorId = useId();
   // The timer must not outlive the field: a tick into a dead view, or a second timer on return.
   useEffect(() => () => countdown.dispose(), [countdown]);
 
@@ -77,6 +78,7 @@ export const ICodeField = observer(function ICodeField({
           multiline={false}
           numberOfLines={1}
           {...tapHandler}
+          {...fieldErrorProps(errorId, errorText)}
           {...FIELD_CURSOR}
         />
         <Pressable
@@ -89,7 +91,7 @@ export const ICodeField = observer(function ICodeField({
           <Text
             style={{
               fontSize: sp(14),
-              color: countdown.isCounting ? COUNTING_COLOR : ITheme.focusColor,
+              color: countdown.isCounting ? ITheme.countingColor : ITheme.focusColor,
             }}
             numberOfLines={1}
           >
@@ -98,7 +100,11 @@ export const ICodeField = observer(function ICodeField({
         </Pressable>
       </View>
       {hasError ? (
-        <Text style={[styles.error, { fontSize: sp(12), marginTop: sh(6) }]} testID={`${testID}-error`}>
+        <Text
+          style={[styles.error, { fontSize: sp(12), marginTop: sh(6) }]}
+          nativeID={errorId}
+          testID={`${testID}-error`}
+        >
           {errorText}
         </Text>
       ) : null}

@@ -65,7 +65,7 @@ export class NewPwdController implements Controller {
   async requestForSendCode(): Promise<boolean> {
     const problem = this.phoneProblem();
     if (problem !== undefined) {
-      void Hud.toast(ls(problem));
+      void Hud.toast(ls(problem), { isError: true });
       return false;
     }
     const result = await Api.sendSignCode(this.state.phone);
@@ -73,7 +73,7 @@ export class NewPwdController implements Controller {
       void Hud.toast(ls(CODE_SENT));
       return true;
     }
-    void Hud.toast(result.message);
+    void Hud.toast(result.message, { isError: true });
     return false;
   }
 
@@ -82,7 +82,7 @@ export class NewPwdController implements Controller {
    * with a good number it always asks for the code, whatever the other fields hold.
    */
   actionSure(): void {
-    void Hud.toast(ls(this.phoneProblem() ?? ENTER_CODE));
+    void Hud.toast(ls(this.phoneProblem() ?? ENTER_CODE), { isError: true });
   }
 
   backToLogin(): void {

@@ -40,7 +40,10 @@ describe('"/forgot_new_pwd"', () => {
     fireEvent.press(screen.getByText('提交'));
     fireEvent.changeText(screen.getByTestId('phone-field'), '13812345678');
     fireEvent.press(screen.getByText('提交'));
-    expect(toast.mock.calls).toEqual([['请输入手机号'], ['请输入验证码']]);
+    expect(toast.mock.calls).toEqual([
+      ['请输入手机号', { isError: true }],
+      ['请输入验证码', { isError: true }],
+    ]);
   });
 
   test('the code button: an empty number starts nothing; a sent code counts down in grey', async () => {
@@ -51,7 +54,7 @@ describe('"/forgot_new_pwd"', () => {
 
     fireEvent.press(button);
     await waitFor(() => expect(button).toBeEnabled());
-    expect(toast).toHaveBeenCalledWith('请输入手机号');
+    expect(toast).toHaveBeenCalledWith('请输入手机号', { isError: true });
     expect(send).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('phone-field'), '13812345678');

@@ -14,9 +14,6 @@ import { ls } from '../../i18n/localization';
 import { ICodeField } from './iCodeField';
 import { NewPwdController } from './newPwdController';
 
-/** #004DB6 at about 13 % opacity. */
-const PALE_BLUE = `${ITheme.selectedColor}22`;
-
 function eye(isHidden: boolean) {
   return (
     <BaseIcon
@@ -26,6 +23,8 @@ function eye(isHidden: boolean) {
     />
   );
 }
+
+const eyeLabel = (isHidden: boolean) => (isHidden ? ls('显示密码') : ls('隐藏密码'));
 
 function NewPwdPage() {
   const controller = useController(NewPwdController);
@@ -68,6 +67,7 @@ function NewPwdPage() {
         hintText={ls('请输入新密码')}
         obscureText={state.hideNewPwd}
         suffixIcon={eye(state.hideNewPwd)}
+        suffixLabel={eyeLabel(state.hideNewPwd)}
         onSuffixTap={() => controller.toggleNewPwd()}
         onChanged={(text) => controller.onNewPwdChanged(text)}
         testID="new-pwd-field"
@@ -79,6 +79,7 @@ function NewPwdPage() {
         hintText={ls('请输入确认密码')}
         obscureText={state.hideConfirmPwd}
         suffixIcon={eye(state.hideConfirmPwd)}
+        suffixLabel={eyeLabel(state.hideConfirmPwd)}
         onSuffixTap={() => controller.toggleConfirmPwd()}
         onChanged={(text) => controller.onConfirmPwdChanged(text)}
         testID="confirm-pwd-field"
@@ -93,7 +94,7 @@ function NewPwdPage() {
       {gap(20)}
       <BlockButton
         title={ls('返回登录')}
-        backgroundColor={PALE_BLUE}
+        backgroundColor={ITheme.paleSelectedColor}
         textColor={ITheme.selectedColor}
         onPress={() => controller.backToLogin()}
       />
@@ -107,6 +108,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { color: ITheme.black, fontWeight: 'bold', textAlign: 'left' },
   appNameLine: { justifyContent: 'center', alignItems: 'center' },
-  appName: { color: ITheme.white, fontWeight: 'bold', textAlign: 'center' },
+  // White on the page's near-white could not be read at all: the title's dark grey instead.
+  appName: { color: ITheme.titleColor, fontWeight: 'bold', textAlign: 'center' },
   label: { color: ITheme.titleColor, fontWeight: 'bold' },
 });

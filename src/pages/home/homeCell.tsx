@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { loadImage } from '../../kit/images';
+import { PressableFeedback } from '../../kit/pressableFeedback';
 import { sp, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
@@ -18,27 +19,21 @@ export interface HomeCellProps {
 export const HomeCell = observer(function HomeCell({ entry, side, onTap }: HomeCellProps) {
   const size = sw(120);
   return (
-    <Pressable
+    <PressableFeedback
       onPress={() => onTap(entry)}
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
-      style={({ pressed }) => [
-        styles.cell,
-        { width: side, height: side },
-        pressed && Platform.OS !== 'android' && styles.pressed,
-      ]}
+      style={[styles.cell, { width: side, height: side }]}
       testID="home-cell"
     >
       {loadImage(entry.icon, size, size, { borderradius: 60 })}
       <Text style={[styles.name, { marginTop: sw(10), fontSize: sp(14) }]} numberOfLines={2}>
         {entry.text ?? ''}
       </Text>
-    </Pressable>
+    </PressableFeedback>
   );
 });
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
   name: { color: ITheme.titleColor, textAlign: 'center' },
 });

@@ -23,6 +23,9 @@ test('four rows in order; the check mark on the current one only; choosing it ag
   ]);
   expect(screen.getAllByTestId('language-check')).toHaveLength(1);
   expect(within(screen.getByTestId('language-繁体')).getByTestId('language-check')).toBeTruthy();
+  // A screen reader hears the same: four choices, one of them chosen.
+  expect(screen.getAllByRole('radio')).toHaveLength(4);
+  expect(screen.getByRole('radio', { checked: true })).toBe(screen.getByTestId('language-繁体'));
   expect(screen.getByTestId('language-繁体')).toHaveStyle({ height: 50, backgroundColor: '#FFFFFF' });
 
   const stores = jest.spyOn(SpUtil.instance, 'setStr');

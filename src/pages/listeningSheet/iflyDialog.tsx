@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../../config/log';
 import { KitIcon } from '../../kit/icons';
+import { ModalScope } from '../../kit/modalScope';
 import { screenSize, sh, sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
@@ -50,12 +51,18 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, deliver, rem
     };
   }, [recordMan, offset]);
 
+  const doneButton = useRef<View>(null);
   const closeWith = (result?: RecordResult) => {
     if (isClosing.current) return;
     isClosing.current = true;
     deliver(result);
     setLeaving(true);
     Animated.timing(offset, { toValue: height, duration: CLOSE_MS, useNativeDriver }).start(remove);
+  };
+
+  const cancel = () => {
+    recordMan.dispose();
+    closeWith(RecordResult.cancel());
   };
 
   const [drag] = useState(() =>
@@ -70,11 +77,18 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, deliver, rem
   );
 
   return (
-    <View style={styles.fill} testID="listening-sheet">
+    <ModalScope
+      label={ls('请说，正在聆听...')}
+      onEscape={cancel}
+      initialFocus={doneButton}
+      style={styles.fill}
+      testID="listening-sheet"
+    >
       <Pressable
         style={styles.above}
         onPress={() => closeWith(undefined)}
         accessible={false}
+        tabIndex={-1}
         testID="listening-sheet-barrier"
       />
       <Animated.View
@@ -96,10 +110,7 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, deliver, rem
           />
           <Pressable
             style={[styles.closeButton, { width: sr(30), height: sr(30) }]}
-            onPress={() => {
-              recordMan.dispose();
-              closeWith(RecordResult.cancel());
-            }}
+            onPress={cancel}
             accessibilityRole="button"
             accessibilityLabel={ls('关闭')}
             testID="listening-sheet-close"
@@ -122,6 +133,7 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, deliver, rem
         <View style={styles.divider} />
         <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
           <Pressable
+            ref={doneButton}
             style={[
               styles.doneButton,
               { width: sw(100), height: sh(40), borderRadius: sr(20), marginVertical: sh(15) },
@@ -134,7 +146,7 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, deliver, rem
           </Pressable>
         </View>
       </Animated.View>
-    </View>
+    </ModalScope>
   );
 });
 

@@ -93,7 +93,7 @@ export class LoginController implements Controller {
   }
 
   private refuse = action((key: 'accountError' | 'pwdError', message: string): void => {
-    PlatformToast.toast(message);
+    PlatformToast.toast(message, { isError: true });
     this.state[key] = message;
   });
 
@@ -141,7 +141,7 @@ export class LoginController implements Controller {
     // Whatever the reply says, the screen that asked is gone: no session, no message.
     if (this.isClosed) return;
     if (result.code !== NetResponseCode.success) {
-      PlatformToast.toast(result.message);
+      PlatformToast.toast(result.message, { isError: true });
       return;
     }
     try {
@@ -162,7 +162,7 @@ export class LoginController implements Controller {
 
   private fail(line: string): void {
     log.warn(line);
-    PlatformToast.toast(ls(LOGIN_FAILED));
+    PlatformToast.toast(ls(LOGIN_FAILED), { isError: true });
   }
 
   toForgetPwd(): void {

@@ -1,15 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { useId, useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { BARE_INPUT } from '../../kit/bareInput';
+import { fieldErrorProps } from '../../kit/fieldError';
 import { BaseIcon, BaseIconCode, KitIcon } from '../../kit/icons';
 import { sp, sr } from '../../kit/screenSize';
 import { Text, TextInput } from '../../kit/text';
@@ -26,10 +20,12 @@ export interface LoginFieldProps {
   isPassword: boolean;
   /** The space around the whole field, title and error text included. */
   padding: StyleProp<ViewStyle>;
-  /** Shown in red under the field, which gets a red border with it; absent or "" shows nothing. */
+  /** Shown in light red under the field, which gets a red border with it; absent or "" shows nothing. */
   errorText?: string;
   /** Every edit, with the new text; and "" on every tap into the field. */
   onChanged: (text: string) => void;
+  /** Enter in the field (the keyboard's return key). */
+  onSubmit?: () => void;
   /**
    * The text input's test id; the border box, the control at its end, the blank in its place and
    * the error text take it with "-box", "-clear" or "-eye", "-blank" and "-error".
@@ -37,7 +33,6 @@ export interface LoginFieldProps {
   testID: string;
 }
 
-const FILL = '#F5F5F5';
 const BORDER_WIDTH = 1;
 
 function borderColor(hasError: boolean, isFocused: boolean): string {
@@ -58,10 +53,12 @@ export const LoginField = observer(function LoginField({
   padding,
   errorText,
   onChanged,
+  onSubmit,
   testID,
 }: LoginFieldProps) {
   const [isObscure, setObscure] = useState(true);
   const [isFocused, setFocused] = useState(false);
+  const errorId = useId();
   const hasText = controller.text.length > 0;
   const hasError = errorText !== undefined && errorText.length > 0;
   const side = sr(44);
@@ -98,6 +95,8 @@ export const LoginField = observer(function LoginField({
         onPress={() => controller.clear()}
         accessibilityRole="button"
         accessibilityLabel={ls('清除')}
+        // Tab goes from the account straight on to the password; the mouse and touch still clear.
+        tabIndex={-1}
         testID={`${testID}-clear`}
       >
         <KitIcon name="close" size={sr(18)} color={ITheme.contentColor} />
@@ -115,7 +114,7 @@ export const LoginField = observer(function LoginField({
       >
         <TextInput
           testID={testID}
-          style={[ITheme.text.titleMedium, styles.input, { paddingLeft: sr(12) }]}
+          style={[BARE_INPUT, ITheme.text.titleMedium, { paddingLeft: sr(12) }]}
           value={controller.text}
           onChangeText={change}
           onFocus={() => {
@@ -124,6 +123,7 @@ export const LoginField = observer(function LoginField({
           }}
           onPressIn={tapInto}
           onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmit}
           placeholder={hint}
           placeholderTextColor={ITheme.text.hint.color}
           secureTextEntry={isPassword && isObscure}
@@ -131,12 +131,17 @@ export const LoginField = observer(function LoginField({
           autoCapitalize="none"
           multiline={false}
           numberOfLines={1}
+          {...fieldErrorProps(errorId, errorText)}
           {...FIELD_CURSOR}
         />
         {control}
       </View>
       {hasError ? (
-        <Text style={[styles.error, { fontSize: sp(12), marginTop: sr(6) }]} testID={`${testID}-error`}>
+        <Text
+          style={[styles.error, { fontSize: sp(12), marginTop: sr(6) }]}
+          nativeID={errorId}
+          testID={`${testID}-error`}
+        >
           {errorText}
         </Text>
       ) : null}
@@ -149,20 +154,10 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: FILL,
+    backgroundColor: ITheme.fieldFill,
     borderWidth: BORDER_WIDTH,
     borderRadius: 4,
   },
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    paddingVertical: 0,
-    paddingRight: 0,
-    margin: 0,
-    textAlignVertical: 'center',
-    includeFontPadding: false,
-    ...(Platform.OS === 'web' ? ({ caretColor: ITheme.focusColor } as TextStyle) : null),
-  },
   control: { alignItems: 'center', justifyContent: 'center' },
-  error: { color: ITheme.errorColor, textAlign: 'left' },
+  error: { color: ITheme.errorOnDark, textAlign: 'left' },
 });

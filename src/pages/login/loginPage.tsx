@@ -6,6 +6,7 @@ import { APP_BAR_HEIGHT, BarBackButton } from '../../kit/appBars';
 import { ITheme } from '../../kit/theme';
 import { loadAvater, loadImageProvider } from '../../kit/images';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
+import { activationKeys } from '../../kit/keyboard';
 import { Text } from '../../kit/text';
 import { useController } from '../../kit/routeScope';
 import { FieldForm } from '../../kit/fieldForm';
@@ -49,7 +50,12 @@ function LoginPage() {
       >
         <View style={{ height: sh(30) }} />
         <View style={styles.centre}>{loadAvater(sr(150), entry.icon)}</View>
-        <Text style={[styles.entryName, { fontSize: sp(18) }]}>{entry.text ?? ''}</Text>
+        <Text
+          style={[styles.entryName, { fontSize: sp(18) }]}
+          accessibilityRole={entry.text ? 'header' : undefined}
+        >
+          {entry.text ?? ''}
+        </Text>
         <View style={{ height: sh(20) }} />
         <FieldForm>
           <LoginField
@@ -71,6 +77,7 @@ function LoginPage() {
             padding={[side, { paddingBottom: sh(12) }]}
             errorText={state.pwdError}
             onChanged={controller.pwdChanged}
+            onSubmit={() => void controller.clickLogin()}
             testID="login-pwd"
           />
         </FieldForm>
@@ -87,7 +94,12 @@ function LoginPage() {
           testID="login-button"
         />
         <View style={[styles.linkRow, { paddingRight: sw(SIDE), marginTop: sh(15) }]}>
-          <Pressable onPress={() => controller.toForgetPwd()} accessibilityRole="link" hitSlop={8}>
+          <Pressable
+            onPress={() => controller.toForgetPwd()}
+            accessibilityRole="link"
+            hitSlop={8}
+            {...activationKeys(() => controller.toForgetPwd())}
+          >
             <Text style={[styles.link, { fontSize: sp(14) }]}>{ls('忘记密码')}</Text>
           </Pressable>
         </View>
@@ -105,7 +117,7 @@ export default observer(LoginPage);
 
 const styles = StyleSheet.create({
   // The picture's own top colour: nothing flashes white while it decodes.
-  page: { flex: 1, backgroundColor: '#1F6E27' },
+  page: { flex: 1, backgroundColor: ITheme.loginBackdrop },
   fill: { flex: 1 },
   centre: { alignItems: 'center' },
   entryName: { color: ITheme.white, fontWeight: 'bold', textAlign: 'center' },

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ITheme } from '../../kit/theme';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
+import { activationKeys, isEnterPress } from '../../kit/keyboard';
 import { Text } from '../../kit/text';
+import { TextLink } from '../../kit/textLink';
 import { Path, Rect, Svg } from '../../kit/vector';
 import { useController } from '../../kit/routeScope';
 import { ls, translatable } from '../../i18n/localization';
@@ -71,43 +73,43 @@ export const ReadDealWidget = observer(function ReadDealWidget({ onShakeReady }:
 
   const { x, y } = animCtrl.offset;
   // The row answers taps anywhere, but only the box is the check box control: the two links must
-  // not sit inside it, where assistive technology could neither name nor reach them.
+  // not sit inside it, where assistive technology could neither name nor reach them. As a check
+  // box in a form does, the box ticks on Space and signs in on Enter.
   return (
     <Pressable
       style={[styles.row, { transform: [{ translateX: sw(x) }, { translateY: sh(y) }] }]}
       onPress={toggle}
-      focusable={false}
+      tabIndex={-1}
       testID="read-deal"
     >
       <Pressable
-        onPress={toggle}
+        onPress={(event) => (isEnterPress(event) ? void controller.clickLogin() : toggle())}
         role="checkbox"
         aria-checked={isRead}
         aria-label={ls(AGREEMENT_LABEL)}
         hitSlop={4}
+        {...activationKeys(toggle, [' '])}
       >
         <CheckBox isChecked={isRead} size={sr(25)} />
       </Pressable>
       <View style={{ width: sr(5) }} />
       <Text style={[styles.text, { fontSize: sp(14) }]}>
         {ls('请阅读并勾选')}
-        <Text
+        <TextLink
           style={styles.title}
           onPress={() => controller.toUserAgreement()}
-          role="link"
           testID="deal-user-agreement"
         >
           {ls('《用户协议》')}
-        </Text>
+        </TextLink>
         {ls('和')}
-        <Text
+        <TextLink
           style={styles.title}
           onPress={() => controller.toPrivacyPolicy()}
-          role="link"
           testID="deal-privacy-policy"
         >
           {ls('《隐私政策》')}
-        </Text>
+        </TextLink>
       </Text>
     </Pressable>
   );
@@ -116,5 +118,6 @@ export const ReadDealWidget = observer(function ReadDealWidget({ onShakeReady }:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flexShrink: 1, color: ITheme.lightGrey },
-  title: { color: ITheme.primaryColor, cursor: 'pointer' },
+  // Underlined: in the light blue the picture needs, the titles' colour alone would not set them apart.
+  title: { color: ITheme.linkOnDark, textDecorationLine: 'underline' },
 });

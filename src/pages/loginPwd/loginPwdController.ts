@@ -52,7 +52,7 @@ export class LoginPwdController {
   async sure(): Promise<void> {
     const problem = this.problem();
     if (problem !== undefined) {
-      void Hud.toast(ls(problem));
+      void Hud.toast(ls(problem), { isError: true });
       return;
     }
     if (this.isSending) return;

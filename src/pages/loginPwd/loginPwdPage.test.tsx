@@ -62,7 +62,7 @@ describe('"/login_pwd"', () => {
 
     fireEvent.changeText(screen.getByTestId('new-pwd-field'), '');
     fireEvent.press(screen.getByText('确认'));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('请输入原密码'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('请输入原密码', { isError: true }));
     expect(update).not.toHaveBeenCalled();
   });
 

@@ -66,6 +66,6 @@ export default observer(LoginPwdPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ITheme.white },
-  notice: { backgroundColor: '#E1F5FE' },
+  notice: { backgroundColor: ITheme.noticeBackground },
   noticeText: { color: ITheme.selectedColor },
 });

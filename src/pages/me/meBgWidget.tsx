@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { screenSize, sw } from '../../kit/screenSize';
+import { ITheme } from '../../kit/theme';
 import { Circle, FeGaussianBlur, Filter, LinearGradient, Stop, Svg } from '../../kit/vector';
 
 /** Strength of the blur over the background, in logical pixels (the blur's standard deviation). */
@@ -18,8 +19,8 @@ export const MeBgWidget = observer(function MeBgWidget() {
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="me-background">
       <Svg width={width} height={height}>
         <LinearGradient id="meCircle" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#FAEBD7" stopOpacity={0x33 / 255} />
-          <Stop offset="1" stopColor="#D2B48C" stopOpacity={0x33 / 255} />
+          <Stop offset="0" stopColor={ITheme.meBackdrop[0]} stopOpacity={0x33 / 255} />
+          <Stop offset="1" stopColor={ITheme.meBackdrop[1]} stopOpacity={0x33 / 255} />
         </LinearGradient>
         <Filter id="meBlur" x="-25%" y="-25%" width="150%" height="150%">
           <FeGaussianBlur stdDeviation={BLUR} />

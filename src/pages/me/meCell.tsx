@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KitIcon } from '../../kit/icons';
+import { PressableFeedback } from '../../kit/pressableFeedback';
 import { sp, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
@@ -12,11 +13,11 @@ import type { MeModel } from './meState';
 /** One row of the me page, on its own tinted, rounded background. */
 export const MeCell = observer(function MeCell({ model }: { model: MeModel }) {
   return (
-    <Pressable
+    <PressableFeedback
       onPress={model.action}
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(0,0,0,0.06)' }}
-      style={({ pressed }) => [
+      feedback="fade"
+      style={[
         styles.row,
         {
           height: sw(50),
@@ -26,7 +27,6 @@ export const MeCell = observer(function MeCell({ model }: { model: MeModel }) {
           borderRadius: sw(5),
           backgroundColor: model.backgroundColor,
         },
-        pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
       testID={`me-cell-${model.title}`}
     >
@@ -37,13 +37,12 @@ export const MeCell = observer(function MeCell({ model }: { model: MeModel }) {
       </Text>
       <Text style={[styles.secondary, { fontSize: sp(12) }]}>{''}</Text>
       <KitIcon name="triangleRight" size={sw(20)} color={ITheme.primaryColor} />
-    </Pressable>
+    </PressableFeedback>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  pressed: { opacity: 0.7 },
   title: { flex: 1, color: ITheme.titleColor, fontWeight: 'normal' },
   secondary: { color: ITheme.contentColor },
 });

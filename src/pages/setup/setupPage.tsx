@@ -72,8 +72,8 @@ function SetupPage() {
         <ExpandedFilledButton
           parentInset={sw(31)}
           title={ls('退出登录')}
-          backgroundColor="#FFFFFF"
-          textColor="#757575"
+          backgroundColor={ITheme.white}
+          textColor={ITheme.logoutTextColor}
           onPressed={() => void controller.actionLoginOut()}
         />
       </View>

@@ -1,5 +1,6 @@
-import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PressableFeedback } from '../../kit/pressableFeedback';
 import { sh, sp } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 
@@ -26,20 +27,16 @@ export function BlockButton({
   testID,
 }: BlockButtonProps) {
   return (
-    <Pressable
+    <PressableFeedback
       onPress={onPress}
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
-      style={({ pressed }) => [
-        styles.button,
-        { height: sh(50), backgroundColor },
-        style,
-        pressed && Platform.OS !== 'android' && styles.pressed,
-      ]}
+      feedback="fade"
+      surface="dark"
+      style={[styles.button, { height: sh(50), backgroundColor }, style]}
       testID={testID}
     >
       <Text style={{ fontSize: sp(fontSize), color: textColor }}>{title}</Text>
-    </Pressable>
+    </PressableFeedback>
   );
 }
 
@@ -51,5 +48,4 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.8 },
 });

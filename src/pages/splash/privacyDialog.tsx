@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ModalScope } from '../../kit/modalScope';
 import { ITheme } from '../../kit/theme';
 import { Text } from '../../kit/text';
 import { ls } from '../../i18n/localization';
@@ -7,9 +8,7 @@ import { ls } from '../../i18n/localization';
 import { PRIVACY_TITLES } from './consent';
 import { PrivacyView } from './privacyView';
 
-const BARRIER = 'rgba(0,0,0,0.3137)'; // 0x50000000: black at 80/255
-const DIVIDER = '#E0E0E0';
-const KEY_STYLE = { color: 'red' } as const;
+const KEY_STYLE = { color: ITheme.keyTitleColor } as const;
 
 export interface PrivacyDialogProps {
   text: string;
@@ -19,15 +18,18 @@ export interface PrivacyDialogProps {
 }
 
 /**
- * The consent dialog: a tap beside it does nothing; only its two buttons and the titles answer.
+ * The consent dialog: a tap beside it does nothing, nor does Escape (it must be answered); only its
+ * two buttons and the titles answer.
  * Plain props, so the start can draw it before the pages have loaded.
  */
 export function PrivacyDialog({ text, onTitleTap, onAgree, onDisagree }: PrivacyDialogProps) {
   return (
-    <View style={styles.barrier} testID="privacy-dialog">
+    <ModalScope label={ls('用户隐私政策')} style={styles.barrier} testID="privacy-dialog">
       <View style={styles.panel}>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>{ls('用户隐私政策')}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {ls('用户隐私政策')}
+          </Text>
         </View>
         <View style={styles.divider} />
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
@@ -49,26 +51,26 @@ export function PrivacyDialog({ text, onTitleTap, onAgree, onDisagree }: Privacy
           </Pressable>
         </View>
       </View>
-    </View>
+    </ModalScope>
   );
 }
 
 const styles = StyleSheet.create({
   barrier: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: BARRIER,
+    backgroundColor: ITheme.consentBarrier,
     paddingHorizontal: 40,
     paddingVertical: 60,
   },
   panel: { flex: 1, backgroundColor: ITheme.white, borderRadius: 10, overflow: 'hidden' },
   titleRow: { height: 45, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, fontWeight: 'bold' },
-  divider: { height: 1, backgroundColor: DIVIDER },
+  divider: { height: 1, backgroundColor: ITheme.consentDivider },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 8, paddingVertical: 1 },
   buttons: { height: 45, flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  verticalDivider: { width: 1, backgroundColor: DIVIDER },
+  verticalDivider: { width: 1, backgroundColor: ITheme.consentDivider },
   agree: { backgroundColor: ITheme.primaryColor, borderBottomRightRadius: 10 },
   agreeText: { color: ITheme.white },
 });

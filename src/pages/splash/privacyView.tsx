@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { Text } from '../../kit/text';
+import { TextLink } from '../../kit/textLink';
 
 import { buildRuns } from './privacyRuns';
 
@@ -22,14 +23,9 @@ export function PrivacyView({ text, keys, keyStyle, onTap }: PrivacyViewProps) {
     <Text testID="privacy-text">
       {runs.map((run, index) =>
         keys.includes(run) ? (
-          <Text
-            key={index}
-            style={[keyStyle, { cursor: 'pointer' }]}
-            onPress={() => onTap(run)}
-            accessibilityRole="link"
-          >
+          <TextLink key={index} style={keyStyle} onPress={() => onTap(run)}>
             {run}
-          </Text>
+          </TextLink>
         ) : (
           <Text key={index}>{run}</Text>
         ),

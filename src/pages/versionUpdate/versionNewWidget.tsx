@@ -14,9 +14,6 @@ import type { VersionUpdateViewController } from './versionUpdateViewController'
 const CARD_PICTURE = 'assets/images/version/version_new.png';
 const PICTURE_WIDTH = 550;
 const PICTURE_HEIGHT = 614;
-const BUTTON_BLUE = '#2299ED';
-const PROGRESS_BLUE = '#1A8DFF';
-const TRACK_GREY = '#E5E9ED';
 
 interface Props {
   controller: VersionUpdateViewController;
@@ -56,7 +53,7 @@ const UpdateArea = observer(function UpdateArea({ controller }: Pick<Props, 'con
   return (
     <BlockButton
       title={ls('立即升级')}
-      backgroundColor={BUTTON_BLUE}
+      backgroundColor={ITheme.updateButtonColor}
       textColor={ITheme.white}
       fontSize={16}
       style={{ height: sh(40) }}
@@ -101,9 +98,9 @@ const styles = StyleSheet.create({
   line: { color: ITheme.subtitleColor },
   bottom: { position: 'absolute' },
   progressLine: { color: ITheme.titleColor },
-  percent: { color: PROGRESS_BLUE },
-  track: { backgroundColor: TRACK_GREY, overflow: 'hidden' },
-  bar: { height: '100%', backgroundColor: PROGRESS_BLUE },
+  percent: { color: ITheme.updateProgressColor },
+  track: { backgroundColor: ITheme.updateTrackColor, overflow: 'hidden' },
+  bar: { height: '100%', backgroundColor: ITheme.updateProgressColor },
   close: {
     position: 'absolute',
     top: 0,

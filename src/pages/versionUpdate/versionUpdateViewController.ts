@@ -96,7 +96,7 @@ export class VersionUpdateViewController implements Controller {
   private async openStorePage(url: string): Promise<void> {
     if (!isStoreAddressAllowed(url)) {
       log.warn(`store page refused: ${url} is not an https address`);
-      await Hud.toast(ls(NETWORK_ERROR_MESSAGE));
+      await Hud.toast(ls(NETWORK_ERROR_MESSAGE), { isError: true });
       return;
     }
     await platform().urlOpener.open(url);

@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { ls } from '../../i18n/localization';
 import { sw } from '../../kit/screenSize';
 import { DESIGN_WIDTH } from '../../kit/designFrame';
+import { ModalScope } from '../../kit/modalScope';
+import { ITheme } from '../../kit/theme';
 import { useController, useRouteArguments, useRouteKey } from '../../kit/routeScope';
 
 import { VersionNewWidget } from './versionNewWidget';
@@ -18,9 +21,14 @@ function VersionUpdateViewPage() {
   const routeKey = useRouteKey();
   useState(() => controller.open(args, routeKey));
   return (
-    <View style={styles.page} testID="page/version_update">
+    <ModalScope
+      label={ls('标题')}
+      onEscape={() => controller.close()}
+      style={styles.page}
+      testID="page/version_update"
+    >
       <VersionNewWidget controller={controller} width={sw(DESIGN_WIDTH - 2 * SIDE_MARGIN)} />
-    </View>
+    </ModalScope>
   );
 }
 
@@ -31,6 +39,6 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: ITheme.barrierColor,
   },
 });

@@ -51,6 +51,7 @@ export function WebContainer(props: WebContainerProps) {
 
 function PageWebView({
   url,
+  title,
   trustedOrigins,
   ref,
   onMessage,
@@ -81,6 +82,7 @@ function PageWebView({
     <WebView
       ref={view}
       source={{ uri: url }}
+      accessibilityLabel={title}
       {...LOCKED_DOWN}
       injectedJavaScriptBeforeContentLoaded={shim}
       onMessage={(event) => {

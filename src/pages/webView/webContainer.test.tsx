@@ -12,7 +12,9 @@ const APP = 'https://app.example/quire-app/#/home';
 function renderContainer(os: 'android' | 'ios', props: Partial<WebContainerProps> = {}) {
   jest.replaceProperty(Platform, 'OS', os);
   const events = { onMessage: jest.fn(), onLoadStart: jest.fn(), onLoadEnd: jest.fn(), onAddress: jest.fn() };
-  render(<WebContainer url={APP} trustedOrigins={['https://app.example']} {...events} {...props} />);
+  render(
+    <WebContainer url={APP} title="Quire" trustedOrigins={['https://app.example']} {...events} {...props} />,
+  );
   return events;
 }
 

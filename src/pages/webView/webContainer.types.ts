@@ -7,6 +7,8 @@ export interface WebContainerProps {
   url: string;
   /** The origins whose pages get the bridge; fixed for the container's life. */
   trustedOrigins: readonly string[];
+  /** What a screen reader calls the hosted page: its own name. */
+  title: string;
   ref?: Ref<WebViewHandle>;
   /**
    * A message of the bridge from the page's main frame (no other frame's reaches this), with the

@@ -44,7 +44,7 @@ function useUnreachableCheck({ load, loadFailed }: PageRecovery, onLoadEnd: () =
   }, [load, loadFailed, onLoadEnd]);
 }
 
-function WebAppFrame({ url, ref, onMessage, onLoadStart, onLoadEnd }: WebContainerProps) {
+function WebAppFrame({ url, title, ref, onMessage, onLoadStart, onLoadEnd }: WebContainerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   useImperativeHandle(
     ref,
@@ -69,7 +69,8 @@ function WebAppFrame({ url, ref, onMessage, onLoadStart, onLoadEnd }: WebContain
     <iframe
       ref={frame}
       src={url}
-      title="web-app"
+      title={title}
+      data-testid="web-app"
       onLoad={onLoadEnd}
       referrerPolicy="strict-origin"
       sandbox={FRAME_SANDBOX}

@@ -7,6 +7,8 @@ import { ITheme } from '../../kit/theme';
 import { showAlert } from '../../kit/alert';
 import { DetailAppBar } from '../../kit/appBars';
 import { useController } from '../../kit/routeScope';
+import { Settings } from '../../config/settings';
+import { UserController } from '../../session/userController';
 
 import type { ShimMessage } from './bridge';
 import { WebContainer } from './webContainer';
@@ -34,6 +36,7 @@ function WebViewPage() {
       ref={setHandle}
       url={url}
       trustedOrigins={controller.trustedOrigins()}
+      title={title ?? UserController.instance.entry.text ?? Settings.appName}
       onMessage={onMessage}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}

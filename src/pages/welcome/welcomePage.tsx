@@ -12,6 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Settings } from '../../config/settings';
+import { FocusRingLayer } from '../../kit/focusRingLayer';
+import { arrowKeys } from '../../kit/keyboard';
 import { screenSize, sh, sp, sr } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
@@ -29,9 +32,8 @@ import type { WelcomeModel } from './welcomeState';
  */
 function usePager(pager: PagerPosition, pageCount: number, onPage: (page: number) => void) {
   const [translate] = useState(() => new Animated.Value(0));
-  const responder = useMemo(() => {
-    const settle = (velocity: number) => {
-      const page = pager.targetPage(pageCount, velocity);
+  const { responder, showPage } = useMemo(() => {
+    const slideTo = (page: number) => {
       const target = page * pager.viewportWidth;
       onPage(page);
       Animated.timing(translate, {
@@ -40,7 +42,8 @@ function usePager(pager: PagerPosition, pageCount: number, onPage: (page: number
         useNativeDriver: Platform.OS !== 'web',
       }).start(() => pager.moveTo(target));
     };
-    return PanResponder.create({
+    const settle = (velocity: number) => slideTo(pager.targetPage(pageCount, velocity));
+    const pan = PanResponder.create({
       // From the first touch: once the page frame around every page has taken the touch, nothing
       // inside it would be asked again when the finger starts to move.
       onStartShouldSetPanResponder: () => true,
@@ -57,18 +60,20 @@ function usePager(pager: PagerPosition, pageCount: number, onPage: (page: number
       onPanResponderRelease: (_, { vx }) => settle(-vx),
       onPanResponderTerminate: () => settle(0),
     });
+    return { responder: pan, showPage: slideTo };
   }, [pager, pageCount, onPage, translate]);
   const onLayout = (event: LayoutChangeEvent) => {
     pager.attach(event.nativeEvent.layout.width);
     translate.setValue(-pager.offset);
   };
-  return { translate, handlers: responder.panHandlers, onLayout };
+  return { translate, handlers: responder.panHandlers, onLayout, showPage };
 }
 
-const GuidePage = ({ model }: { model: WelcomeModel }) => (
+const GuidePage = ({ model, text }: { model: WelcomeModel; text: string | undefined }) => (
   <View style={{ width: screenSize.width, height: '100%' }}>
     <Image
       source={{ uri: model.url }}
+      alt={text}
       style={styles.picture}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
@@ -103,7 +108,7 @@ const Overlay = observer(function Overlay({ controller }: { controller: WelcomeC
             style={[
               styles.dot,
               { width: sr(8), height: sr(8), borderRadius: sr(4) },
-              { backgroundColor: i === index ? ITheme.white : 'rgba(255,255,255,0.4)' },
+              { backgroundColor: i === index ? ITheme.white : ITheme.guideDotColor },
             ]}
             testID={i === index ? 'welcome-dot-current' : 'welcome-dot'}
           />
@@ -117,10 +122,29 @@ function WelcomePage() {
   const controller = useController(WelcomeController);
   const list = controller.state.list;
   const onPage = useMemo(() => (page: number) => controller.onPageChanged(page), [controller]);
-  const { translate, handlers, onLayout } = usePager(controller.state.pager, list?.length ?? 0, onPage);
+  const { translate, handlers, onLayout, showPage } = usePager(
+    controller.state.pager,
+    list?.length ?? 0,
+    onPage,
+  );
   if (!list || list.length === 0) return <View style={styles.page} testID="page/welcome" />;
+  const { index } = controller.state;
+  // The keyboard's way through the guide: one stop, the arrows turn the pages, as a drag does.
+  const turn = (by: 1 | -1) => {
+    const page = Math.min(Math.max(index + by, 0), list.length - 1);
+    if (page !== index) showPage(page);
+  };
   return (
-    <View style={styles.page} onLayout={onLayout} testID="page/welcome" {...handlers}>
+    <View
+      style={styles.page}
+      onLayout={onLayout}
+      role="group"
+      aria-label={Settings.welcomePictureTexts[index]}
+      tabIndex={0}
+      {...arrowKeys(turn)}
+      testID="page/welcome"
+      {...handlers}
+    >
       <Animated.View
         style={[
           styles.track,
@@ -128,10 +152,11 @@ function WelcomePage() {
         ]}
         testID="welcome-track"
       >
-        {list.map((model) => (
-          <GuidePage key={model.url} model={model} />
+        {list.map((model, i) => (
+          <GuidePage key={model.url} model={model} text={Settings.welcomePictureTexts[i]} />
         ))}
       </Animated.View>
+      <FocusRingLayer />
       <Overlay controller={controller} />
     </View>
   );
@@ -157,6 +182,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dot: { marginHorizontal: 3 },
-  enter: { backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
+  enter: { backgroundColor: ITheme.guideEnterColor, alignItems: 'center', justifyContent: 'center' },
   enterText: { color: ITheme.white },
 });
