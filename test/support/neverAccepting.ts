@@ -41,10 +41,12 @@ export async function neverAcceptingListener(): Promise<NeverAccepting> {
     child.stdout.once('data', (data: Buffer) => resolve(Number(String(data).trim())));
     child.once('error', reject);
   });
-  // Fill the queue: the kernel completes a few handshakes for a listener that does not accept.
+  // Fill the queue: the kernel completes a few handshakes for a listener that does not accept. A
+  // handshake the kernel did complete can take a busy machine a while to report, and one taken for
+  // dropped leaves the queue open for the connection under test: the wait is generous.
   const fillers: Socket[] = [];
   for (let attempt = 0; attempt < 8; attempt += 1) {
-    const socket = await connects(port, 300);
+    const socket = await connects(port, 2_000);
     if (!socket) break;
     fillers.push(socket);
   }
