@@ -71,7 +71,8 @@ export function VersionNewWidget({ controller, width }: Props) {
       {loadImage(CARD_PICTURE, width, height, { fit: 'fill' })}
       <View style={[styles.texts, { left: sw(20), top: (height * 280) / PICTURE_HEIGHT }]}>
         <Text style={[styles.title, { fontSize: sp(17) }]}>{ls('标题')}</Text>
-        <ScrollView style={{ height: sh(50), marginTop: sh(10) }}>
+        {/* A keyboard reaches the notes, which run past the box in longer languages, by focusing it. */}
+        <ScrollView style={{ height: sh(50), marginTop: sh(10) }} tabIndex={0}>
           <Text style={[styles.line, { fontSize: sp(15) }]}>{ls('1、增加版本更新功能。')}</Text>
           <Text style={[styles.line, { fontSize: sp(15) }]}>{ls('2、增加IM')}</Text>
         </ScrollView>
