@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type PanResponderGestureState,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../../config/log';
@@ -12,59 +20,88 @@ import { VectorAnimation } from '../../kit/vectorAnimation';
 import type { RecordMan } from '../../voice/recordMan';
 import { RecordResult } from '../../voice/recordResult';
 
+import type { SheetCloser } from './sheetCloser';
+
 /** The close mark and the done button are the theme's red. */
 const RED = ITheme.errorColor;
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
-/** A drag further down than this (or a flick) closes the sheet. */
-const DRAG_CLOSE_PX = 80;
+/** A drag down by more than this share of the sheet's height closes it... */
+const DRAG_CLOSE_SHARE = 1 / 3;
+/** ...and so does a flick down faster than this (logical pixels a millisecond). */
+const FLING_SPEED = 0.5;
+/** Less movement than this is a tap, which stays with the button under it. */
+const DRAG_START_PX = 5;
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface IflyDialogProps {
   recordMan: RecordMan;
+  /** Where every way of closing the sheet with nothing goes through. */
+  closer: SheetCloser;
   /** Hands over what the sheet closed with (nothing: closed another way), as it starts to close. */
   deliver: (result?: RecordResult) => void;
   /** Takes the sheet off the screen once its closing animation has run. */
   remove: () => void;
 }
 
+function isDownward(move: PanResponderGestureState): boolean {
+  return move.dy > DRAG_START_PX && Math.abs(move.dy) > Math.abs(move.dx);
+}
+
 /**
  * The listening sheet: recording starts as soon as it is shown; "×" abandons, "说完了" hands
- * the recording on for processing, a tap above it or a drag down closes it with nothing.
+ * the recording on for processing, a tap above it or a drag down closes it with nothing. A
+ * recorder that cannot start closes it at once as a failure.
  */
-export const IflyDialog = observer(function IflyDialog({ recordMan, deliver, remove }: IflyDialogProps) {
+export const IflyDialog = observer(function IflyDialog({
+  recordMan,
+  closer,
+  deliver,
+  remove,
+}: IflyDialogProps) {
   const insets = useSafeAreaInsets();
   const height = screenSize.height * 0.45;
   const [offset] = useState(() => new Animated.Value(height));
   const isClosing = useRef(false);
   const [isLeaving, setLeaving] = useState(false);
 
-  useEffect(() => {
-    void recordMan.start();
-    Animated.timing(offset, { toValue: 0, duration: OPEN_MS, useNativeDriver }).start();
-    // The result went out as the sheet began to close: its stop or cancel has the recording by now.
-    return () => {
-      recordMan.dispose();
-      log.debug('dispose');
-    };
-  }, [recordMan, offset]);
-
-  const closeWith = (result?: RecordResult) => {
+  const closeWith = useRef((result?: RecordResult) => {
     if (isClosing.current) return;
     isClosing.current = true;
     deliver(result);
     setLeaving(true);
     Animated.timing(offset, { toValue: height, duration: CLOSE_MS, useNativeDriver }).start(remove);
-  };
+  }).current;
 
+  useEffect(() => {
+    void recordMan.start().then((outcome) => {
+      if (outcome === 'failed') closeWith(RecordResult.fail());
+    });
+    Animated.timing(offset, { toValue: 0, duration: OPEN_MS, useNativeDriver }).start();
+    const unbind = closer.bind(() => closeWith(undefined));
+    // The result went out as the sheet began to close: its stop or cancel has the recording by now.
+    return () => {
+      isClosing.current = true;
+      unbind();
+      recordMan.dispose();
+      log.debug('dispose');
+    };
+  }, [recordMan, offset, closer, closeWith]);
+
+  // The sheet takes every touch that starts on it, so the page's own tap handler beneath never
+  // holds one; a drag that starts on a button is taken over from the button once it moves down.
   const [drag] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_, move) => move.dy > 5 && Math.abs(move.dy) > Math.abs(move.dx),
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponderCapture: (_, move) => isDownward(move),
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, move) => offset.setValue(Math.max(0, move.dy)),
       onPanResponderRelease: (_, move) => {
-        if (move.dy > DRAG_CLOSE_PX || move.vy > 0.5) closeWith(undefined);
-        else Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+        if (move.dy > height * DRAG_CLOSE_SHARE || (move.dy > DRAG_START_PX && move.vy > FLING_SPEED)) {
+          closer.cancel();
+        } else Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
       },
+      onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver }).start(),
     }),
   );
 
@@ -72,7 +109,7 @@ export const IflyDialog = observer(function IflyDialog({ recordMan, deliver, rem
     <View style={styles.fill} testID="listening-sheet">
       <Pressable
         style={styles.above}
-        onPress={() => closeWith(undefined)}
+        onPress={() => closer.cancel()}
         accessible={false}
         testID="listening-sheet-barrier"
       />

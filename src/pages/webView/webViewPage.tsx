@@ -16,12 +16,12 @@ import type { WebViewHandle } from './webViewHandle';
 
 function WebViewPage() {
   const controller = useController(WebController);
-  const { url, title, safeArea, interceptBack } = controller.state;
+  const { url, title, safeArea, isInputRunning } = controller.state;
   const [handle, setHandle] = useState<WebViewHandle | null>(null);
   useEffect(() => {
     if (handle) controller.attach(handle, (msg) => showAlert({ msg }));
   }, [controller, handle]);
-  useRecordingBackGuard(controller, interceptBack);
+  useRecordingBackGuard(controller, isInputRunning);
   const onMessage = useCallback(
     (data: unknown, sender: string | undefined) => {
       const message = parseShimMessage(data);
