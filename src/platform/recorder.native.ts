@@ -5,6 +5,7 @@ import {
   RecordingPresets,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
+  type AudioMode,
   type AudioRecorder as ExpoRecorder,
 } from 'expo-audio';
 import { createRecordingOptions } from 'expo-audio/build/utils/options';
@@ -105,7 +106,9 @@ export class ExpoAudioRecorder implements AudioRecorder {
   private applyMode(): Promise<void> {
     const change = this.modeChange
       .catch(() => undefined)
-      .then(() => setAudioModeAsync(this.recordings > 0 ? RECORDING_MODE : PLAYBACK_MODE));
+      // The native module takes part of a mode; the web twin's declaration, read when the web build
+      // is checked, wants all of it.
+      .then(() => setAudioModeAsync((this.recordings > 0 ? RECORDING_MODE : PLAYBACK_MODE) as AudioMode));
     this.modeChange = change;
     return change;
   }

@@ -129,6 +129,7 @@ export const IflyDialog = observer(function IflyDialog({
         <View style={[styles.topRow, { height: sh(40) }]}>
           <View
             style={[styles.handle, { width: sw(100), height: sh(3), top: sh(10), borderRadius: sr(30) }]}
+            testID="listening-sheet-handle"
           />
           <Pressable
             style={[styles.closeButton, { width: sr(30), height: sr(30) }]}

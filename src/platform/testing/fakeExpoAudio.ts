@@ -74,17 +74,10 @@ export class FakeExpoAudio {
 
   /** What `import ... from 'expo-audio'` gives the adapter. */
   module() {
-    const audio = this;
     return {
       /** The fake behind the module, for the test that replaced it. */
-      fake: audio,
-      AudioModule: {
-        AudioRecorder: class extends FakeNativeRecorder {
-          constructor(options: object) {
-            super(audio, options);
-          }
-        },
-      },
+      fake: this,
+      AudioModule: { AudioRecorder: recorderClassOf(this) },
       RecordingPresets: {
         HIGH_QUALITY: { extension: '.m4a', sampleRate: 44100, numberOfChannels: 2, bitRate: 128000 },
       },
@@ -203,6 +196,14 @@ export class FakeNativeRecorder {
   private checkLive(): void {
     if (this.isReleased) throw new Error('The native shared object has been released');
   }
+}
+
+function recorderClassOf(audio: FakeExpoAudio) {
+  return class extends FakeNativeRecorder {
+    constructor(options: object) {
+      super(audio, options);
+    }
+  };
 }
 
 /**
