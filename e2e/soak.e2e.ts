@@ -3,7 +3,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { agreeToPrivacy, signIn, webAppFrame } from './support/app';
 import { phoneContext } from './support/browser';
 import { countLiveWork, liveWork, type LiveWork } from './support/liveWork';
-import { innerPage, setTranscript, speak, startVoiceSuite } from './support/voice';
+import { cachedFiles, innerPage, setTranscript, speak, startVoiceSuite } from './support/voice';
 
 // What the optimizing compilers keep grows with the time the app has run, bounded by its code: see the option.
 const suite = startVoiceSuite({ withoutOptimizingCompilers: true });
@@ -51,26 +51,6 @@ test(`${CYCLES} sign-ins and sign-outs in a row leave the heap where the first o
   await context.close();
 }, 300_000);
 
-/** Files in the app's temporary directory (the origin-private file system's "cache" folder). */
-function tempFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let cache: FileSystemDirectoryHandle;
-    try {
-      cache = await root.getDirectoryHandle('cache');
-    } catch {
-      return [];
-    }
-    const names: string[] = [];
-    for await (const name of (
-      cache as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }
-    ).keys()) {
-      names.push(name);
-    }
-    return names;
-  });
-}
-
 /** Blobs (recordings, files read back) the app's window still holds. */
 async function heldBlobs(context: BrowserContext, page: Page): Promise<number> {
   const cdp = await context.newCDPSession(page);
@@ -103,7 +83,7 @@ async function held(context: BrowserContext, page: Page, frame: Frame): Promise<
   return {
     app: await liveWork(context, page, page.mainFrame()),
     webApp: await liveWork(context, page, frame),
-    tempFiles: await tempFiles(page),
+    tempFiles: await cachedFiles(page),
     blobs: await heldBlobs(context, page),
     heap: await liveHeap(context, page),
   };

@@ -90,20 +90,42 @@ export const IflyDialog = observer(function IflyDialog({
 
   // The sheet takes every touch that starts on it, so the page's own tap handler beneath never
   // holds one; a drag that starts on a button is taken over from the button once it moves down.
+  // How far and how fast is measured from where the finger first came down, button or not: near
+  // the bottom of the screen the way down is short.
+  const gesture = useRef({ fromY: 0, fromMs: 0, isDragged: false }).current;
   const [drag] = useState(() =>
     PanResponder.create({
+      // Asked of the sheet for every touch that comes down on it, before any button beneath.
+      onStartShouldSetPanResponderCapture: (event) => {
+        gesture.fromY = event.nativeEvent.pageY;
+        gesture.fromMs = event.nativeEvent.timestamp;
+        gesture.isDragged = false;
+        return false;
+      },
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponderCapture: (_, move) => isDownward(move),
       onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_, move) => offset.setValue(Math.max(0, move.dy)),
-      onPanResponderRelease: (_, move) => {
-        if (move.dy > height * DRAG_CLOSE_SHARE || (move.dy > DRAG_START_PX && move.vy > FLING_SPEED)) {
+      onPanResponderMove: (event) => {
+        const travel = event.nativeEvent.pageY - gesture.fromY;
+        if (travel > DRAG_START_PX) gesture.isDragged = true;
+        offset.setValue(Math.max(0, travel));
+      },
+      onPanResponderRelease: (event, move) => {
+        const travel = event.nativeEvent.pageY - gesture.fromY;
+        const elapsed = Math.max(1, event.nativeEvent.timestamp - gesture.fromMs);
+        const speed = Math.max(move.vy, travel / elapsed);
+        if (travel > height * DRAG_CLOSE_SHARE || (travel > DRAG_START_PX && speed > FLING_SPEED)) {
           closer.cancel();
         } else Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
       },
       onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver }).start(),
     }),
   );
+  /** A browser still sends the click of a drag that began on a button: that is no press. */
+  const pressed = (action: () => void) => () => {
+    if (gesture.isDragged) gesture.isDragged = false;
+    else action();
+  };
 
   return (
     <View style={styles.fill} testID="listening-sheet">
@@ -133,10 +155,10 @@ export const IflyDialog = observer(function IflyDialog({
           />
           <Pressable
             style={[styles.closeButton, { width: sr(30), height: sr(30) }]}
-            onPress={() => {
+            onPress={pressed(() => {
               recordMan.dispose();
               closeWith(RecordResult.cancel());
-            }}
+            })}
             accessibilityRole="button"
             accessibilityLabel="关闭"
             testID="listening-sheet-close"
@@ -163,7 +185,7 @@ export const IflyDialog = observer(function IflyDialog({
               styles.doneButton,
               { width: sw(100), height: sh(40), borderRadius: sr(20), marginVertical: sh(15) },
             ]}
-            onPress={() => closeWith(RecordResult.wait())}
+            onPress={pressed(() => closeWith(RecordResult.wait()))}
             accessibilityRole="button"
             testID="listening-sheet-done"
           >
@@ -178,7 +200,14 @@ export const IflyDialog = observer(function IflyDialog({
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   above: { flex: 1 },
-  sheet: { width: '100%', backgroundColor: ITheme.white, overflow: 'hidden' },
+  sheet: {
+    width: '100%',
+    backgroundColor: ITheme.white,
+    overflow: 'hidden',
+    // In a browser a finger's drag would otherwise become the page's pan or a text selection,
+    // which takes the touch away from the sheet.
+    ...Platform.select({ web: { touchAction: 'none', userSelect: 'none' } as object }),
+  },
   topRow: { justifyContent: 'center', alignItems: 'flex-end' },
   handle: { position: 'absolute', alignSelf: 'center', backgroundColor: ITheme.lightGrey },
   closeButton: { alignItems: 'center', justifyContent: 'center' },
