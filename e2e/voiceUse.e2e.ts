@@ -63,8 +63,10 @@ async function dragStart(page: Page, name: (typeof SHEET_PARTS)[number]) {
 }
 
 /** The result the page got, the sheet gone, the route and the cache as they should be after a cancel. */
-async function expectCancelledOnInner(page: Page, frame: Frame, before: string | null): Promise<void> {
-  expect(await nextResult(frame, before)).toEqual(CANCELLED);
+async function expectCancelledOnInner(page: Page, frame: Frame): Promise<void> {
+  // The input was seen to start: its end is the next "录音结束", whatever the result before it was.
+  await frame.locator('#recordState', { hasText: '录音结束' }).waitFor();
+  expect(JSON.parse((await frame.locator('#lastRecord').textContent()) ?? '')).toEqual(CANCELLED);
   await page.getByTestId('listening-sheet').waitFor({ state: 'detached' });
   expect(new URL(frame.url()).hash).toBe('#/inner');
   await frame.getByText('语音输入').waitFor();
@@ -90,20 +92,20 @@ async function withPage(
 describe('dragging the sheet down closes it with status 1', () => {
   test.each(SHEET_PARTS)('with the mouse, from %s', async (name) => {
     await withPage(async (page, frame) => {
-      const before = await openSheet(page, frame);
+      await openSheet(page, frame);
       const { x, y, dy } = await dragStart(page, name);
       await page.mouse.move(x, y);
       await page.mouse.down();
       await page.mouse.move(x, y + dy, { steps: 4 });
       await page.mouse.up();
-      await expectCancelledOnInner(page, frame, before);
+      await expectCancelledOnInner(page, frame);
     });
   });
 
   test.each(SHEET_PARTS)('with a finger, from %s', async (name) => {
     await withPage(
       async (page, frame, context) => {
-        const before = await openSheet(page, frame);
+        await openSheet(page, frame);
         const { x, y, dy } = await dragStart(page, name);
         const cdp = await context.newCDPSession(page);
         const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
@@ -115,7 +117,7 @@ describe('dragging the sheet down closes it with status 1', () => {
         for (let step = 1; step <= 4; step += 1) await touch('touchMove', (step * dy) / 4);
         await touch('touchEnd', dy);
         await cdp.detach();
-        await expectCancelledOnInner(page, frame, before);
+        await expectCancelledOnInner(page, frame);
       },
       { hasTouch: true },
     );
@@ -126,10 +128,10 @@ describe("the browser's back", () => {
   test('with the sheet open: status 1, the web app stays on its inner route, no recording stays', async () => {
     await withPage(async (page, frame) => {
       const seen = watchRequests(page);
-      const before = await openSheet(page, frame);
+      await openSheet(page, frame);
       await page.waitForTimeout(1200);
       await back(page);
-      await expectCancelledOnInner(page, frame, before);
+      await expectCancelledOnInner(page, frame);
       expect(seen.orders).toEqual([]);
       expect(await cachedFiles(page)).toEqual([]);
     });
@@ -142,13 +144,13 @@ describe("the browser's back", () => {
       const queried = page.waitForEvent('requestfinished', (request) =>
         request.url().includes('/v2/api/getResult'),
       );
-      const before = await speakFor(page, frame, 1200);
+      await speakFor(page, frame, 1200);
       await queried;
       await page.getByTestId('platform-toast').waitFor();
       const asked = seen.queries.length;
       const backAt = Date.now();
       await back(page);
-      await expectCancelledOnInner(page, frame, before);
+      await expectCancelledOnInner(page, frame);
       expect(Date.now() - backAt).toBeLessThan(2000);
       await page.getByTestId('platform-toast').waitFor({ state: 'detached', timeout: 1000 });
       // Past the next query's time.
@@ -217,11 +219,11 @@ test('the page navigating to another document closes the sheet: nothing is uploa
 test('three cancelled inputs leave no recording in the cache', async () => {
   await withPage(async (page, frame) => {
     for (const cancel of ['listening-sheet-close', 'back', 'listening-sheet-barrier']) {
-      const before = await openSheet(page, frame);
+      await openSheet(page, frame);
       await page.waitForTimeout(1200);
       if (cancel === 'back') await back(page);
       else await page.getByTestId(cancel).click({ position: { x: 10, y: 10 } });
-      await expectCancelledOnInner(page, frame, before);
+      await expectCancelledOnInner(page, frame);
     }
     expect(await cachedFiles(page)).toEqual([]);
   });

@@ -54,13 +54,12 @@ export function trapBrowserBack(onAddress: () => void): () => void {
   const move = (delta: number) => {
     moving += 1;
     window.history.go(delta);
-    // A move that finds no entry never arrives.
+    // A move that finds no entry (or that the browser drops for another under way) never arrives.
     clearTimeout(settled);
-    settled = setTimeout(arrived, MOVE_BOUND_MS, true);
-  };
-  const arrived = (isAll = false) => {
-    moving = isAll ? 0 : Math.max(0, moving - 1);
-    if (moving === 0 && isBackHeld()) hold();
+    settled = setTimeout(() => {
+      moving = 0;
+      if (isBackHeld()) hold();
+    }, MOVE_BOUND_MS);
   };
   const hold = () => {
     if (held !== undefined || top === 0 || moving > 0) return;
@@ -70,8 +69,9 @@ export function trapBrowserBack(onAddress: () => void): () => void {
   const release = () => {
     if (held === undefined) return;
     held = undefined;
-    // Back onto the top entry; its arrival is one the app expects and lets pass.
-    move(-1);
+    // Back onto the top entry; its arrival is one the app expects and lets pass. A move still under
+    // way (the browser drops a second one) finds itself above the top on arrival and goes down then.
+    if (moving === 0) move(-1);
   };
 
   // On a reload the current entry is the last run's top; it becomes this run's floor.
@@ -90,17 +90,21 @@ export function trapBrowserBack(onAddress: () => void): () => void {
   const unwatch = watchBackHeld((isHeld) => (isHeld ? hold() : release()));
 
   const onPopState = (event: PopStateEvent) => {
-    if (moving > 0) arrived();
-    const seen = markOf(event.state);
+    moving = Math.max(0, moving - 1);
+    handlePop(markOf(event.state));
+    if (moving === 0 && isBackHeld()) hold();
+  };
+  const handlePop = (seen: Mark | undefined) => {
     if (seen === undefined) {
       becomeTop();
       held = undefined;
       window.history.replaceState(mark(top), '');
       onAddress();
-      if (isBackHeld()) hold();
       return;
     }
-    // At or above the newest entry: forward, or passing a held entry already let go of.
+    // Above the top with nothing held: an entry let go of, left by a move that overtook the drop.
+    if (seen.run === run && held === undefined && seen.step > top) return move(top - seen.step);
+    // At or above the newest entry: forward, or arriving where a move of the app's own was going.
     const newest = held ?? top;
     if (seen.run === run && seen.step >= newest) return;
     // Back to the newest entry without adding one (an added one could be skipped, see above); an
@@ -109,7 +113,6 @@ export function trapBrowserBack(onAddress: () => void): () => void {
     else {
       window.history.pushState(mark(top), '', topAddress);
       held = undefined;
-      if (isBackHeld()) hold();
     }
     systemBack();
   };

@@ -218,13 +218,10 @@ function untilCancelled<T>(work: Promise<T>, cancelled: AbortSignal | undefined)
 }
 
 /**
- * Shows the listening sheet over the current route; resolves with what it closed with. Once
- * `cancelled` fires the sheet closes as if dismissed.
+ * Shows the listening sheet of `input` over the current route; resolves with what it closed with.
+ * Once the input is cancelled the sheet closes as if dismissed.
  */
-export type SheetPresenter = (
-  recordMan: RecordMan,
-  cancelled: AbortSignal,
-) => Promise<RecordResult | undefined>;
+export type SheetPresenter = (recordMan: RecordMan, input: VoiceInput) => Promise<RecordResult | undefined>;
 
 /** The process-wide holder of the one recorder and of the one voice input that may run. */
 export class IFlyUtil {
@@ -264,7 +261,7 @@ export class IFlyUtil {
 
   /** One voice input from sheet to result; the sheet's way of closing decides what happens. */
   async ifly_audio(input: VoiceInput = new VoiceInput()): Promise<RecordResult> {
-    const closed = await this.presentSheet(this.recordMan, input.signal);
+    const closed = await this.presentSheet(this.recordMan, input);
     let result: RecordResult;
     if (input.isCancelled || closed === undefined) result = await this.recordMan.cancel();
     else if (closed.status === RecordStatus.wait) result = await this.recordMan.stop(input.signal);

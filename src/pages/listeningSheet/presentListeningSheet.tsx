@@ -11,23 +11,25 @@ import { SheetCloser } from './sheetCloser';
  * way it closes with nothing. Its own ways out hand their result over as the sheet starts to
  * slide away, so the processing does not wait for the animation.
  */
-export const presentListeningSheet: SheetPresenter = (recordMan, cancelled) =>
+export const presentListeningSheet: SheetPresenter = (recordMan, input) =>
   new Promise<RecordResult | undefined>((resolve) => {
     const closer = new SheetCloser();
     let isDelivered = false;
+    const onCancel = () => closer.cancel();
     const deliver = (result?: RecordResult) => {
       if (isDelivered) return;
       isDelivered = true;
-      cancelled.removeEventListener('abort', onCancel);
+      input.signal.removeEventListener('abort', onCancel);
       resolve(result);
     };
-    const onCancel = () => closer.cancel();
-    cancelled.addEventListener('abort', onCancel);
+    input.signal.addEventListener('abort', onCancel);
+    // A sheet still sliding away after "说完了" has handed its input on: back cancels that input.
+    const onDismiss = () => (isDelivered ? input.cancel() : closer.cancel());
     void Dialogs.show(
       (close) => (
         <IflyDialog recordMan={recordMan} closer={closer} deliver={deliver} remove={() => close()} />
       ),
-      { onDismiss: onCancel },
+      { onDismiss },
     ).then(() => deliver(undefined));
-    if (cancelled.aborted) onCancel();
+    if (input.isCancelled) onCancel();
   });

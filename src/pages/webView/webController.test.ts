@@ -392,8 +392,8 @@ describe('voice input handler', () => {
     let closeSheet: (result: RecordResult) => void = () => undefined;
     const util = installSheet(RecordResult.wait(), 1500, service.http);
     const present = util.presentSheet;
-    util.presentSheet = (recordMan, cancelled) =>
-      present(recordMan, cancelled).then(
+    util.presentSheet = (recordMan, input) =>
+      present(recordMan, input).then(
         (closed) => new Promise((resolve) => (closeSheet = () => resolve(closed))),
       );
     const controller = controllerAt({ url: APP });
@@ -434,10 +434,10 @@ describe('voice input handler', () => {
     async (_, leave) => {
       const service = scriptedService([DONE]);
       const util = installSheet(RecordResult.wait(), 1500, service.http);
-      util.presentSheet = async (recordMan, cancelled) => {
+      util.presentSheet = async (recordMan, input) => {
         sheets.push('shown');
         await recordMan.start();
-        await new Promise((resolve) => cancelled.addEventListener('abort', resolve));
+        await new Promise((resolve) => input.signal.addEventListener('abort', resolve));
         return undefined;
       };
       const controller = controllerAt({ url: APP });
