@@ -1,6 +1,6 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT, phoneContext } from './support/browser';
+import { launchBrowser, PHONE_VIEWPORT, phoneContext } from './support/browser';
 import {
   buildWithTranscriptionTimeout,
   cachedFiles,
@@ -259,8 +259,10 @@ test('offline past the transcription bound, then online again: no query is sent'
 });
 
 test('a microphone the browser blocks: the dialog names the site settings, "确定" closes it, the page gets status 2', async () => {
-  await withPage(async (page, frame, context) => {
-    await blockMicrophone(context, page);
+  const browser = await launchBrowser({ blocksMicrophone: true });
+  try {
+    const page = await (await phoneContext(browser)).newPage();
+    const frame = await innerPage(suite, page);
     const before = await frame.locator('#lastRecord').textContent();
     await frame.getByText('语音输入').click();
     const site = suite.server.origins.app;
@@ -269,24 +271,7 @@ test('a microphone the browser blocks: the dialog names the site settings, "确�
     await page.getByTestId('alert').waitFor({ state: 'detached' });
     expect(await nextResult(frame, before)).toEqual({ status: 2, url: [], trans: '', duration: 0 });
     expect(await page.getByTestId('listening-sheet').count()).toBe(0);
-  });
+  } finally {
+    await browser.close();
+  }
 });
-
-/** The browser's own site setting for the app's origin, as a user who blocked the microphone has it. */
-async function blockMicrophone(context: BrowserContext, page: Page): Promise<void> {
-  const pageSession = await context.newCDPSession(page);
-  const { targetInfo } = (await pageSession.send('Target.getTargetInfo')) as {
-    targetInfo: { browserContextId: string };
-  };
-  await pageSession.detach();
-  const browser = context.browser();
-  if (!browser) throw new Error('the context has no browser');
-  const session = await browser.newBrowserCDPSession();
-  await session.send('Browser.setPermission', {
-    permission: { name: 'microphone' },
-    setting: 'denied',
-    origin: suite.server.origins.app,
-    browserContextId: targetInfo.browserContextId,
-  });
-  await session.detach();
-}
