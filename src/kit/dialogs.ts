@@ -84,11 +84,6 @@ class DialogStack {
     return true;
   }
 
-  /** Whether any dialog is open, on any route. */
-  get hasOpen(): boolean {
-    return this.entries.length > 0;
-  }
-
   entriesOf(routeKey: string): DialogEntry[] {
     return this.entries.filter((entry) => entry.routeKey === routeKey);
   }
