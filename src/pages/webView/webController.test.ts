@@ -427,7 +427,13 @@ describe('voice input handler', () => {
 
   test.each([
     ['another document starts to load', (controller: WebController) => controller.onLoadStart()],
-    ['a frame reports another document loaded', (controller: WebController) => controller.onLoadEnd()],
+    [
+      'a browser frame reports another document loaded',
+      (controller: WebController) => {
+        fakes.device.os = 'web';
+        controller.onLoadEnd();
+      },
+    ],
     ['the route leaves', (controller: WebController) => controller.onClose()],
   ])(
     '%s while the sheet is open: it closes, nothing is sent or delivered, no file stays',
@@ -452,6 +458,25 @@ describe('voice input handler', () => {
       expect(await readdir(await fakes.tempFiles.directory())).toEqual([]);
     },
   );
+
+  test("a phone's load end without a new document (a page's own history change) leaves the input running", async () => {
+    installSheet(RecordResult.wait());
+    const util = IFlyUtil.instance;
+    const present = util.presentSheet;
+    let closeSheet: () => void = () => undefined;
+    util.presentSheet = (recordMan, input) =>
+      present(recordMan, input).then(
+        (closed) => new Promise((resolve) => (closeSheet = () => resolve(closed))),
+      );
+    const controller = controllerAt({ url: APP });
+    controller.receive(call('onRecord'), APP);
+    await waitUntil(() => fakes.recorder.recording !== undefined);
+    controller.onLoadEnd();
+    expect(controller.state.isInputRunning).toBe(true);
+    closeSheet();
+    await waitUntil(() => evaluated.length === 2);
+    expect(endRecorderResult()).toMatchObject({ status: 0 });
+  });
 
   test('endRecorder keeps a double quote in the transcription intact', () => {
     const json = JSON.stringify({ status: 0, url: ['u'], trans: '他说"好"\\n', duration: 1200 });

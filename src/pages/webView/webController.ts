@@ -79,10 +79,14 @@ export class WebController implements Controller, BridgeHandlers {
     void Hud.show();
   }
 
-  /** Where the engine reports no start (a frame), a load's end is the first sign of a new document. */
+  /**
+   * A browser's frame reports no start for the documents after its first: there a load's end is
+   * the first sign of a new document. A phone's web view reports every document's start, and a
+   * load end of its own for some history changes of a page, which are no new document.
+   */
   onLoadEnd(): void {
     this.isLoading = false;
-    this.abandonInput();
+    if (platform().device.os === 'web') this.abandonInput();
     void Hud.dismiss();
   }
 
