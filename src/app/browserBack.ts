@@ -91,6 +91,7 @@ export function trapBrowserBack(onAddress: () => void): () => void {
 
   const onPopState = (event: PopStateEvent) => {
     moving = Math.max(0, moving - 1);
+    if (moving === 0) clearTimeout(settled);
     handlePop(markOf(event.state));
     if (moving === 0 && isBackHeld()) hold();
   };
