@@ -47,7 +47,13 @@ async function openSheet(page: Page, frame: Frame): Promise<string | null> {
  * Where a drag from `name` starts, once the sheet has finished sliding up, and how far down it can
  * go inside the window: from the button, near the bottom, only a short flick fits.
  */
-async function dragStart(page: Page, name: (typeof SHEET_PARTS)[number]) {
+interface DragStart {
+  x: number;
+  y: number;
+  dy: number;
+}
+
+async function dragStart(page: Page, name: (typeof SHEET_PARTS)[number]): Promise<DragStart> {
   const part = name.startsWith('listening-') ? page.getByTestId(name) : page.getByText(name);
   let box = await part.boundingBox();
   for (let read = 0; read < 50; read += 1) {
@@ -89,39 +95,51 @@ async function withPage(
   }
 }
 
-describe('dragging the sheet down closes it with status 1', () => {
-  test.each(SHEET_PARTS)('with the mouse, from %s', async (name) => {
-    await withPage(async (page, frame) => {
-      await openSheet(page, frame);
-      const { x, y, dy } = await dragStart(page, name);
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x, y + dy, { steps: 4 });
-      await page.mouse.up();
-      await expectCancelledOnInner(page, frame);
-    });
-  });
+/**
+ * A quick drag down by `dy` from (x, y), its events sent back to back as a flick comes, however
+ * busy the machine: the browser takes them in order. From the button near the bottom only a flick
+ * has room to close the sheet.
+ */
+async function flick(
+  context: BrowserContext,
+  page: Page,
+  by: 'mouse' | 'finger',
+  at: DragStart,
+): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const steps = [1, 2, 3, 4].map((step) => at.y + (step * at.dy) / 4);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y }] });
+  const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', y: number) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x: at.x, y, button: 'left', buttons: 1, clickCount: 1 });
+  await (by === 'finger'
+    ? Promise.all([
+        touch('touchStart', at.y),
+        ...steps.map((y) => touch('touchMove', y)),
+        touch('touchEnd', 0),
+      ])
+    : Promise.all([
+        mouse('mousePressed', at.y),
+        ...steps.map((y) => mouse('mouseMoved', y)),
+        mouse('mouseReleased', at.y + at.dy),
+      ]));
+  await cdp.detach();
+}
 
-  test.each(SHEET_PARTS)('with a finger, from %s', async (name) => {
-    await withPage(
-      async (page, frame, context) => {
-        await openSheet(page, frame);
-        const { x, y, dy } = await dragStart(page, name);
-        const cdp = await context.newCDPSession(page);
-        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-          cdp.send('Input.dispatchTouchEvent', {
-            type,
-            touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-          });
-        await touch('touchStart', 0);
-        for (let step = 1; step <= 4; step += 1) await touch('touchMove', (step * dy) / 4);
-        await touch('touchEnd', dy);
-        await cdp.detach();
-        await expectCancelledOnInner(page, frame);
-      },
-      { hasTouch: true },
-    );
-  });
+describe('dragging the sheet down closes it with status 1', () => {
+  test.each(SHEET_PARTS.flatMap((name) => [['mouse', name] as const, ['finger', name] as const]))(
+    'with the %s, from %s',
+    async (by, name) => {
+      await withPage(
+        async (page, frame, context) => {
+          await openSheet(page, frame);
+          await flick(context, page, by, await dragStart(page, name));
+          await expectCancelledOnInner(page, frame);
+        },
+        { hasTouch: by === 'finger' },
+      );
+    },
+  );
 });
 
 describe("the browser's back", () => {
