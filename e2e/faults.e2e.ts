@@ -3,6 +3,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { agreeToPrivacy, DEMO, signIn, webAppFrame } from './support/app';
 import { watchErrors, withPhone } from './support/browser';
 import {
+  buildWithTranscriptionTimeout,
   innerPage,
   nextResult,
   setTranscript,
@@ -265,21 +266,6 @@ describe('a voice input against a misbehaving network', () => {
     });
   });
 });
-
-/**
- * Serves this context the web build as if it had been exported with
- * FERNWAY_TRANSCRIPTION_TIMEOUT_MS=`ms`: the setting is baked into the start bundle's manifest, and
- * a second export for one test would cost more than the whole test.
- */
-async function buildWithTranscriptionTimeout(context: BrowserContext, ms: number): Promise<void> {
-  const setting = /(\\?"transcriptionTimeoutMs\\?":)\d+/;
-  await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-    const response = await route.fetch();
-    const bundle = await response.text();
-    if (!setting.test(bundle)) throw new Error('the start bundle carries no transcriptionTimeoutMs setting');
-    await route.fulfill({ response, body: bundle.replace(setting, `$1${ms}`) });
-  });
-}
 
 describe('a session ended on the server while signed in', () => {
   /** Counts the sign-in screens the app puts into the document, from the first on. */

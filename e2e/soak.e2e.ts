@@ -3,7 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 import { agreeToPrivacy, signIn, webAppFrame, WEB_APP_FRAME } from './support/app';
 import { withPhone } from './support/browser';
 import { countLiveWork, liveWork, type LiveWork } from './support/liveWork';
-import { innerPage, setTranscript, speak, startVoiceSuite } from './support/voice';
+import { cachedFiles, innerPage, setTranscript, speak, startVoiceSuite } from './support/voice';
 import { within } from './support/within';
 
 // What the optimizing compilers keep grows with the time the app has run, bounded by its code: see the option.
@@ -66,26 +66,6 @@ test(
   START_MS + CYCLES * CYCLE_MS + 2 * MEASURE_MS,
 );
 
-/** Files in the app's temporary directory (the origin-private file system's "cache" folder). */
-function tempFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let cache: FileSystemDirectoryHandle;
-    try {
-      cache = await root.getDirectoryHandle('cache');
-    } catch {
-      return [];
-    }
-    const names: string[] = [];
-    for await (const name of (
-      cache as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }
-    ).keys()) {
-      names.push(name);
-    }
-    return names;
-  });
-}
-
 interface Held {
   heap: number;
   tempFiles: string[];
@@ -100,7 +80,7 @@ async function held(page: Page, frame: Frame, input: number): Promise<Held> {
   return {
     app: await measure("the app's timers, listeners and Blobs", () => liveWork(page, page.mainFrame())),
     webApp: await measure("the web app's timers, listeners and Blobs", () => liveWork(page, frame)),
-    tempFiles: await measure('the temporary files', () => tempFiles(page)),
+    tempFiles: await measure('the temporary files', () => cachedFiles(page)),
     heap: await measure('the heap', () => liveHeap(page)),
   };
 }

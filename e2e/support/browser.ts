@@ -31,6 +31,8 @@ export interface LaunchOptions {
    * baseline compiler stays: it has compiled what it will within the first twenty or so repeats.
    */
   withoutOptimizingCompilers?: boolean;
+  /** The browser refuses the microphone to every site, as for a user who blocked it. */
+  blocksMicrophone?: boolean;
 }
 
 export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
@@ -43,7 +45,7 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
     '--disable-sync',
     // Every lookup of an outside host fails at once: tests only talk to loopback.
     '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    '--use-fake-ui-for-media-stream',
+    options.blocksMicrophone ? '--deny-permission-prompts' : '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
   ];
   if (options.fakeAudio) args.push(`--use-file-for-fake-audio-capture=${options.fakeAudio}`);

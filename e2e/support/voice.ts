@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { agreeToPrivacy, signIn, webAppFrame } from './app';
 import type { LaunchOptions } from './browser';
@@ -73,4 +73,39 @@ export async function speak(page: Page, frame: Frame, ms: number): Promise<Recor
   const result = await nextResult(frame, before);
   await page.getByTestId('listening-sheet').waitFor({ state: 'detached' });
   return result;
+}
+
+/**
+ * Serves this context the web build as if it had been exported with
+ * FERNWAY_TRANSCRIPTION_TIMEOUT_MS=`ms`: the setting is baked into the start bundle's manifest, and
+ * a second export for one test would cost more than the whole test.
+ */
+export async function buildWithTranscriptionTimeout(context: BrowserContext, ms: number): Promise<void> {
+  const setting = /(\\?"transcriptionTimeoutMs\\?":)\d+/;
+  await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const bundle = await response.text();
+    if (!setting.test(bundle)) throw new Error('the start bundle carries no transcriptionTimeoutMs setting');
+    await route.fulfill({ response, body: bundle.replace(setting, `$1${ms}`) });
+  });
+}
+
+/** Files in the app's temporary directory (the origin-private file system's "cache" folder). */
+export function cachedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let cache: FileSystemDirectoryHandle;
+    try {
+      cache = await root.getDirectoryHandle('cache');
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const name of (
+      cache as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }
+    ).keys()) {
+      names.push(name);
+    }
+    return names;
+  });
 }

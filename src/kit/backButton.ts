@@ -5,6 +5,26 @@ export type BackListener = () => boolean;
 
 /** The web's listeners, oldest first; react-native-web's BackHandler keeps none. */
 const webListeners: BackListener[] = [];
+const holdWatchers = new Set<(isHeld: boolean) => void>();
+
+function changed(before: number): void {
+  if ((before === 0) !== (webListeners.length === 0))
+    holdWatchers.forEach((watch) => watch(webListeners.length > 0));
+}
+
+/**
+ * On the web, tells `watch` whenever the back action comes to be held by a listener (a dialog, the
+ * sheet, a page that refuses back) or stops being held. Returns the way to stop watching.
+ */
+export function watchBackHeld(watch: (isHeld: boolean) => void): () => void {
+  holdWatchers.add(watch);
+  return () => holdWatchers.delete(watch);
+}
+
+/** Whether a listener holds the web's back action right now. */
+export function isBackHeld(): boolean {
+  return webListeners.length > 0;
+}
 
 /**
  * Listens to the system back action: Android's back button, or on the web the browser's back (see
@@ -16,9 +36,12 @@ export function addBackListener(listener: BackListener): () => void {
     return () => subscription.remove();
   }
   webListeners.push(listener);
+  changed(webListeners.length - 1);
   return () => {
     const index = webListeners.lastIndexOf(listener);
-    if (index >= 0) webListeners.splice(index, 1);
+    if (index < 0) return;
+    webListeners.splice(index, 1);
+    changed(webListeners.length + 1);
   };
 }
 

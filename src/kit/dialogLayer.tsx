@@ -11,7 +11,7 @@ function DialogView({ entry }: { entry: DialogEntry }) {
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
-        onPress={entry.barrierDismissible ? () => close(undefined) : undefined}
+        onPress={entry.barrierDismissible ? () => Dialogs.dismiss(entry.id) : undefined}
         accessible={false}
         tabIndex={-1}
         testID="dialog-barrier"

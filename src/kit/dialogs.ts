@@ -10,6 +10,11 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Whether a tap on the barrier closes the dialog (with no result). */
   barrierDismissible?: boolean;
+  /**
+   * What the ways of dismissing the dialog (the back action, the barrier) do instead of closing
+   * it with no result at once: a dialog with a closing of its own runs it, and closes itself.
+   */
+  onDismiss?: () => void;
 }
 
 export interface DialogEntry {
@@ -20,6 +25,7 @@ export interface DialogEntry {
   readonly barrierDismissible: boolean;
   readonly content: (close: (value?: unknown) => void) => ReactNode;
   readonly resolve: (value: unknown) => void;
+  readonly onDismiss: (() => void) | undefined;
 }
 
 export const DEFAULT_BARRIER = ITheme.barrierColor;
@@ -52,6 +58,7 @@ class DialogStack {
         barrierDismissible: options.barrierDismissible ?? false,
         content,
         resolve: resolve as (value: unknown) => void,
+        onDismiss: options.onDismiss,
       };
       action(() => this.entries.push(entry))();
     });
@@ -64,11 +71,18 @@ class DialogStack {
     entry.resolve(value);
   }
 
-  /** The back action: the newest dialog of the route on top closes with no result. */
+  /** The dialog is dismissed (back, barrier): its own dismissal, or closing with no result. */
+  dismiss(id: number): void {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (entry?.onDismiss) entry.onDismiss();
+    else this.close(id, undefined);
+  }
+
+  /** The back action: the newest dialog of the route on top is dismissed. */
   closeTopOf(routeKey: string): boolean {
     const top = this.entriesOf(routeKey).at(-1);
     if (!top) return false;
-    this.close(top.id, undefined);
+    this.dismiss(top.id);
     return true;
   }
 

@@ -8,6 +8,7 @@ import { Hono } from 'hono';
 
 import { listenLoopback, type Listening } from '../../server/listen';
 import { freePort } from '../../test/support/freePort';
+import { eventually } from '../../test/support/eventually';
 import { captureLog } from '../../test/support/logLines';
 import { neverAcceptingListener } from '../../test/support/neverAccepting';
 import { recordToasts, type ToastRecording } from '../../test/support/toastRecording';
@@ -314,6 +315,20 @@ describe('waiting for a network', () => {
     expect(waits).toEqual([2000, 2000, 2000]);
     expect(fakes.network.queries).toBe(4);
     expect(result.code).toBe(NetResponseCode.success);
+  });
+
+  test('a wait given up by its caller ends at once: no probe and no request after it', async () => {
+    fakes.network.kind = 'none';
+    const sent = jest.spyOn(fakes.http, 'fetch');
+    const given = new AbortController();
+    const result = new HttpMan({ offlineRetryMs: 60_000 }).post(LOGIN, {}, false, false, given.signal);
+    await eventually(() => expect(fakes.network.queries).toBe(1));
+    given.abort();
+    expect((await result).code).toBe(NetResponseCode.networkError);
+    fakes.network.kind = 'wifi';
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fakes.network.queries).toBe(1);
+    expect(sent).not.toHaveBeenCalled();
   });
 
   test('an offline upload completes at once with a network error and no overlay', async () => {

@@ -28,7 +28,8 @@ export interface HttpManOptions {
   shortTimeoutMs: number;
   /** Between two network probes while the device is offline. */
   offlineRetryMs: number;
-  wait: (ms: number) => Promise<void>;
+  /** Resolves after `ms`, or as soon as `signal` aborts. */
+  wait: (ms: number, signal?: AbortSignal) => Promise<void>;
 }
 
 const DEFAULTS: HttpManOptions = {
@@ -36,7 +37,16 @@ const DEFAULTS: HttpManOptions = {
   receiveTimeoutMs: 600_000,
   shortTimeoutMs: 30_000,
   offlineRetryMs: 2_000,
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  wait: (ms, signal) =>
+    new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      signal?.addEventListener('abort', done);
+    }),
 };
 
 /** A multipart form: text fields and files from the app's storage. */
@@ -119,6 +129,8 @@ interface CallOptions {
   what: string;
   /** An envelope that is no success toasts its message (get, post); an upload's does not. */
   toastsRefusal?: boolean;
+  /** The caller has given up on the call: a wait for the network ends, and nothing is sent. */
+  signal?: AbortSignal;
 }
 
 interface CallOutcome {
@@ -163,15 +175,18 @@ export class HttpMan {
     return this.enveloped<T>({ ...this.ordinary(url, loadding), method: 'GET' });
   }
 
+  /** `signal`: the caller no longer wants the answer; a wait for the network ends with it (a network error). */
   post<T = unknown>(
     url: string,
     args?: JsonMap,
     loadding = true,
     needBaseResp = true,
+    signal?: AbortSignal,
   ): Promise<NetBaseReponse<T>> {
     log.debug(`url---${url}`);
     const call: CallOptions = {
       ...this.ordinary(url, loadding),
+      signal,
       method: 'POST',
       body: () =>
         Promise.resolve(
@@ -341,7 +356,7 @@ export class HttpMan {
    * line. A failure never escapes: the call continues with the reply the failure carried.
    */
   private async call(options: CallOptions): Promise<CallOutcome | typeof OFFLINE> {
-    if (!(await this.isOnline(options.network))) return OFFLINE;
+    if (!(await this.isOnline(options.network, options.signal))) return OFFLINE;
     if (options.overlay !== 'none' && Hud.isShow) await Hud.dismiss();
     if (options.overlay === 'show') await Hud.show();
     const url = options.urlAsIs ? options.url : this.fullUrl(options.url);
@@ -371,14 +386,16 @@ export class HttpMan {
     return { reply, body, text, failed };
   }
 
-  private async isOnline(check: NetworkCheck): Promise<boolean> {
+  private async isOnline(check: NetworkCheck, signal?: AbortSignal): Promise<boolean> {
     if (check === 'none') return true;
     if (check === 'failFresh') return (await platform().network.createProbe().current()) !== 'none';
     if (check === 'failShared') return (await this.sharedProbe.current()) !== 'none';
-    // Offline calls wait for as long as it takes; nothing is shown meanwhile.
-    while ((await this.sharedProbe.current()) === 'none')
-      await this.options.wait(this.options.offlineRetryMs);
-    return true;
+    // Offline calls wait for as long as it takes, or until their caller gives up on them: a call
+    // nobody waits for any more must not go out once the network is back. Nothing is shown meanwhile.
+    while (!signal?.aborted && (await this.sharedProbe.current()) === 'none') {
+      await this.options.wait(this.options.offlineRetryMs, signal);
+    }
+    return !signal?.aborted;
   }
 
   private fullUrl(url: string): string {

@@ -13,4 +13,5 @@ export const microphone: Microphone = {
     return (await requestRecordingPermissionsAsync()).status === 'granted';
   },
   openAppSettings: () => openSettings(),
+  browserSite: () => undefined,
 };

@@ -22,4 +22,6 @@ export const microphone: Microphone = {
     }
   },
   openAppSettings: () => Promise.reject(new UnsupportedError("The app's settings page", 'the web')),
+  // The frame's pages use the microphone on the app's behalf: the permission is the app's origin's.
+  browserSite: () => window.location.origin,
 };

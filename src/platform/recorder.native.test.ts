@@ -1,129 +1,107 @@
+import { existsSync, rmSync } from 'node:fs';
+
+import { eventually } from '../../test/support/eventually';
+
 import { ExpoAudioRecorder } from './recorder.native';
+import { expoAudioFake, type FakeExpoAudio } from './testing/fakeExpoAudio';
 
-const permission = { granted: false, answer: false, requests: 0 };
-const moves: { from: string; to: string }[] = [];
-
-jest.mock('expo-audio', () => ({
-  AudioModule: {},
-  RecordingPresets: {
-    HIGH_QUALITY: { extension: '.m4a', sampleRate: 44100, numberOfChannels: 2, bitRate: 128000 },
-  },
-  getRecordingPermissionsAsync: () => Promise.resolve({ granted: permission.granted }),
-  requestRecordingPermissionsAsync: () => {
-    permission.requests += 1;
-    return Promise.resolve({ granted: permission.answer });
-  },
-}));
+jest.mock('expo-audio', () => jest.requireActual('./testing/fakeExpoAudio').fakeExpoAudioModule());
+// The preset merged for the platform, as expo-audio's src/utils/options.ts does for iOS and Android.
 jest.mock('expo-audio/build/utils/options', () => ({
   createRecordingOptions: (options: object) => ({ ...options, outputFormat: 'mpeg4', audioEncoder: 'aac' }),
 }));
+// expo-file-system's move renames the file (legacy FileSystem.moveAsync).
 jest.mock('expo-file-system/legacy', () => ({
-  moveAsync: (move: { from: string; to: string }) => {
-    moves.push(move);
+  moveAsync: ({ from, to }: { from: string; to: string }) => {
+    jest.requireActual('node:fs').renameSync(from.replace(/^file:\/\//, ''), to.replace(/^file:\/\//, ''));
     return Promise.resolve();
   },
 }));
 
-/** The module's recorder as its native side behaves: its own file name, stop resolves later. */
-class NativeRecorder {
-  static made: NativeRecorder[] = [];
-  isRecording = false;
-  uri: string | null = null;
-  released = false;
-  finishStop: () => void = () => undefined;
-
-  constructor(readonly options: object) {
-    NativeRecorder.made.push(this);
-  }
-
-  prepareToRecordAsync(): Promise<void> {
-    if (this.released) throw new Error('used after release');
-    return Promise.resolve();
-  }
-
-  record(): void {
-    this.isRecording = true;
-  }
-
-  stop(): Promise<void> {
-    return new Promise((resolve) => {
-      this.finishStop = () => {
-        this.isRecording = false;
-        this.uri = `file:///cache/recording-${NativeRecorder.made.indexOf(this)}.m4a`;
-        resolve();
-      };
-    });
-  }
-
-  release(): void {
-    this.released = true;
-  }
-}
+const audio: FakeExpoAudio = expoAudioFake(jest.requireMock('expo-audio'));
+const target = (name: string) => `file://${audio.cacheDirectory}/${name}`;
+const exists = (uri: string) => existsSync(uri.replace(/^file:\/\//, ''));
 
 beforeEach(() => {
-  NativeRecorder.made = [];
-  moves.length = 0;
-  Object.assign(permission, { granted: false, answer: false, requests: 0 });
+  audio.os = 'ios';
+  audio.permission = 'granted';
+  audio.allowsRecording = false;
+  audio.modes.length = 0;
+  audio.recorders.length = 0;
+  audio.refusal = undefined;
 });
 
-const adapter = () => new ExpoAudioRecorder(() => NativeRecorder as never);
+afterAll(() => rmSync(audio.cacheDirectory, { recursive: true, force: true }));
 
 test.each([
-  [true, false, true, 0],
-  [false, true, true, 1],
-  [false, false, false, 1],
-])(
-  'granted %s, prompt answers %s: allowed %s after %d prompts',
-  async (granted, answer, allowed, prompts) => {
-    Object.assign(permission, { granted, answer });
-    expect(await adapter().hasPermission()).toBe(allowed);
-    expect(permission.requests).toBe(prompts);
-  },
-);
+  ['granted', true],
+  ['denied', false],
+] as const)('permission %s: allowed %s', async (permission, allowed) => {
+  audio.permission = permission;
+  expect(await new ExpoAudioRecorder().hasPermission()).toBe(allowed);
+});
 
-test('records in the high-quality preset and moves the finished file to the chosen path', async () => {
-  const recorder = adapter();
-  await recorder.start('file:///cache/1700000000000say.m4a');
-  expect(await recorder.isRecording()).toBe(true);
-  expect(NativeRecorder.made[0]?.options).toEqual({
-    extension: '.m4a',
-    sampleRate: 44100,
-    numberOfChannels: 2,
-    bitRate: 128000,
-    outputFormat: 'mpeg4',
-    audioEncoder: 'aac',
+describe.each(['ios', 'android'] as const)('on %s', (os) => {
+  beforeEach(() => {
+    audio.os = os;
   });
-  const stopped = recorder.stop();
-  NativeRecorder.made[0]?.finishStop();
-  expect(await stopped).toBe('file:///cache/1700000000000say.m4a');
-  expect(moves).toEqual([
-    { from: 'file:///cache/recording-0.m4a', to: 'file:///cache/1700000000000say.m4a' },
-  ]);
-  expect(await recorder.stop()).toBeNull();
+
+  test('records in the high-quality preset into the chosen path, and plays back only afterwards', async () => {
+    const recorder = new ExpoAudioRecorder();
+    await recorder.start(target('1700000000000say.m4a'));
+    expect(await recorder.isRecording()).toBe(true);
+    expect(audio.recorders[0]?.options).toEqual({
+      extension: '.m4a',
+      sampleRate: 44100,
+      numberOfChannels: 2,
+      bitRate: 128000,
+      outputFormat: 'mpeg4',
+      audioEncoder: 'aac',
+    });
+    expect(await recorder.stop()).toBe(target('1700000000000say.m4a'));
+    expect(exists(target('1700000000000say.m4a'))).toBe(true);
+    expect(await recorder.stop()).toBeNull();
+    expect(audio.modes.at(-1)).toMatchObject({ playsInSilentMode: false });
+    if (os === 'ios') expect(audio.allowsRecording).toBe(false);
+  });
+
+  test('records again after a release, and after a start that failed', async () => {
+    const recorder = new ExpoAudioRecorder();
+    await recorder.start(target('a.m4a'));
+    recorder.dispose();
+    await recorder.start(target('b.m4a'));
+    expect(audio.recorders).toHaveLength(2);
+    await eventually(() => expect(audio.recorders[0]?.isReleased).toBe(true));
+    expect(exists(target('a.m4a'))).toBe(true);
+    await recorder.stop();
+    audio.permission = 'denied';
+    await expect(recorder.start(target('c.m4a'))).rejects.toThrow('permission');
+    audio.permission = 'granted';
+    await recorder.start(target('d.m4a'));
+    expect(await recorder.isRecording()).toBe(true);
+  });
 });
 
-test('a release during a stop lets the file finish, and the next start gets a new native recorder', async () => {
-  const recorder = adapter();
-  await recorder.start('file:///cache/a.m4a');
-  const stopped = recorder.stop();
-  recorder.dispose();
-  const first = NativeRecorder.made[0] as NativeRecorder;
-  expect(first.released).toBe(false);
-  first.finishStop();
-  expect(await stopped).toBe('file:///cache/a.m4a');
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(first.released).toBe(true);
-  await recorder.start('file:///cache/b.m4a');
-  expect(NativeRecorder.made).toHaveLength(2);
-  expect(await recorder.isRecording()).toBe(true);
-});
+describe('iOS audio mode', () => {
+  test('the mode that allows recording is set before the recorder records, and kept until the file is written', async () => {
+    const recorder = new ExpoAudioRecorder();
+    await recorder.start(target('e.m4a'));
+    expect(audio.modes).toEqual([{ allowsRecording: true, playsInSilentMode: true }]);
+    const stopped = recorder.stop();
+    // A second input starting while the first is written keeps the recording mode.
+    await stopped;
+    await recorder.start(target('f.m4a'));
+    expect(await recorder.isRecording()).toBe(true);
+    expect(audio.allowsRecording).toBe(true);
+  });
 
-test('a release of a running recording stops it into its file', async () => {
-  const recorder = adapter();
-  await recorder.start('file:///cache/c.m4a');
-  recorder.dispose();
-  NativeRecorder.made[0]?.finishStop();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(moves).toEqual([{ from: 'file:///cache/recording-0.m4a', to: 'file:///cache/c.m4a' }]);
-  expect(NativeRecorder.made[0]?.released).toBe(true);
+  test('a mode the system refuses fails the start; nothing records and the next start tries again', async () => {
+    const recorder = new ExpoAudioRecorder();
+    audio.refusal = new Error('the audio session is held by another app');
+    await expect(recorder.start(target('g.m4a'))).rejects.toThrow('held by another app');
+    audio.refusal = undefined;
+    expect(await recorder.isRecording()).toBe(false);
+    await recorder.start(target('h.m4a'));
+    expect(await recorder.isRecording()).toBe(true);
+  });
 });

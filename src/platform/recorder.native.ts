@@ -4,6 +4,8 @@ import {
   getRecordingPermissionsAsync,
   RecordingPresets,
   requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  type AudioMode,
   type AudioRecorder as ExpoRecorder,
 } from 'expo-audio';
 import { createRecordingOptions } from 'expo-audio/build/utils/options';
@@ -13,15 +15,24 @@ import type { AudioRecorder } from './recorder.types';
 
 type RecorderClass = new (options: object) => ExpoRecorder;
 
+/** iOS refuses to record without this mode, and refuses the mode without silent-mode playback. */
+const RECORDING_MODE = { allowsRecording: true, playsInSilentMode: true } as const;
+/** The module's own defaults: playback only, so nothing the app plays comes out of the earpiece. */
+const PLAYBACK_MODE = { allowsRecording: false, playsInSilentMode: false } as const;
+
 /**
  * expo-audio names its own file in the cache directory; the finished file is moved to the path
  * the caller chose. Its high-quality preset is the format we record in: AAC-LC, .m4a, 44.1 kHz,
- * two channels, 128 kbit/s.
+ * two channels, 128 kbit/s. The audio mode allows recording only while a recording runs.
  */
 export class ExpoAudioRecorder implements AudioRecorder {
   private recorder: ExpoRecorder | undefined;
   private path: string | undefined;
   private stopping: Promise<string | null> | undefined;
+  /** Mode changes, one after another, in the order they were asked for. */
+  private modeChange: Promise<void> = Promise.resolve();
+  /** Recordings started and not yet finished: while there is one, the mode allows recording. */
+  private recordings = 0;
 
   /** The native recorder class, looked up only when a recording starts. */
   constructor(
@@ -37,8 +48,19 @@ export class ExpoAudioRecorder implements AudioRecorder {
   async start(path: string): Promise<void> {
     const Recorder = this.recorderClass();
     const recorder = (this.recorder ??= new Recorder(createRecordingOptions(RecordingPresets.HIGH_QUALITY)));
-    await recorder.prepareToRecordAsync();
-    recorder.record();
+    this.recordings += 1;
+    try {
+      await this.applyMode();
+      await recorder.prepareToRecordAsync();
+      recorder.record();
+    } catch (error) {
+      // A half-started recorder would refuse the next prepare (Android): the next start begins afresh.
+      this.recorder = undefined;
+      recorder.release();
+      this.recordings -= 1;
+      void this.applyMode().catch(() => undefined);
+      throw error;
+    }
     this.path = path;
   }
 
@@ -47,7 +69,7 @@ export class ExpoAudioRecorder implements AudioRecorder {
     const path = this.path;
     this.path = undefined;
     if (!this.stopping && recorder && path) {
-      this.stopping = finish(recorder, path).finally(() => (this.stopping = undefined));
+      this.stopping = this.finish(recorder, path).finally(() => (this.stopping = undefined));
     }
     return this.stopping ?? Promise.resolve(null);
   }
@@ -64,15 +86,32 @@ export class ExpoAudioRecorder implements AudioRecorder {
     this.recorder = undefined;
     void stopped.catch(() => null).finally(() => recorder.release());
   }
-}
 
-async function finish(recorder: ExpoRecorder, path: string): Promise<string | null> {
-  if (!recorder.isRecording) return null;
-  await recorder.stop();
-  const recorded = recorder.uri;
-  if (!recorded) return null;
-  await moveAsync({ from: recorded, to: path });
-  return path;
+  private async finish(recorder: ExpoRecorder, path: string): Promise<string | null> {
+    try {
+      if (!recorder.isRecording) return null;
+      await recorder.stop();
+      const recorded = recorder.uri;
+      if (!recorded) return null;
+      await moveAsync({ from: recorded, to: path });
+      return path;
+    } finally {
+      // Only now: on iOS a mode without recording stops a recording still being written.
+      this.recordings -= 1;
+      await this.applyMode().catch(() => undefined);
+    }
+  }
+
+  /** The mode the recordings need when the change runs: recording while one runs, else playback. */
+  private applyMode(): Promise<void> {
+    const change = this.modeChange
+      .catch(() => undefined)
+      // The native module takes part of a mode; the web twin's declaration, read when the web build
+      // is checked, wants all of it.
+      .then(() => setAudioModeAsync((this.recordings > 0 ? RECORDING_MODE : PLAYBACK_MODE) as AudioMode));
+    this.modeChange = change;
+    return change;
+  }
 }
 
 export const recorder: AudioRecorder = new ExpoAudioRecorder();

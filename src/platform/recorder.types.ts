@@ -7,7 +7,10 @@ export interface AudioRecorder {
   hasPermission(): Promise<boolean>;
   /** Starts recording into a new file at `path` (in the temporary directory). */
   start(path: string): Promise<void>;
-  /** Ends the recording; the finished file's path, or null when nothing was recorded. */
+  /**
+   * Ends the recording; the finished file's path, or null when nothing was recorded. A stop while
+   * one is under way (a release's included) answers with that stop's file.
+   */
   stop(): Promise<string | null>;
   isRecording(): Promise<boolean>;
   /**

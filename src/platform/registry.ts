@@ -39,15 +39,25 @@ export type LaterPageServices = Pick<PlatformServices, 'recorder'>;
 /** What `main` installs before anything is drawn. */
 export type StartServices = Omit<PlatformServices, keyof LaterPageServices>;
 
-let installed: (StartServices & Partial<LaterPageServices>) | undefined;
+/** What is installed at a moment: the later pages' facilities only once those pages have loaded. */
+export type InstalledServices = StartServices & Partial<LaterPageServices>;
+
+let installed: InstalledServices | undefined;
 
 /** The platform set by `main` at start-up and completed by the app (or set whole by a test). */
-export function platform(): PlatformServices {
+export function platform(): InstalledServices {
   if (!installed) throw new Error('No platform installed: main() or the test must call installPlatform()');
-  return installed as PlatformServices;
+  return installed;
 }
 
-export function installPlatform(services: StartServices & Partial<LaterPageServices>): void {
+/** A facility of the later pages, which only they (and what they start) ask for. */
+export function laterPageService<Name extends keyof LaterPageServices>(name: Name): LaterPageServices[Name] {
+  const service = platform()[name];
+  if (!service) throw new Error(`The ${name} comes with the later pages, which have not loaded`);
+  return service;
+}
+
+export function installPlatform(services: InstalledServices): void {
   installed = services;
 }
 

@@ -1,4 +1,4 @@
-export type StopReason = 'timeout' | 'abandoned';
+export type StopReason = 'timeout' | 'cancelled';
 
 /** Thrown out of a step of an exchange that was stopped while the step ran. */
 export class ExchangeStopped extends Error {
@@ -8,23 +8,43 @@ export class ExchangeStopped extends Error {
 }
 
 /**
- * One transcription exchange, bounded in time as a whole: when the bound passes or the caller
- * stops it, the step being waited for is given up at once (a request still on the wire is left
- * to its own timeouts, and its answer is ignored) and no further step starts.
+ * One transcription exchange, bounded in time as a whole: when the bound passes or the voice
+ * input is cancelled, the step being waited for is given up at once (a request still on the wire
+ * is left to its own timeouts, and its answer is ignored), no further step starts, and `signal`
+ * ends whatever the HTTP client still waits for on the exchange's behalf.
+ *
+ * Nothing runs before `start`, and nothing after `end`.
  */
 export class Exchange {
   private stopped: StopReason | undefined;
   private readonly waiting = new Set<(reason: StopReason) => void>();
-  private readonly timer: ReturnType<typeof setTimeout>;
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly onCancel = () => this.stop('cancelled');
 
-  constructor(timeoutMs: number) {
-    this.timer = setTimeout(() => this.stop('timeout'), timeoutMs);
+  constructor(
+    private readonly timeoutMs: number,
+    private readonly cancelled?: AbortSignal,
+  ) {}
+
+  /** Aborted once the exchange stops: what the exchange's calls wait for ends with it. */
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  start(): this {
+    if (this.cancelled?.aborted) this.stop('cancelled');
+    if (this.stopped) return this;
+    this.timer = setTimeout(() => this.stop('timeout'), this.timeoutMs);
+    this.cancelled?.addEventListener('abort', this.onCancel);
+    return this;
   }
 
   stop(reason: StopReason): void {
     if (this.stopped) return;
     this.stopped = reason;
-    clearTimeout(this.timer);
+    this.end();
+    this.controller.abort();
     this.waiting.forEach((wake) => wake(reason));
     this.waiting.clear();
   }
@@ -55,8 +75,10 @@ export class Exchange {
     );
   }
 
-  /** The exchange is over: its bound no longer runs. */
+  /** The exchange is over: its bound no longer runs and a later cancel finds nothing to stop. */
   end(): void {
     clearTimeout(this.timer);
+    this.timer = undefined;
+    this.cancelled?.removeEventListener('abort', this.onCancel);
   }
 }

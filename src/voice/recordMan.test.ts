@@ -1,4 +1,4 @@
-import { readdir, readFile } from 'node:fs/promises';
+import { copyFile, readdir, readFile } from 'node:fs/promises';
 
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
@@ -8,12 +8,16 @@ import { RECORDING_FIXTURE, installTestPlatform, type TestPlatform } from '../pl
 import { MemoryNavigator } from '../router/testing';
 import { signIn } from '../../test/support/accountSession';
 import { captureLog } from '../../test/support/logLines';
-import { DONE, enveloped, scriptedService, status } from '../../test/support/scriptedTranscription';
+import { eventually } from '../../test/support/eventually';
+import { DONE, enveloped, raw, scriptedService, status } from '../../test/support/scriptedTranscription';
 import { SpUtil } from '../session/storage';
 import { UserController } from '../session/userController';
 
 import { IFlyUtil, RecordMan, type RecordManOptions } from './recordMan';
 import { RecordResult } from './recordResult';
+
+/** The service's answers come at once here: a query after a cancel would come within one wait. */
+const QUERY_WAIT_MS = 3000;
 
 let fakes: TestPlatform;
 let toasts: string[];
@@ -125,12 +129,83 @@ describe('recording', () => {
     expect(await fakes.recorder.isRecording()).toBe(false);
   });
 
-  test('cancel of a running recording stops it and keeps the file for the cache clean-up', async () => {
+  test.each([
+    ['cancel', (man: RecordMan) => man.cancel()],
+    // The close button releases the recorder first; its stop is still writing when the file is dropped.
+    ['release, then discard', (man: RecordMan) => (man.dispose(), man.discard())],
+  ])('%s of a running recording stops it and deletes its file at once', async (_, end) => {
     const man = recordMan();
     await man.start();
-    expect((await man.cancel()).json).toBe('{"status":1,"url":[],"trans":"","duration":0}');
+    await end(man);
     expect(await man.isRecording()).toBe(false);
-    expect(await tempEntries()).toEqual(['1700000000000say.m4a']);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await tempEntries()).toEqual([]);
+  });
+
+  test('a recorder that cannot start: "录音失败，请重试", and the start says it failed', async () => {
+    fakes.recorder.failOn = 'start';
+    expect(await recordMan().start()).toBe('failed');
+    expect(toasts).toEqual(['录音失败，请重试']);
+  });
+
+  test("an input still being processed leaves the next input's recording alone", async () => {
+    const service = scriptedService([status(3)]);
+    const man = recordMan({ http: service.http });
+    const cancelled = new AbortController();
+    await man.start();
+    clock += 1500;
+    const first = man.stop(cancelled.signal);
+    await eventually(() => expect(service.urls).toHaveLength(2));
+    await man.start();
+    const second = man.path as string;
+    cancelled.abort();
+    expect((await first).status).toBe(1);
+    expect(man.path).toBe(second);
+    clock += 1500;
+    service.http.post = () => Promise.resolve(raw(DONE));
+    expect((await man.stop()).json).toBe(
+      '{"status":0,"url":["https://files.test/1.m4a"],"trans":"好","duration":1500}',
+    );
+  });
+});
+
+describe('cancelling an input', () => {
+  test('while results are queried: status 1 at once, the indicator gone, nothing sent afterwards', async () => {
+    const service = scriptedService([status(3)]);
+    let uploads = 0;
+    service.http.upload = () => {
+      uploads += 1;
+      return Promise.resolve(enveloped([]));
+    };
+    const man = recordMan({ http: service.http });
+    const cancelled = new AbortController();
+    await man.start();
+    clock += 1500;
+    const result = man.stop(cancelled.signal);
+    await eventually(() => expect(service.urls).toHaveLength(2));
+    expect(PlatformToast.instance.content?.kind).toBe('loading');
+    cancelled.abort();
+    expect((await result).status).toBe(1);
+    expect(PlatformToast.instance.content).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, QUERY_WAIT_MS + 100));
+    expect(service.urls).toHaveLength(2);
+    expect(uploads).toBe(0);
+    expect(toasts).toEqual([]);
+    expect(await tempEntries()).toEqual([]);
+  });
+
+  test('before the exchange exists (the recorder still stopping): no request at all', async () => {
+    const service = scriptedService([DONE]);
+    const man = recordMan({ http: service.http });
+    const cancelled = new AbortController();
+    await man.start();
+    clock += 1500;
+    const result = man.stop(cancelled.signal);
+    cancelled.abort();
+    expect((await result).status).toBe(1);
+    expect(service.urls).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await tempEntries()).toEqual([]);
   });
 });
 
@@ -177,7 +252,9 @@ describe('result queries', () => {
     jest.useFakeTimers({ now: clock });
     const service = scriptedService([status(3)]);
     const man = recordMan({ http: service.http, timeoutMs: 60_000 });
-    const result = man.transform(RECORDING_FIXTURE, 2000, 'oneSecond.m4a');
+    const path = `${await fakes.tempFiles.directory()}/oneSecond.m4a`;
+    await copyFile(RECORDING_FIXTURE, path);
+    const result = man.transform(path, 2000, 'oneSecond.m4a');
     await runTimers(result);
     expect((await result).status).toBe(2);
     expect(toasts).toEqual(['转写超时，请重试']);
@@ -186,6 +263,13 @@ describe('result queries', () => {
     expect(queries).toBe(1 + 20);
     await jest.advanceTimersByTimeAsync(30_000);
     expect(service.urls).toHaveLength(queries);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a lone result query is an exchange of its own: its bound ends with it', async () => {
+    jest.useFakeTimers({ now: clock });
+    const man = recordMan({ http: scriptedService([DONE]).http });
+    expect(await man.xflyResult('DKHJQ1', 'c2lnbmE=', '1700000000')).toBe('好');
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -336,6 +420,19 @@ describe('IFlyUtil', () => {
     expect(result.status).toBe(expectedStatus);
     expect(calls).toEqual(called === 'none' ? [] : [called]);
     expect(log.lines).toContain(result.json);
+  });
+
+  test('one voice input at a time: a second claim gets nothing until the first ends', () => {
+    const util = new IFlyUtil(recordMan());
+    const first = util.begin();
+    expect(first).toBeDefined();
+    expect(util.begin()).toBeUndefined();
+    first?.end();
+    first?.end();
+    const second = util.begin();
+    expect(second).toBeDefined();
+    first?.end();
+    expect(util.begin()).toBeUndefined();
   });
 
   test('the recorder starts again after a release', async () => {

@@ -4,40 +4,32 @@ import { PlatformToast } from '../feedback/platformToast';
 import type { NetBaseReponse } from '../net/envelope';
 import { HttpMan, type UploadForm } from '../net/httpMan';
 import type { AudioRecorder } from '../platform/recorder.types';
-import { platform } from '../platform/registry';
+import { laterPageService } from '../platform/registry';
 import { FileManager } from '../session/fileManager';
 import { ls, translatable } from '../i18n/localization';
 
 import { RecordResult, RecordStatus } from './recordResult';
-import { Exchange, ExchangeStopped } from './exchange';
-import { orderIdOf, orderStateOf, serviceReply, type ServiceReply } from './transcriptionReply';
-import { resultUrl, sign, uploadUrl, type Credentials, type Signature } from './transcriptionRequests';
+import { Recording, type StartOutcome } from './recording';
+import { Transcriber, type TranscriberOptions, type TranscriptionHttp } from './transcriber';
+import { VoiceInput } from './voiceInput';
 
 export const UPLOAD_PATH = '/marlin-record/sa-file-baseInfo/uploadFiles';
 export const NO_PERMISSION_TOAST = translatable('没有录音权限');
 export const TOO_SHORT_TOAST = translatable('录制时间太短');
-export const TIMEOUT_TOAST = translatable('转写超时，请重试');
-export const QUERY_INTERVAL_MS = 3000;
+export const START_FAILED_TOAST = translatable('录音失败，请重试');
 /** Shorter recordings are refused before anything is sent. */
 export const MIN_DURATION_MS = 1000;
 
 /** The HTTP client's calls a voice input makes. */
-export interface VoiceHttp {
-  stream(url: string, filePath: string): Promise<NetBaseReponse>;
-  post(url: string, args: undefined, loadding: boolean, needBaseResp: boolean): Promise<NetBaseReponse>;
+export interface VoiceHttp extends TranscriptionHttp {
   upload(url: string, form: UploadForm): Promise<NetBaseReponse>;
 }
 
 /** What `RecordMan` reaches outside itself; tests replace any of it. */
-export interface RecordManOptions {
-  credentials: Credentials;
-  /** Bound of one whole transcription exchange (upload, queries, waits). */
-  timeoutMs: number;
+export interface RecordManOptions extends Omit<TranscriberOptions, 'http'> {
   http: VoiceHttp;
   /** The platform's recorder unless a test brings its own; looked up when used. */
   recorder?: AudioRecorder;
-  fileManager: FileManager;
-  now: () => number;
 }
 
 function defaults(): RecordManOptions {
@@ -60,78 +52,87 @@ function fileNameOf(path: string): string {
 
 /**
  * Records one voice input at a time into a temporary .m4a file and turns it into a result:
- * transcribed first, then stored on the organisation's server, and the file deleted.
+ * transcribed first, then stored on the organisation's server. Every recording belongs to the
+ * input that made it, and its file goes once the input is over, whatever the outcome.
  */
 export class RecordMan {
   readonly appId: string;
   readonly apiSecret: string;
-  path: string | undefined;
-  startTime: number | undefined;
-  endTime: number | undefined;
   private readonly options: RecordManOptions;
-  /** Bumped by every stop, cancel and release: a start still on its way then gives up. */
-  private session = 0;
-  private exchange: Exchange | undefined;
+  private readonly transcriber: Transcriber;
+  /** The input's recording, from its start until it is handed on or dropped. */
+  private recording: Recording | undefined;
 
   constructor(options: Partial<RecordManOptions> = {}) {
     this.options = { ...defaults(), ...options };
     this.appId = this.options.credentials.appId;
     this.apiSecret = this.options.credentials.apiSecret;
+    this.transcriber = new Transcriber(this.options);
   }
 
   private get recorder(): AudioRecorder {
-    return this.options.recorder ?? platform().recorder;
+    return this.options.recorder ?? laterPageService('recorder');
   }
 
-  async start(): Promise<void> {
-    const session = ++this.session;
-    try {
-      if (!(await this.recorder.hasPermission())) {
-        PlatformToast.toast(ls(NO_PERMISSION_TOAST), { isError: true });
-        return;
-      }
-      // The earlier recording's file stays behind; the temporary directory is cleared in bulk.
-      if (await this.recorder.isRecording()) await this.recorder.stop();
-      if (session !== this.session) return;
-      this.startTime = this.options.now();
-      const path = await this.options.fileManager.tempPath(`${this.startTime}say.m4a`);
-      this.path = path;
-      if (session !== this.session) return this._deInit();
-      await this.recorder.start(path);
-      if (session !== this.session) {
-        // Finished or closed while the recorder was starting: nobody will stop this recording.
-        await this.recorder.stop();
-        void this.options.fileManager.delPath(path).catch(() => undefined);
-        return;
-      }
-      log.debug((await this.recorder.isRecording()) ? '录制开始' : '录制失败');
-    } catch (error) {
-      log.warn(`录制失败: ${String(error)}`);
+  get path(): string | undefined {
+    return this.recording?.path;
+  }
+
+  get startTime(): number | undefined {
+    return this.recording?.startTime;
+  }
+
+  get endTime(): number | undefined {
+    return this.recording?.endTime;
+  }
+
+  /** Starts a recording; a start that fails has told the user so. */
+  async start(): Promise<StartOutcome> {
+    this.recording?.close();
+    const recording = new Recording(this.recorder, this.options.fileManager, this.options.now);
+    this.recording = recording;
+    const outcome = await recording.start();
+    if (outcome === 'recording') log.debug('录制开始');
+    else if (outcome === 'refused') PlatformToast.toast(ls(NO_PERMISSION_TOAST), { isError: true });
+    else if (outcome === 'failed') {
+      log.debug('录制失败');
+      PlatformToast.toast(ls(START_FAILED_TOAST), { isError: true });
     }
+    return outcome;
   }
 
-  async stop(): Promise<RecordResult> {
-    this.session += 1;
-    if (!(await this.recorder.isRecording())) {
+  /** Ends the recording and processes it; `cancelled` ends the input wherever it has got to. */
+  async stop(cancelled?: AbortSignal): Promise<RecordResult> {
+    const recording = this.recording;
+    if (!recording || !(await this.recorder.isRecording())) {
+      recording?.close();
       this._deInit();
       return RecordResult.cancel();
     }
-    const file = await this.recorder.stop();
-    if (file && this.startTime !== undefined) {
-      this.endTime = this.options.now();
-      const duration = this.endTime - this.startTime;
-      if (duration >= MIN_DURATION_MS) return this.transform(file, duration, fileNameOf(file));
+    const take = await recording.finish();
+    if (cancelled?.aborted) {
+      await this.discard();
+      return RecordResult.cancel();
+    }
+    if (take && take.duration >= MIN_DURATION_MS) {
+      return this.transform(take.file, take.duration, fileNameOf(take.file), cancelled);
     }
     PlatformToast.toast(ls(TOO_SHORT_TOAST), { isError: true });
     this._deInit();
     return RecordResult.fail();
   }
 
+  /** The input was abandoned: the recording is stopped and deleted. */
   async cancel(): Promise<RecordResult> {
-    this.session += 1;
-    if (await this.recorder.isRecording()) await this.recorder.stop();
-    else this._deInit();
+    await this.discard();
     return RecordResult.cancel();
+  }
+
+  /** Stops the current recording, if any, and deletes its file at once. */
+  async discard(): Promise<void> {
+    const recording = this.recording;
+    this.recording = undefined;
+    await recording?.discard();
   }
 
   isRecording(): Promise<boolean> {
@@ -140,39 +141,40 @@ export class RecordMan {
 
   /** Stops and releases the recorder without waiting; the next voice input starts it again. */
   dispose(): void {
-    this.session += 1;
+    this.recording?.close();
     this.recorder.dispose();
   }
 
   /**
-   * The page that asked for the input is gone: the running exchange stops querying at once and
-   * ends as a failure; nothing is toasted.
+   * Transcribes, then stores the recording at `path`, which is deleted afterwards. A cancel stops
+   * it at once: no query or upload is sent after it, and the result is a cancel.
    */
-  abandon(): void {
-    this.exchange?.stop('abandoned');
-  }
-
-  async transform(path: string, duration: number, fileName: string): Promise<RecordResult> {
+  async transform(
+    path: string,
+    duration: number,
+    fileName: string,
+    cancelled?: AbortSignal,
+  ): Promise<RecordResult> {
     PlatformToast.showLoading({ blocksTouches: true });
     try {
-      const text = await this.xflyUpload(path, duration, fileName);
+      const text = await this.xflyUpload(path, duration, fileName, cancelled);
+      if (cancelled?.aborted) return RecordResult.cancel();
       if (text === undefined) return RecordResult.fail();
-      const urls = await this.upload(path);
+      const urls = await untilCancelled(this.upload(path), cancelled);
+      if (cancelled?.aborted) return RecordResult.cancel();
       return urls === undefined ? RecordResult.fail() : RecordResult.success(duration, urls, text);
     } finally {
       PlatformToast.dismissLoading();
-      this._deInit();
+      if (this.recording?.path === path) this.recording = undefined;
+      void this.options.fileManager.delPath(path).catch((error: unknown) => log.warn(String(error)));
     }
   }
 
+  /** Deletes the current recording's file, if any, without waiting, and forgets the recording. */
   _deInit(): void {
-    const path = this.path;
-    if (path !== undefined) {
-      void this.options.fileManager.delPath(path).catch((error: unknown) => log.warn(String(error)));
-    }
-    this.path = undefined;
-    this.startTime = undefined;
-    this.endTime = undefined;
+    const recording = this.recording;
+    this.recording = undefined;
+    recording?.remove(recording.path);
   }
 
   /** The server's list for the stored file; empty when storing failed, undefined when it sent no list. */
@@ -185,68 +187,50 @@ export class RecordMan {
   }
 
   /** Signs, uploads the recording as an order and queries it until done: the transcript, or undefined. */
-  async xflyUpload(path: string, duration: number, fileName: string): Promise<string | undefined> {
-    const { appId, apiSecret } = this.options.credentials;
-    const signature = sign(appId, apiSecret, this.options.now());
-    const fileSize = await this.options.fileManager.fileSize(path);
-    const url = uploadUrl(this.options.credentials, signature, { duration, fileName, fileSize });
-    const exchange = new Exchange(this.options.timeoutMs);
-    this.exchange = exchange;
-    try {
-      const reply = serviceReply((await exchange.run(this.options.http.stream(url, path))).data);
-      if (!reply.accepted) return this.refused(reply);
-      const orderId = orderIdOf(reply.content);
-      if (orderId === undefined) {
-        log.warn('transcription upload accepted without an order id');
-        return undefined;
-      }
-      return await this.xflyResult(orderId, signature.signa, signature.ts);
-    } catch (error) {
-      if (!(error instanceof ExchangeStopped)) throw error;
-      if (error.reason === 'timeout') PlatformToast.toast(ls(TIMEOUT_TOAST), { isError: true });
-      log.warn(`transcription stopped: ${error.reason}`);
-      return undefined;
-    } finally {
-      exchange.end();
-      if (this.exchange === exchange) this.exchange = undefined;
-    }
+  xflyUpload(
+    path: string,
+    duration: number,
+    fileName: string,
+    cancelled?: AbortSignal,
+  ): Promise<string | undefined> {
+    return this.transcriber.xflyUpload(path, duration, fileName, cancelled);
   }
 
   /** Queries the order, one 3 s wait after each unfinished answer, until it is done or failed. */
-  async xflyResult(orderId: string, signa: string, ts: string): Promise<string | undefined> {
-    const exchange = this.exchange ?? new Exchange(this.options.timeoutMs);
-    const url = resultUrl(this.options.credentials, { signa, ts } satisfies Signature, orderId);
-    for (;;) {
-      const reply = serviceReply(
-        (await exchange.run(this.options.http.post(url, undefined, false, false))).data,
-      );
-      if (!reply.accepted) return this.refused(reply);
-      const order = orderStateOf(reply.content);
-      if (!order.done) {
-        await exchange.pause(QUERY_INTERVAL_MS);
-        continue;
-      }
-      if (order.transcript !== undefined) log.debug(`解析结果为：${order.transcript}`);
-      return order.transcript;
-    }
-  }
-
-  /** A refusal ends the exchange with no text, toasting the service's own text when it sent one. */
-  private refused(reply: ServiceReply & { accepted: false }): undefined {
-    if (reply.descInfo !== undefined) PlatformToast.toast(reply.descInfo, { isError: true });
-    return undefined;
+  xflyResult(
+    orderId: string,
+    signa: string,
+    ts: string,
+    cancelled?: AbortSignal,
+  ): Promise<string | undefined> {
+    return this.transcriber.xflyResult(orderId, signa, ts, cancelled);
   }
 }
 
-/** Shows the listening sheet over the current route; resolves with what it closed with. */
-export type SheetPresenter = (recordMan: RecordMan) => Promise<RecordResult | undefined>;
+/** `work`'s outcome, or undefined as soon as `cancelled` fires (the work itself runs on). */
+function untilCancelled<T>(work: Promise<T>, cancelled: AbortSignal | undefined): Promise<T | undefined> {
+  if (!cancelled) return work;
+  if (cancelled.aborted) return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve, reject) => {
+    const onCancel = () => resolve(undefined);
+    cancelled.addEventListener('abort', onCancel, { once: true });
+    work.then(resolve, reject).finally(() => cancelled.removeEventListener('abort', onCancel));
+  });
+}
 
-/** The process-wide holder of the one recorder; the listening sheet drives it. */
+/**
+ * Shows the listening sheet of `input` over the current route; resolves with what it closed with.
+ * Once the input is cancelled the sheet closes as if dismissed.
+ */
+export type SheetPresenter = (recordMan: RecordMan, input: VoiceInput) => Promise<RecordResult | undefined>;
+
+/** The process-wide holder of the one recorder and of the one voice input that may run. */
 export class IFlyUtil {
   private static shared: IFlyUtil | undefined;
   readonly recordMan: RecordMan;
   /** Set at start-up by the app, which owns the views. */
   presentSheet: SheetPresenter = () => Promise.reject(new Error('No listening sheet is installed'));
+  private running: VoiceInput | undefined;
 
   constructor(recordMan: RecordMan = new RecordMan()) {
     this.recordMan = recordMan;
@@ -263,13 +247,29 @@ export class IFlyUtil {
     return IFlyUtil.shared;
   }
 
+  /**
+   * Claims the one voice input, from the page's ask to its result: undefined while another runs
+   * (its sheet open, its recording stopping or being processed). The caller ends it.
+   */
+  begin(): VoiceInput | undefined {
+    if (this.running) return undefined;
+    const input = new VoiceInput(() => {
+      if (this.running === input) this.running = undefined;
+    });
+    this.running = input;
+    return input;
+  }
+
   /** One voice input from sheet to result; the sheet's way of closing decides what happens. */
-  async ifly_audio(): Promise<RecordResult> {
-    const closed = await this.presentSheet(this.recordMan);
+  async ifly_audio(input: VoiceInput = new VoiceInput()): Promise<RecordResult> {
+    const closed = await this.presentSheet(this.recordMan, input);
     let result: RecordResult;
-    if (closed === undefined) result = await this.recordMan.cancel();
-    else if (closed.status === RecordStatus.wait) result = await this.recordMan.stop();
-    else result = closed;
+    if (input.isCancelled || closed === undefined) result = await this.recordMan.cancel();
+    else if (closed.status === RecordStatus.wait) result = await this.recordMan.stop(input.signal);
+    else {
+      await this.recordMan.discard();
+      result = closed;
+    }
     log.debug(result.json);
     return result;
   }

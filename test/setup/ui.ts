@@ -26,7 +26,10 @@ jest.mock('react-native-webview', () => {
   );
   return { __esModule: true, WebView, default: WebView };
 });
-jest.mock('expo-audio', () => ({}));
+// expo-audio as its native module behaves (src/platform/testing/fakeExpoAudio.ts names the sources).
+jest.mock('expo-audio', () =>
+  jest.requireActual('../../src/platform/testing/fakeExpoAudio').fakeExpoAudioModule(),
+);
 jest.mock('lottie-react-native', () => {
   const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');

@@ -110,6 +110,9 @@ const table: Table = {
   重新加载: 'Reload',
   提示: 'Notice',
   加载中: 'Loading',
+  '录音失败，请重试': 'Recording failed, please try again',
+  '请在浏览器的网站设置中允许 {site} 使用麦克风，然后重试':
+    "Allow {site} to use the microphone in your browser's site settings, then try again",
 };
 
 export default table;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureLog } from '../../../test/support/logLines';
+import { drag } from '../../../test/support/responderTouch';
 import { renderOnSetup } from '../../../test/support/phoneFrame';
 import { DONE, scriptedService } from '../../../test/support/scriptedTranscription';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
@@ -80,4 +81,36 @@ test('"说完了" processes the recording; the release comes after the stop has 
   await act(async () => void (closed = await result));
   expect(closed?.json).toBe('{"status":0,"url":["https://files.test/1.m4a"],"trans":"好","duration":1500}');
   await expectOneDispose(log);
+});
+
+describe('dragging the sheet down, through the responder system with the page frame in place', () => {
+  const steps = (total: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ dx: 0, dy: (total * (i + 1)) / count }));
+  const find = (where: string) =>
+    where === '请说，正在聆听...' ? screen.getByText(where) : screen.getByTestId(where);
+
+  test.each(['请说，正在聆听...', 'listening-sheet-handle', 'listening-sheet-done'])(
+    'from %s, past a third of its height: status 1, the recorder stopped',
+    async (where) => {
+      const { result, log } = await openSheet();
+      drag(find(where), steps(200, 10), 40);
+      let closed: RecordResult | undefined;
+      await act(async () => void (closed = await result));
+      expect(closed?.status).toBe(1);
+      expect(await fakes.recorder.isRecording()).toBe(false);
+      await expectOneDispose(log);
+    },
+  );
+
+  test('a quick flick closes it too; a short slow drag does not, nor does the button fire', async () => {
+    const { result } = await openSheet();
+    drag(find('listening-sheet-done'), steps(60, 10), 100);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('listening-sheet')).toBeTruthy();
+    expect(await fakes.recorder.isRecording()).toBe(true);
+    drag(find('请说，正在聆听...'), steps(60, 3), 10);
+    let closed: RecordResult | undefined;
+    await act(async () => void (closed = await result));
+    expect(closed?.status).toBe(1);
+  });
 });

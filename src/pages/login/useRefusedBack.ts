@@ -8,10 +8,8 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect } from 'react';
 
+import { isBackAction } from '../../kit/backActions';
 import { addBackListener } from '../../kit/backButton';
-
-/** The actions a back button, a back gesture or a pop ask for. */
-export const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
 
 /** Whether the route right beneath this page's is `name`. */
 export function useIsAbove(name: string): boolean {
@@ -37,7 +35,7 @@ export function useRefusedBack(isRefused: boolean): void {
 
   usePreventRemove(isRefused, ({ data }) => {
     // Passing the held action on is safe: the navigator marks this route as already asked.
-    if (!BACK_ACTIONS.has(data.action.type)) navigation.dispatch(data.action);
+    if (!isBackAction(data.action.type)) navigation.dispatch(data.action);
   });
 
   useFocusEffect(

@@ -3,6 +3,7 @@ import { readdir } from 'node:fs/promises';
 import { reaction } from 'mobx';
 
 import loginReply from '../../../test/fixtures/loginReply.json';
+import { eventually } from '../../../test/support/eventually';
 import { captureLog } from '../../../test/support/logLines';
 import { log } from '../../config/log';
 import { DONE, scriptedService, status } from '../../../test/support/scriptedTranscription';
@@ -288,8 +289,7 @@ describe('voice input handler', () => {
   }
 
   async function waitUntil(condition: () => boolean): Promise<void> {
-    for (let i = 0; i < 200 && !condition(); i += 1) await flush();
-    expect(condition()).toBe(true);
+    await eventually(() => expect(condition()).toBe(true));
   }
 
   test('with the microphone granted: startRecorderSuccess before the sheet, then the result of the input', async () => {
@@ -379,6 +379,114 @@ describe('voice input handler', () => {
     expect(fakes.microphone.settingsOpened).toBe(opened);
   });
 
+  test('in a browser, a refused microphone points to the site settings and the page hears status 2', async () => {
+    fakes.microphone.state = 'denied';
+    fakes.microphone.answer = 'denied';
+    fakes.microphone.site = 'http://localhost:8080';
+    const controller = controllerAt({ url: APP });
+    const asked: string[] = [];
+    controller.askUser = (msg) => {
+      asked.push(msg);
+      return Promise.resolve(1);
+    };
+    controller.receive(call('onRecord'), APP);
+    await waitUntil(() => evaluated.length === 1);
+    expect(asked).toEqual(['请在浏览器的网站设置中允许 http://localhost:8080 使用麦克风，然后重试']);
+    expect(fakes.microphone.settingsOpened).toBe(0);
+    expect(evaluated[0]?.script).toBe(endRecorderScript(RecordResult.fail().json));
+  });
+
+  test('one input at a time: an onRecord while one is open or processed gets nothing', async () => {
+    const service = scriptedService([status(3), DONE]);
+    let closeSheet: (result: RecordResult) => void = () => undefined;
+    const util = installSheet(RecordResult.wait(), 1500, service.http);
+    const present = util.presentSheet;
+    util.presentSheet = (recordMan, input) =>
+      present(recordMan, input).then(
+        (closed) => new Promise((resolve) => (closeSheet = () => resolve(closed))),
+      );
+    const controller = controllerAt({ url: APP });
+    controller.receive(call('onRecord'), APP);
+    await waitUntil(() => sheets.length === 1 && fakes.recorder.recording !== undefined);
+    controller.receive(call('onRecord'), APP);
+    controllerAt({ url: APP }).receive(call('onRecord'), APP);
+    closeSheet(RecordResult.wait());
+    await waitUntil(() => service.urls.length === 2);
+    controller.receive(call('onRecord'), APP);
+    await waitUntil(() => evaluated.length === 2);
+    expect(sheets).toHaveLength(1);
+    expect(fakes.recorder.started).toHaveLength(1);
+    expect(endRecorderResult()).toMatchObject({ status: 0, trans: '好', duration: 1500 });
+  });
+
+  test('back while the result is queried cancels the input: status 1 at once, no query after it', async () => {
+    const service = scriptedService([status(3)]);
+    installSheet(RecordResult.wait(), 1500, service.http);
+    const controller = controllerAt({ url: APP });
+    controller.receive(call('onRecord'), APP);
+    await waitUntil(() => service.urls.length === 2 && controller.state.isInputRunning);
+    controller.cancelInput();
+    await waitUntil(() => evaluated.length === 2);
+    expect(endRecorderResult()).toEqual({ status: 1, url: [], trans: '', duration: 0 });
+    expect(PlatformToast.instance.content).toBeNull();
+    expect(controller.state.isInputRunning).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(service.urls).toHaveLength(2);
+  });
+
+  test.each([
+    ['another document starts to load', (controller: WebController) => controller.onLoadStart()],
+    [
+      'a browser frame reports another document loaded',
+      (controller: WebController) => {
+        fakes.device.os = 'web';
+        controller.onLoadEnd();
+      },
+    ],
+    ['the route leaves', (controller: WebController) => controller.onClose()],
+  ])(
+    '%s while the sheet is open: it closes, nothing is sent or delivered, no file stays',
+    async (_, leave) => {
+      const service = scriptedService([DONE]);
+      const util = installSheet(RecordResult.wait(), 1500, service.http);
+      util.presentSheet = async (recordMan, input) => {
+        sheets.push('shown');
+        await recordMan.start();
+        await new Promise((resolve) => input.signal.addEventListener('abort', resolve));
+        return undefined;
+      };
+      const controller = controllerAt({ url: APP });
+      controller.receive(call('onRecord'), APP);
+      await waitUntil(() => fakes.recorder.recording !== undefined);
+      leave(controller);
+      await waitUntil(() => !controller.state.isInputRunning);
+      await waitUntil(() => fakes.recorder.recording === undefined);
+      expect(evaluated.map((entry) => entry.script)).toEqual(['startRecorderSuccess()']);
+      expect(service.urls).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(await readdir(await fakes.tempFiles.directory())).toEqual([]);
+    },
+  );
+
+  test("a phone's load end without a new document (a page's own history change) leaves the input running", async () => {
+    installSheet(RecordResult.wait());
+    const util = IFlyUtil.instance;
+    const present = util.presentSheet;
+    let closeSheet: () => void = () => undefined;
+    util.presentSheet = (recordMan, input) =>
+      present(recordMan, input).then(
+        (closed) => new Promise((resolve) => (closeSheet = () => resolve(closed))),
+      );
+    const controller = controllerAt({ url: APP });
+    controller.receive(call('onRecord'), APP);
+    await waitUntil(() => fakes.recorder.recording !== undefined);
+    controller.onLoadEnd();
+    expect(controller.state.isInputRunning).toBe(true);
+    closeSheet();
+    await waitUntil(() => evaluated.length === 2);
+    expect(endRecorderResult()).toMatchObject({ status: 0 });
+  });
+
   test('endRecorder keeps a double quote in the transcription intact', () => {
     const json = JSON.stringify({ status: 0, url: ['u'], trans: '他说"好"\\n', duration: 1200 });
     let text = '';
@@ -412,18 +520,6 @@ describe('back guard', () => {
     controller.onAddress(`${Settings.webAppOrigin}/quire-app/#/login`);
     stop();
     expect(changes).toBe(2);
-  });
-
-  test.each([
-    ['#/inner', true, true],
-    ['#/inner', false, false],
-    ['#/home', true, false],
-  ])('on %s, recording %s: back blocked %s', async (hash, isRecording, isBlocked) => {
-    IFlyUtil.resetForTests(new RecordMan());
-    const controller = controllerAt({ url: APP });
-    controller.onAddress(`${Settings.webAppOrigin}/quire-app/${hash}`);
-    if (isRecording) await IFlyUtil.instance.recordMan.start();
-    expect(await controller.isBackBlocked()).toBe(isBlocked);
   });
 });
 

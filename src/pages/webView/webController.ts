@@ -10,6 +10,7 @@ import { Router } from '../../router/router';
 import { isNilStr, UserController } from '../../session/userController';
 import type { UserInfo } from '../../session/userInfo';
 import { IFlyUtil } from '../../voice/recordMan';
+import type { VoiceInput } from '../../voice/voiceInput';
 import { RecordResult } from '../../voice/recordResult';
 import { ls, translatable } from '../../i18n/localization';
 
@@ -30,6 +31,9 @@ import { WebViewState } from './webViewState';
 export type AskUser = (msg: string) => Promise<number | null>;
 
 export const MICROPHONE_ALERT = translatable('请前往设置打开麦克风权限');
+/** A browser has no settings page of the app: the user allows the microphone for the app's site. */
+const browserMicrophoneAlert = (site: string) =>
+  ls('请在浏览器的网站设置中允许 {site} 使用麦克风，然后重试', { site });
 
 export class WebController implements Controller, BridgeHandlers {
   readonly state = new WebViewState();
@@ -39,8 +43,8 @@ export class WebController implements Controller, BridgeHandlers {
   /** The last answer to "getUser": the record changes only at sign-in and sign-out. */
   private userScript: { user: UserInfo; token: string | undefined; script: string } | undefined;
   askUser: AskUser = () => Promise.resolve(null);
-  /** Between this page's "startRecorderSuccess()" and its "endRecorder". */
-  private isRecordingInput = false;
+  /** This page's voice input, from its ask to its result. */
+  private input: VoiceInput | undefined;
   /** Between a document's load start and its end: the overlay shown is this page's. */
   private isLoading = false;
 
@@ -71,28 +75,54 @@ export class WebController implements Controller, BridgeHandlers {
     if (ask) this.askUser = ask;
   }
 
+  /** A document starts to load: the page that asked for a voice input is leaving. */
   onLoadStart(): void {
     this.isLoading = true;
+    this.abandonInput();
     void Hud.show();
   }
 
-  /** Engines end a failed load twice (finish, then error); only the first takes the overlay away. */
+  /**
+   * Engines end a failed load twice (finish, then error); only the first takes the overlay away. A
+   * browser's frame reports no start for the documents after its first: there a load's end is the
+   * first sign of a new document. A phone's web view reports every document's start, and a load end
+   * of its own for some history changes of a page, which are no new document.
+   */
   onLoadEnd(): void {
     if (!this.isLoading) return;
     this.isLoading = false;
+    if (platform().device.os === 'web') this.abandonInput();
     void Hud.dismiss();
   }
 
   /**
    * The route leaves: a load still under way takes its overlay with it, off the next screen; a
-   * voice input still being processed stops, and nothing reaches the page any more.
+   * voice input still running ends, and nothing reaches the page any more.
    */
   onClose(): void {
     if (this.isLoading) void Hud.dismiss();
     this.isLoading = false;
     this.webView = undefined;
-    if (this.isRecordingInput) IFlyUtil.instance.recordMan.abandon();
+    this.abandonInput();
   }
+
+  /** The back action during a voice input: the input is cancelled, and the page hears status 1. */
+  cancelInput(): void {
+    this.input?.cancel();
+  }
+
+  /** The page that asked is gone: its input ends wherever it has got to and delivers nothing. */
+  private abandonInput(): void {
+    const input = this.input;
+    if (!input) return;
+    this.input = undefined;
+    this.setInputRunning(false);
+    input.cancel();
+  }
+
+  private setInputRunning = action((isRunning: boolean) => {
+    this.state.isInputRunning = isRunning;
+  });
 
   /** A message from the page's bridge, with the address or origin of the page that sent it. */
   receive(message: ShimMessage, sender: string | undefined): void {
@@ -164,37 +194,72 @@ export class WebController implements Controller, BridgeHandlers {
     void this.record(origin);
   }
 
+  /** One voice input at a time, from any page: an ask while one runs is dropped. */
   private async record(origin: string): Promise<void> {
+    const input = IFlyUtil.instance.begin();
+    if (!input) {
+      log.warn('voice input: one is already running; this onRecord is ignored');
+      return;
+    }
+    this.input = input;
+    this.setInputRunning(true);
+    // A page that left or a route that closed hears nothing more.
+    const answer = (script: string) => {
+      if (this.input === input) this.evaluate(script, origin);
+    };
+    try {
+      await this.runInput(input, answer);
+    } finally {
+      if (this.input === input) {
+        this.input = undefined;
+        this.setInputRunning(false);
+      }
+      input.end();
+    }
+  }
+
+  private async runInput(input: VoiceInput, answer: (script: string) => void): Promise<void> {
     let isGranted: boolean;
     try {
       isGranted = await this.getPermisson();
     } catch (error) {
       // The page asked for a voice input; it hears how it ended, like any other failure.
       log.warn(`microphone permission could not be read: ${String(error)}`);
-      this.evaluate(START_RECORDER_SCRIPT, origin);
-      this.evaluate(endRecorderScript(RecordResult.fail().json), origin);
+      answer(START_RECORDER_SCRIPT);
+      answer(endRecorderScript(RecordResult.fail().json));
       return;
     }
     if (!isGranted) {
-      if ((await this.askUser(ls(MICROPHONE_ALERT))) === 1) {
-        await platform()
-          .microphone.openAppSettings()
-          .catch((error: unknown) => log.warn(String(error)));
-      }
+      await this.microphoneRefused(answer);
       return;
     }
-    this.evaluate(START_RECORDER_SCRIPT, origin);
+    if (input.isCancelled) return;
+    answer(START_RECORDER_SCRIPT);
     let result: RecordResult;
-    this.isRecordingInput = true;
     try {
-      result = await IFlyUtil.instance.ifly_audio();
+      result = await IFlyUtil.instance.ifly_audio(input);
     } catch (error) {
       log.warn(`voice input failed: ${String(error)}`);
       result = RecordResult.fail();
-    } finally {
-      this.isRecordingInput = false;
     }
-    this.evaluate(endRecorderScript(result.json), origin);
+    answer(endRecorderScript(result.json));
+  }
+
+  /**
+   * A phone opens the app's settings page on "确定". A browser has none: the user is told where
+   * the site's permission is, and the page hears that the input failed.
+   */
+  private async microphoneRefused(answer: (script: string) => void): Promise<void> {
+    const microphone = platform().microphone;
+    const site = microphone.browserSite();
+    if (site !== undefined) {
+      await this.askUser(browserMicrophoneAlert(site));
+      answer(endRecorderScript(RecordResult.fail().json));
+      return;
+    }
+    if ((await this.askUser(ls(MICROPHONE_ALERT))) === 1) {
+      await microphone.openAppSettings().catch((error: unknown) => log.warn(String(error)));
+    }
   }
 
   async getPermisson(): Promise<boolean> {
@@ -210,9 +275,4 @@ export class WebController implements Controller, BridgeHandlers {
     const atRoot = url.endsWith('#/login') || url.endsWith('#/home');
     if (this.state.interceptBack !== !atRoot) this.state.interceptBack = !atRoot;
   });
-
-  /** Whether the back action must be ignored right now: on an inner page of the web app while recording. */
-  async isBackBlocked(): Promise<boolean> {
-    return this.state.interceptBack && (await IFlyUtil.instance.recordMan.isRecording());
-  }
 }

@@ -1,14 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { renderOnSetup } from '../../../test/support/phoneFrame';
 import { Settings } from '../../config/settings';
-import { pressBrowserBack } from '../../kit/backButton';
 import { installTestPlatform } from '../../platform/testing';
 import { webViews } from '../../platform/testing/nativeWebView';
 import { Router } from '../../router/router';
-import { IFlyUtil, RecordMan } from '../../voice/recordMan';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
 import loginReply from '../../../test/fixtures/loginReply.json';
@@ -37,43 +35,6 @@ test.each([
     page.findAll((node: { props: { source?: { uri?: string } } }) => node.props.source?.uri === URL).length >
       0,
   ).toBe(hasWebView);
-});
-
-describe('back guard', () => {
-  /** The web app reports an inner route, as its bridge does after a title change. */
-  const APP = `${Settings.webAppOrigin}/quire-app/#/home`;
-
-  async function onInnerPage() {
-    const view = webViews.last();
-    expect(view.requested).toBe(APP);
-    await act(async () => {
-      view.load(APP);
-      view.changeRoute('#/inner', '考核详情');
-    });
-  }
-
-  const appBarBack = () => fireEvent.press(screen.getByTestId('app-bar-back'));
-  const browserBack = () => expect(pressBrowserBack()).toBe(true);
-
-  test.each([
-    ['while a recording runs the app bar back is ignored', 'ios', appBarBack, true, '/web_view'],
-    ['without a recording the app bar back leaves', 'ios', appBarBack, false, '/setup'],
-    ["while a recording runs the browser's back is ignored", 'web', browserBack, true, '/web_view'],
-    ["without a recording the browser's back leaves", 'web', browserBack, false, '/setup'],
-  ] as const)('on an inner page of the web app, %s', async (_, os, goBack, isRecording, routeAfter) => {
-    const platformOs = jest.replaceProperty(Platform, 'OS', os);
-    try {
-      const recordMan = IFlyUtil.resetForTests(new RecordMan()).recordMan;
-      await open({ url: APP, title: '' });
-      await onInnerPage();
-      if (isRecording) await act(() => recordMan.start());
-      goBack();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(Router.currentRouteName).toBe(routeAfter);
-    } finally {
-      platformOs.restore();
-    }
-  });
 });
 
 describe('the bridge answers the main frame of a trusted page only', () => {

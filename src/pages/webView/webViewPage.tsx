@@ -18,12 +18,12 @@ import type { WebViewHandle } from './webViewHandle';
 
 function WebViewPage() {
   const controller = useController(WebController);
-  const { url, title, safeArea, interceptBack } = controller.state;
+  const { url, title, safeArea, isInputRunning } = controller.state;
   const [handle, setHandle] = useState<WebViewHandle | null>(null);
   useEffect(() => {
     if (handle) controller.attach(handle, (msg) => showAlert({ msg }));
   }, [controller, handle]);
-  useRecordingBackGuard(controller, interceptBack);
+  useRecordingBackGuard(controller, isInputRunning);
   const onMessage = useCallback(
     (message: ShimMessage, sender: string | undefined) => controller.receive(message, sender),
     [controller],

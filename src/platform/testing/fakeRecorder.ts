@@ -19,6 +19,7 @@ export class FakeRecorder implements AudioRecorder {
   readonly started: string[] = [];
   stops = 0;
   disposals = 0;
+  private stopping: Promise<string | null> | undefined;
 
   hasPermission(): Promise<boolean> {
     return Promise.resolve(this.isAllowed);
@@ -31,12 +32,20 @@ export class FakeRecorder implements AudioRecorder {
     return Promise.resolve();
   }
 
-  async stop(): Promise<string | null> {
+  /** A stop while another is writing its file answers with that file, as the port promises. */
+  stop(): Promise<string | null> {
     this.stops += 1;
-    if (this.failOn === 'stop') throw new Error('the recorder could not stop');
+    if (this.failOn === 'stop') return Promise.reject(new Error('the recorder could not stop'));
     const path = this.recording;
     this.recording = undefined;
-    if (!path || !this.leavesFile) return null;
+    if (!this.stopping && path) {
+      this.stopping = this.leaveFile(path).finally(() => (this.stopping = undefined));
+    }
+    return this.stopping ?? Promise.resolve(null);
+  }
+
+  private async leaveFile(path: string): Promise<string | null> {
+    if (!this.leavesFile) return null;
     await copyFile(RECORDING_FIXTURE, path);
     return path;
   }

@@ -98,6 +98,8 @@ export class FakeMicrophone implements Microphone {
   answer: PermissionState = 'granted';
   prompts = 0;
   settingsOpened = 0;
+  /** Set to play a browser, which has no app settings page but a site's settings. */
+  site: string | undefined;
 
   permission(): Promise<PermissionState> {
     return Promise.resolve(this.state);
@@ -112,6 +114,10 @@ export class FakeMicrophone implements Microphone {
   openAppSettings(): Promise<void> {
     this.settingsOpened += 1;
     return Promise.resolve();
+  }
+
+  browserSite(): string | undefined {
+    return this.site;
   }
 }
 

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { renderOnSetup } from '../../../test/support/phoneFrame';
+import { scriptedService, status } from '../../../test/support/scriptedTranscription';
+import { Settings } from '../../config/settings';
+import { PlatformToast } from '../../feedback/platformToast';
+import { pressBrowserBack } from '../../kit/backButton';
+import { navigationRef } from '../../app/reactNavigationDriver';
+import { installTestPlatform } from '../../platform/testing';
+import { Router } from '../../router/router';
+import { IFlyUtil, RecordMan } from '../../voice/recordMan';
+import { presentListeningSheet } from '../listeningSheet/presentListeningSheet';
+
+// Android's back button, so the test can press it: the default (iOS) module never calls back.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+// A web view whose evaluated scripts can be read; the shared stand-in is a plain View.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  class WebView extends React.Component {
+    injectJavaScript = jest.fn();
+    render() {
+      return React.createElement(View, this.props);
+    }
+  }
+  return { WebView, default: WebView };
+});
+
+const INNER = `${Settings.webAppOrigin}/quire-app/#/inner`;
+
+let clock: number;
+let service: ReturnType<typeof scriptedService>;
+
+beforeEach(() => {
+  installTestPlatform();
+  clock = 1_700_000_000_000;
+  service = scriptedService([status(3)]);
+  IFlyUtil.resetForTests(new RecordMan({ http: service.http, now: () => clock })).presentSheet =
+    presentListeningSheet;
+});
+
+afterEach(() => PlatformToast.dismiss());
+
+function webView() {
+  return screen.UNSAFE_getByType(WebView) as unknown as {
+    instance: { injectJavaScript: jest.Mock };
+    props: { onMessage(event: object): void };
+  };
+}
+
+/** The web app's voice button on its inner page, as its bridge sends the call. */
+function askForVoiceInput(): void {
+  const data = JSON.stringify({ fernwayBridge: { kind: 'call', handler: 'onRecord', args: [] } });
+  act(() => webView().props.onMessage({ nativeEvent: { data, url: INNER } }));
+}
+
+function endRecorderResults(): unknown[] {
+  return webView()
+    .instance.injectJavaScript.mock.calls.map(([script]) => script as string)
+    .filter((script) => script.startsWith('endRecorder('))
+    .map((script) => {
+      let text = '';
+      new Function('endRecorder', script)((value: string) => (text = value));
+      return JSON.parse(text);
+    });
+}
+
+const pressAndroidBack = () => DeviceEventEmitter.emit('hardwareBackPress');
+const pressAppBarBack = () => fireEvent.press(screen.getByTestId('app-bar-back'));
+/** What the browser's back does in the web build (browserBack.ts): the listeners first, else a pop. */
+const pressBrowser = () => {
+  if (!pressBrowserBack()) Router.pop();
+};
+
+describe.each([
+  ['Android back', 'android', pressAndroidBack],
+  ['the app bar back', 'ios', pressAppBarBack],
+  ["the browser's back", 'web', pressBrowser],
+] as const)('%s during a voice input', (_, os, back) => {
+  let platformOs: jest.ReplaceProperty<typeof Platform.OS>;
+  beforeEach(() => {
+    platformOs = jest.replaceProperty(Platform, 'OS', os);
+  });
+  afterEach(() => platformOs.restore());
+
+  test.each(['the sheet open', 'the result being queried'] as const)(
+    'with %s: status 1, the route stays, the app stays, nothing more is sent',
+    async (phase) => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp');
+      await renderOnSetup();
+      act(() => void Router.push('/web_view', { params: { url: INNER, title: '' } }));
+      await screen.findByTestId('page/web_view');
+      askForVoiceInput();
+      await screen.findByText('请说，正在聆听...');
+      if (phase === 'the result being queried') {
+        await waitFor(() => expect(service.urls).toHaveLength(0));
+        clock += 1500;
+        fireEvent.press(screen.getByText('说完了'));
+        await waitFor(() => expect(service.urls).toHaveLength(2));
+        expect(PlatformToast.instance.content?.kind).toBe('loading');
+      }
+      const asked = service.urls.length;
+      act(() => back());
+      await waitFor(() =>
+        expect(endRecorderResults()).toEqual([{ status: 1, url: [], trans: '', duration: 0 }]),
+      );
+      await waitFor(() => expect(screen.queryByTestId('listening-sheet')).toBeNull());
+      expect(PlatformToast.instance.content).toBeNull();
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+        '/setup',
+        '/web_view',
+      ]);
+      expect(exitApp).not.toHaveBeenCalled();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(service.urls).toHaveLength(asked);
+      // Once the input is over, back leaves the container again.
+      act(() => back());
+      await waitFor(() => expect(Router.currentRouteName).toBe('/setup'));
+    },
+  );
+});
