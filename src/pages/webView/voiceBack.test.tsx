@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
-import { WebView } from 'react-native-webview';
 
 import { renderOnSetup } from '../../../test/support/phoneFrame';
 import { scriptedService, status } from '../../../test/support/scriptedTranscription';
@@ -9,6 +8,7 @@ import { PlatformToast } from '../../feedback/platformToast';
 import { pressBrowserBack } from '../../kit/backButton';
 import { navigationRef } from '../../app/reactNavigationDriver';
 import { installTestPlatform } from '../../platform/testing';
+import { webViews, type FrameDocument } from '../../platform/testing/nativeWebView';
 import { Router } from '../../router/router';
 import { IFlyUtil, RecordMan } from '../../voice/recordMan';
 import { presentListeningSheet } from '../listeningSheet/presentListeningSheet';
@@ -17,19 +17,6 @@ import { presentListeningSheet } from '../listeningSheet/presentListeningSheet';
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
-// A web view whose evaluated scripts can be read; the shared stand-in is a plain View.
-jest.mock('react-native-webview', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  class WebView extends React.Component {
-    injectJavaScript = jest.fn();
-    render() {
-      return React.createElement(View, this.props);
-    }
-  }
-  return { WebView, default: WebView };
-});
-
 const INNER = `${Settings.webAppOrigin}/quire-app/#/inner`;
 
 let clock: number;
@@ -45,29 +32,23 @@ beforeEach(() => {
 
 afterEach(() => PlatformToast.dismiss());
 
-function webView() {
-  return screen.UNSAFE_getByType(WebView) as unknown as {
-    instance: { injectJavaScript: jest.Mock };
-    props: { onMessage(event: object): void };
-  };
+/** The web app's inner page in the container's web view; it keeps what the app answers it. */
+let page: FrameDocument;
+
+async function openInnerPage(): Promise<void> {
+  await act(async () => void (page = webViews.last().load(INNER)));
+  page.run(
+    'window.answers = []; window.startRecorderSuccess = function () {};' +
+      ' window.endRecorder = function (text) { window.answers.push(JSON.parse(text)); };',
+  );
 }
 
-/** The web app's voice button on its inner page, as its bridge sends the call. */
+/** The web app's voice button, as its bridge sends the call. */
 function askForVoiceInput(): void {
-  const data = JSON.stringify({ fernwayBridge: { kind: 'call', handler: 'onRecord', args: [] } });
-  act(() => webView().props.onMessage({ nativeEvent: { data, url: INNER } }));
+  act(() => void page.run("window.fernway.callHandler('onRecord')"));
 }
 
-function endRecorderResults(): unknown[] {
-  return webView()
-    .instance.injectJavaScript.mock.calls.map(([script]) => script as string)
-    .filter((script) => script.startsWith('endRecorder('))
-    .map((script) => {
-      let text = '';
-      new Function('endRecorder', script)((value: string) => (text = value));
-      return JSON.parse(text);
-    });
-}
+const endRecorderResults = () => page.window.answers;
 
 const pressAndroidBack = () => DeviceEventEmitter.emit('hardwareBackPress');
 const pressAppBarBack = () => fireEvent.press(screen.getByTestId('app-bar-back'));
@@ -94,6 +75,7 @@ describe.each([
       await renderOnSetup();
       act(() => void Router.push('/web_view', { params: { url: INNER, title: '' } }));
       await screen.findByTestId('page/web_view');
+      await openInnerPage();
       askForVoiceInput();
       await screen.findByText('请说，正在聆听...');
       if (phase === 'the result being queried') {

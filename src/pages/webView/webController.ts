@@ -89,9 +89,9 @@ export class WebController implements Controller, BridgeHandlers {
    * of its own for some history changes of a page, which are no new document.
    */
   onLoadEnd(): void {
+    if (platform().device.os === 'web') this.abandonInput();
     if (!this.isLoading) return;
     this.isLoading = false;
-    if (platform().device.os === 'web') this.abandonInput();
     void Hud.dismiss();
   }
 
