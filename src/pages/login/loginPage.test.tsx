@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { homeListReply } from '../../../test/support/tabsShell';
+import { homeListReply, listsSettled } from '../../../test/support/tabsShell';
 import { PlatformToast } from '../../feedback/platformToast';
 import { HomeApi } from '../../home/homeApi';
 import { TextHolder } from '../../kit/textHolder';
@@ -250,6 +250,7 @@ describe('back', () => {
     await openLogin('/app_tab');
     back();
     await waitFor(() => expect(routeNames()).toEqual(['/app_tab']));
+    await listsSettled();
   });
 
   test('a screen pushed above it still goes back to it', async () => {
