@@ -191,18 +191,33 @@ async function slowlyRead(c: Context, next: Next, bytesPerSecond: number): Promi
 }
 
 /**
- * The service's own head and the first half of its body, then nothing: the connection is held
- * until the client gives up (or the plan is lifted), as when a network stops half-way.
+ * The service's reply, taken from node-server once the service has made it: its head is written
+ * with the body's whole length, and what of the body goes out is the caller's to write. Nothing
+ * where the request came by another server, which has no connection to write to.
  */
-async function stalledReply(c: Context, next: Next, held: Held): Promise<void> {
+async function takenOverReply(
+  c: Context,
+  next: Next,
+): Promise<{ outgoing: HttpBindings['outgoing']; bytes: Uint8Array } | undefined> {
   await next();
   const outgoing = (c.env as Partial<HttpBindings> | undefined)?.outgoing;
   const reply = c.res;
   const bytes = new Uint8Array(await reply.arrayBuffer());
   c.res = RESPONSE_ALREADY_SENT;
-  if (!outgoing) return;
+  if (!outgoing) return undefined;
   const headers = Object.fromEntries(reply.headers);
   outgoing.writeHead(reply.status, { ...headers, 'content-length': String(bytes.byteLength) });
+  return { outgoing, bytes };
+}
+
+/**
+ * The service's own head and the first half of its body, then nothing: the connection is held
+ * until the client gives up (or the plan is lifted), as when a network stops half-way.
+ */
+async function stalledReply(c: Context, next: Next, held: Held): Promise<void> {
+  const taken = await takenOverReply(c, next);
+  if (!taken) return;
+  const { outgoing, bytes } = taken;
   outgoing.write(bytes.subarray(0, bytes.byteLength >> 1));
   const socket = outgoing.socket;
   if (socket) held.add(socket);
@@ -224,14 +239,9 @@ async function drippedReply(c: Context, next: Next, ms: number): Promise<void> {
  * node-server, which reads ahead of what it has sent and would end the connection before the head.
  */
 async function cutReply(c: Context, next: Next): Promise<void> {
-  await next();
-  const outgoing = (c.env as Partial<HttpBindings> | undefined)?.outgoing;
-  const reply = c.res;
-  const bytes = new Uint8Array(await reply.arrayBuffer());
-  c.res = RESPONSE_ALREADY_SENT;
-  if (!outgoing) return;
-  const headers = Object.fromEntries(reply.headers);
-  outgoing.writeHead(reply.status, { ...headers, 'content-length': String(bytes.byteLength) });
+  const taken = await takenOverReply(c, next);
+  if (!taken) return;
+  const { outgoing, bytes } = taken;
   await new Promise<void>((resolve) =>
     outgoing.write(bytes.subarray(0, bytes.byteLength >> 1), () => resolve()),
   );
