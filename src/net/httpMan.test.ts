@@ -9,15 +9,12 @@ import { Hono } from 'hono';
 import { listenLoopback, type Listening } from '../../server/listen';
 import { freePort } from '../../test/support/freePort';
 import { eventually } from '../../test/support/eventually';
-import { captureLog } from '../../test/support/logLines';
 import { neverAcceptingListener } from '../../test/support/neverAccepting';
-import { recordToasts, type ToastRecording } from '../../test/support/toastRecording';
+import { netTestSession } from '../../test/support/netTestSession';
 import { CUT, LOG_DEPTH } from '../config/log';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { MemoryNavigator } from '../router/testing';
-import { SpUtil } from '../session/storage';
 import { UserController } from '../session/userController';
 
 import { NetResponseCode, type NetBaseReponse } from './envelope';
@@ -25,10 +22,6 @@ import { HttpMan } from './httpMan';
 
 const DOCS = process.env.FERNWAY_DOCUMENTS_ORIGIN as string;
 const LOGIN = '/public-uias-api/uias_login/internalLogin';
-
-let fakes: TestPlatform;
-let toasts: ToastRecording;
-let log: ReturnType<typeof captureLog>;
 
 /** Makes the next request of `path` on `origin` misbehave. */
 async function fault(origin: string, path: string, kind: string): Promise<void> {
@@ -43,21 +36,9 @@ async function fault(origin: string, path: string, kind: string): Promise<void> 
 let paths = 0;
 const uniquePath = (name: string) => `/faulty/${name}-${(paths += 1)}`;
 
-beforeEach(async () => {
-  fakes = installTestPlatform();
-  SpUtil.resetForTests();
-  await SpUtil.instance.init();
-  UserController.resetForTests();
-  new MemoryNavigator('/splash');
-  toasts = recordToasts();
-  log = captureLog();
-});
+const net = netTestSession();
 
-afterEach(async () => {
-  log.stop();
-  jest.restoreAllMocks();
-  await toasts.stop();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('enveloped calls', () => {
   test('a path goes to the API origin; the overlay shows while the call runs and is gone after', async () => {
@@ -67,14 +48,14 @@ describe('enveloped calls', () => {
     expect((result.data as { userName: string }).userName).toBe('演示用户');
     expect(shown).toHaveBeenCalledTimes(1);
     expect(Hud.isShow).toBe(false);
-    expect(log.lines).toContain(`url---${LOGIN}`);
+    expect(net.log.lines).toContain(`url---${LOGIN}`);
   });
 
   test('the login log lines hold neither the password nor the token', async () => {
     const result = await new HttpMan().post(LOGIN, { loginName: 'demo', loginPassword: 'Fernway#2026' });
     const token = (result.data as { token: string }).token;
     expect(token.length).toBeGreaterThan(8);
-    const all = log.lines.join('\n');
+    const all = net.log.lines.join('\n');
     expect(all).toContain(`${Settings.apiOrigin}${LOGIN}`);
     expect(all).not.toContain('Fernway#2026');
     expect(all).not.toContain(token);
@@ -83,7 +64,7 @@ describe('enveloped calls', () => {
   test('a refused login toasts the service message and is not a network error', async () => {
     const result = await new HttpMan().post(LOGIN, { loginName: 'demo', loginPassword: 'wrong' });
     expect(result.code).toBe(NetResponseCode.unknow);
-    expect(toasts.texts).toEqual([result.message]);
+    expect(net.toasts.texts).toEqual([result.message]);
     expect(result.message.length).toBeGreaterThan(0);
   });
 
@@ -105,8 +86,8 @@ describe('enveloped calls', () => {
     const result = await new HttpMan().get(`${DOCS}${path}`, false);
     expect(result.code).toBe(NetResponseCode.networkError);
     expect(result.message).toBe('网络异常，请重试');
-    expect(toasts.texts).toEqual(['网络开小差了，请稍后重试']);
-    if (logged) expect(log.lines).toContain(`DioError====: ${logged}`);
+    expect(net.toasts.texts).toEqual(['网络开小差了，请稍后重试']);
+    if (logged) expect(net.log.lines).toContain(`DioError====: ${logged}`);
   });
 
   test.each([
@@ -115,14 +96,14 @@ describe('enveloped calls', () => {
   ])('a %d reply is logged as %s', async (status, line) => {
     const result = await new HttpMan().get(`${DOCS}/__status/${status}`, false);
     expect(result.code).toBe(NetResponseCode.networkError);
-    expect(log.lines).toContain(`DioError====: ${line}`);
+    expect(net.log.lines).toContain(`DioError====: ${line}`);
   });
 
   test('an expired login while "/login" is shown: no navigation, toast "登录失效"', async () => {
     const navigator = new MemoryNavigator('/login');
     const result = await new HttpMan().post('/public-uias-api/uias_login/updatePassword', { oldPwd: 'x' });
     expect(result.code).toBe(NetResponseCode.invalidToken);
-    expect(toasts.texts).toEqual(['登录失效']);
+    expect(net.toasts.texts).toEqual(['登录失效']);
     expect(navigator.names).toEqual(['/login']);
   });
 
@@ -139,13 +120,13 @@ describe('enveloped calls', () => {
     const result = await new HttpMan().post(`${DOCS}${path}`, { a: 1 }, false, false);
     expect(result.data).toEqual(expect.objectContaining({ error: expect.any(String) }));
     expect(result.json).toBe(result.data);
-    expect(toasts.texts).toEqual([]);
+    expect(net.toasts.texts).toEqual([]);
   });
 
   test('any text starting with "http" is used as it is', async () => {
     const result = await new HttpMan().get('httpnot-a-url', false);
     expect(result.code).toBe(NetResponseCode.networkError);
-    expect(log.lines.some((line) => line.startsWith('httpnot-a-url\n'))).toBe(true);
+    expect(net.log.lines.some((line) => line.startsWith('httpnot-a-url\n'))).toBe(true);
   });
 });
 
@@ -196,7 +177,7 @@ describe('log lines', () => {
   afterEach(() => canned.close());
 
   test('no reply, failed or not, JSON or text, puts a secret or the session token in a debug line', async () => {
-    const file = join(await fakes.tempFiles.directory(), 'voice.m4a');
+    const file = join(await net.fakes.tempFiles.directory(), 'voice.m4a');
     await writeFile(file, Buffer.from('voice'));
     const http = new HttpMan();
     for (const kind of ['json200', 'json500', 'text200', 'cut500', 'bare']) {
@@ -208,10 +189,10 @@ describe('log lines', () => {
       });
       await http.stream(url, file);
     }
-    const all = log.lines.join('\n');
+    const all = net.log.lines.join('\n');
     expect(all).toContain(`${canned.port}/cut500`);
     for (const canary of [...Object.values(CANARIES), sessionToken]) expect(all).not.toContain(canary);
-    await fakes.tempFiles.destroy();
+    await net.fakes.tempFiles.destroy();
   });
 });
 
@@ -220,7 +201,7 @@ describe('transport failures', () => {
     const closed = await freePort();
     const result = await new HttpMan().get(`http://127.0.0.1:${closed}/x`, false);
     expect(result.code).toBe(NetResponseCode.networkError);
-    expect(log.lines).toContain('DioError====: -1--未知错误');
+    expect(net.log.lines).toContain('DioError====: -1--未知错误');
   });
 
   test('a reply 12 s late is still a success for get and post: only the receive timeout (600 s) waits for it', async () => {
@@ -233,7 +214,7 @@ describe('transport failures', () => {
     ]);
     expect(Date.now() - started).toBeGreaterThanOrEqual(11_900);
     expect([got.code, posted.code]).toEqual([NetResponseCode.success, NetResponseCode.success]);
-    expect(toasts.texts).toEqual([]);
+    expect(net.toasts.texts).toEqual([]);
   }, 20_000);
 
   test('a connection that is never accepted ends at the connect timeout', async () => {
@@ -246,7 +227,7 @@ describe('transport failures', () => {
       );
       expect(Date.now() - started).toBeLessThan(3_000);
       expect(result.code).toBe(NetResponseCode.networkError);
-      expect(log.lines).toContain('DioError====: -1--连接超时');
+      expect(net.log.lines).toContain('DioError====: -1--连接超时');
     } finally {
       await listener.close();
     }
@@ -258,7 +239,7 @@ describe('transport failures', () => {
   ])('%s', async (_case, operation, expectedMs) => {
     const path = uniquePath(operation);
     await fault(DOCS, path, 'stall');
-    const file = join(await fakes.tempFiles.directory(), 'short.m4a');
+    const file = join(await net.fakes.tempFiles.directory(), 'short.m4a');
     await writeFile(file, Buffer.from('short recording'));
     const http = new HttpMan({ shortTimeoutMs: 1_000 });
     const started = Date.now();
@@ -272,8 +253,8 @@ describe('transport failures', () => {
     const took = Date.now() - started;
     expect(took).toBeGreaterThanOrEqual(expectedMs - 20);
     expect(took).toBeLessThan(expectedMs + 900);
-    expect(log.lines).toContain('DioError====: -1--响应超时');
-    await fakes.tempFiles.destroy();
+    expect(net.log.lines).toContain('DioError====: -1--响应超时');
+    await net.fakes.tempFiles.destroy();
   });
 
   test('a body that stops half-way for longer than the receive timeout is a receive timeout', async () => {
@@ -281,8 +262,8 @@ describe('transport failures', () => {
     await fault(DOCS, path, 'stallBody');
     const result = await new HttpMan({ receiveTimeoutMs: 1_200 }).get(`${DOCS}${path}`, false);
     expect(result.code).toBe(NetResponseCode.networkError);
-    expect(log.lines).toContain('DioError====: -1--响应超时');
-    expect(log.lines).toContain('exception.response.data----null');
+    expect(net.log.lines).toContain('DioError====: -1--响应超时');
+    expect(net.log.lines).toContain('exception.response.data----null');
   });
 
   test('a self-signed certificate is refused as a bad certificate', async () => {
@@ -290,8 +271,8 @@ describe('transport failures', () => {
     try {
       const result = await new HttpMan().get(`https://localhost:${tls.port}/`, false);
       expect(result.code).toBe(NetResponseCode.networkError);
-      expect(log.lines).toContain('DioError====: -1--未知错误');
-      expect(log.lines.some((line) => line.includes('badCertificate'))).toBe(true);
+      expect(net.log.lines).toContain('DioError====: -1--未知错误');
+      expect(net.log.lines.some((line) => line.includes('badCertificate'))).toBe(true);
     } finally {
       await tls.close();
     }
@@ -300,44 +281,44 @@ describe('transport failures', () => {
 
 describe('waiting for a network', () => {
   test('an offline post shows nothing, probes every 2 s and goes out at the first online probe', async () => {
-    fakes.network.kind = 'none';
+    net.fakes.network.kind = 'none';
     const waits: number[] = [];
     const shown = jest.spyOn(Hud, 'show');
     const http = new HttpMan({
       wait: (ms) => {
         waits.push(ms);
         expect(shown).not.toHaveBeenCalled();
-        if (waits.length === 3) fakes.network.kind = 'wifi';
+        if (waits.length === 3) net.fakes.network.kind = 'wifi';
         return Promise.resolve();
       },
     });
     const result = await http.post(LOGIN, { loginName: 'demo', loginPassword: 'Fernway#2026' });
     expect(waits).toEqual([2000, 2000, 2000]);
-    expect(fakes.network.queries).toBe(4);
+    expect(net.fakes.network.queries).toBe(4);
     expect(result.code).toBe(NetResponseCode.success);
   });
 
   test('a wait given up by its caller ends at once: no probe and no request after it', async () => {
-    fakes.network.kind = 'none';
-    const sent = jest.spyOn(fakes.http, 'fetch');
+    net.fakes.network.kind = 'none';
+    const sent = jest.spyOn(net.fakes.http, 'fetch');
     const given = new AbortController();
     const result = new HttpMan({ offlineRetryMs: 60_000 }).post(LOGIN, {}, false, false, given.signal);
-    await eventually(() => expect(fakes.network.queries).toBe(1));
+    await eventually(() => expect(net.fakes.network.queries).toBe(1));
     given.abort();
     expect((await result).code).toBe(NetResponseCode.networkError);
-    fakes.network.kind = 'wifi';
+    net.fakes.network.kind = 'wifi';
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(fakes.network.queries).toBe(1);
+    expect(net.fakes.network.queries).toBe(1);
     expect(sent).not.toHaveBeenCalled();
   });
 
   test('an offline upload completes at once with a network error and no overlay', async () => {
-    fakes.network.kind = 'none';
+    net.fakes.network.kind = 'none';
     const shown = jest.spyOn(Hud, 'show');
     const result = await new HttpMan().upload('/marlin-record/sa-file-baseInfo/uploadFiles', { files: [] });
     expect(result.code).toBe(NetResponseCode.networkError);
     expect(shown).not.toHaveBeenCalled();
-    expect(toasts.texts).toEqual([]);
+    expect(net.toasts.texts).toEqual([]);
   });
 });
 
@@ -345,10 +326,10 @@ describe('files', () => {
   let dir: string;
 
   beforeEach(async () => {
-    dir = await fakes.tempFiles.directory();
+    dir = await net.fakes.tempFiles.directory();
   });
 
-  afterEach(() => fakes.tempFiles.destroy());
+  afterEach(() => net.fakes.tempFiles.destroy());
 
   test('upload sends the file multipart with the session token', async () => {
     const login = await new HttpMan().post(LOGIN, { loginName: 'demo', loginPassword: 'Fernway#2026' });
@@ -381,7 +362,7 @@ describe('files', () => {
     const path = join(dir, 'broken.bin');
     const result = await new HttpMan().download(`${DOCS}/__status/500`, path, () => undefined);
     expect(result.code).toBe(NetResponseCode.networkError);
-    expect(await fakes.tempFiles.kind(path)).toBe('missing');
+    expect(await net.fakes.tempFiles.kind(path)).toBe('missing');
   });
 
   test.each([
@@ -389,7 +370,7 @@ describe('files', () => {
     ['an error page', '/faulty-page'],
   ])('a download answered with %s writes nothing and reports no progress', async (_case, path) => {
     if (path === '/faulty-page') await fault(DOCS, path, 'html500');
-    const opened = jest.spyOn(fakes.tempFiles, 'openWrite');
+    const opened = jest.spyOn(net.fakes.tempFiles, 'openWrite');
     const progress: number[] = [];
     const result = await new HttpMan().download(`${DOCS}${path}`, join(dir, 'page.bin'), (received) =>
       progress.push(received),
@@ -437,9 +418,9 @@ describe('files', () => {
       await fault(DOCS, path, 'deep');
       expect([name, read(await operation(`${DOCS}${path}`))]).toEqual([name, expected]);
     }
-    expect(log.lines.some((line) => line.includes(`"menuIds":${'['.repeat(LOG_DEPTH - 2)}"${CUT}"`))).toBe(
-      true,
-    );
+    expect(
+      net.log.lines.some((line) => line.includes(`"menuIds":${'['.repeat(LOG_DEPTH - 2)}"${CUT}"`)),
+    ).toBe(true);
   });
 
   test('stream posts the whole file as the raw body with its length and no content type', async () => {

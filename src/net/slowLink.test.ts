@@ -2,11 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { startTestServer, type TestServer } from '../../server/testServer';
-import { captureLog } from '../../test/support/logLines';
-import { recordToasts, type ToastRecording } from '../../test/support/toastRecording';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { MemoryNavigator } from '../router/testing';
-import { SpUtil } from '../session/storage';
+import { netTestSession } from '../../test/support/netTestSession';
 import { AwardModel, UserController } from '../session/userController';
 
 import { NetResponseCode } from './envelope';
@@ -16,9 +12,6 @@ const LOGIN = '/public-uias-api/uias_login/internalLogin';
 const UPLOAD = '/marlin-record/sa-file-baseInfo/uploadFiles';
 
 let server: TestServer;
-let fakes: TestPlatform;
-let toasts: ToastRecording;
-let log: ReturnType<typeof captureLog>;
 
 /** Makes the next request of `path` on `origin` misbehave as `plan` says. */
 async function fault(origin: string, plan: Record<string, unknown>): Promise<void> {
@@ -41,7 +34,7 @@ async function signedIn(): Promise<void> {
 
 /** Uploads a recording of `bytes` bytes; resolves with the stored file's length, or the failure's code. */
 async function uploadOf(bytes: number, http: HttpMan): Promise<{ code: NetResponseCode; stored?: number }> {
-  const path = join(await fakes.tempFiles.directory(), 'voice.m4a');
+  const path = join(await net.fakes.tempFiles.directory(), 'voice.m4a');
   await writeFile(path, Buffer.alloc(bytes, 7));
   const result = await http.upload(`${server.origins.api}${UPLOAD}`, {
     files: [{ field: 'files', path, filename: 'voice.m4a', contentType: 'audio/mp4' }],
@@ -57,21 +50,9 @@ beforeAll(async () => {
 
 afterAll(() => server.dispose());
 
-beforeEach(async () => {
-  fakes = installTestPlatform();
-  SpUtil.resetForTests();
-  await SpUtil.instance.init();
-  UserController.resetForTests();
-  new MemoryNavigator('/splash');
-  toasts = recordToasts();
-  log = captureLog();
-});
+const net = netTestSession();
 
-afterEach(async () => {
-  log.stop();
-  await toasts.stop();
-  await fakes.tempFiles.destroy();
-});
+afterEach(() => net.fakes.tempFiles.destroy());
 
 describe('a slow link that keeps moving', () => {
   test('an upload the server takes in over four times its timeout, never pausing for half of it, is stored', async () => {
@@ -85,7 +66,7 @@ describe('a slow link that keeps moving', () => {
   }, 60_000);
 
   test('a download that arrives over four times its timeout, never pausing for half of it, is whole', async () => {
-    const path = join(await fakes.tempFiles.directory(), 'package.bin');
+    const path = join(await net.fakes.tempFiles.directory(), 'package.bin');
     await fault(server.origins.documents, { fault: 'dripReply', path: '/__bytes/4000', delayMs: 8_000 });
     const started = Date.now();
     const result = await new HttpMan({ receiveTimeoutMs: 2_000 }).download(
@@ -108,7 +89,7 @@ describe('a slow link that keeps moving', () => {
 
 describe('a link that stops', () => {
   test('a download whose body stops longer than its timeout fails with the timeout and leaves no file', async () => {
-    const path = join(await fakes.tempFiles.directory(), 'package.bin');
+    const path = join(await net.fakes.tempFiles.directory(), 'package.bin');
     await fault(server.origins.documents, { fault: 'stallBody', path: '/__bytes/5000' });
     const started = Date.now();
     const result = await new HttpMan({ receiveTimeoutMs: 1_000 }).download(
@@ -118,7 +99,7 @@ describe('a link that stops', () => {
     );
     expect(Date.now() - started).toBeLessThan(5_000);
     expect(result.code).toBe(NetResponseCode.networkError);
-    expect(log.lines).toContain('DioError====: -1--响应超时');
-    expect(await fakes.tempFiles.kind(path)).toBe('missing');
+    expect(net.log.lines).toContain('DioError====: -1--响应超时');
+    expect(await net.fakes.tempFiles.kind(path)).toBe('missing');
   });
 });
