@@ -2,21 +2,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO, agreeToPrivacy, signIn, webAppFrame } from './support/app';
 import { DESKTOP_VIEWPORT, shotPath, watchErrors, withDesktop } from './support/browser';
+import { publishVersion } from './support/versions';
 import { innerPage, startVoiceSuite } from './support/voice';
 
 const suite = startVoiceSuite();
 
 /** The phone column a 1280 px window shows the app in: 430 wide, centred, full height. */
 const COLUMN = { x: (DESKTOP_VIEWPORT.width - 430) / 2, width: 430 };
-
-async function publish(body: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${suite.server.origins.documents}/__admin/version`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
-}
 
 afterEach(async () => {
   await fetch(`${suite.server.origins.documents}/__admin/version`, { method: 'DELETE' });
@@ -90,7 +82,7 @@ test('the home grid, settings and the password page: every control inside the co
 });
 
 test('the update card fits the column and × closes it with the mouse', async () => {
-  await publish({ versionName: '1.0.1' });
+  await publishVersion(suite, { versionName: '1.0.1' });
   await withDesktop(suite, async (page) => {
     await openAddressed(page, '/about_us');
     await page.getByTestId('about-surface').filter({ visible: true }).click();

@@ -2,6 +2,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 
 import { DEMO, webAppFrame } from './support/app';
 import { phoneContext } from './support/browser';
+import { publishVersion } from './support/versions';
 import { nextResult, setTranscript, startVoiceSuite } from './support/voice';
 
 const suite = startVoiceSuite();
@@ -211,12 +212,7 @@ test('Escape closes the update card, and the focus goes back to the page beneath
   const context = await phoneContext(suite.browser);
   try {
     const page = await context.newPage();
-    const reply = await fetch(`${suite.server.origins.documents}/__admin/version`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ versionName: '1.0.1' }),
-    });
-    expect(reply.status).toBe(200);
+    await publishVersion(suite, { versionName: '1.0.1' });
     await page.goto(`${suite.server.origins.app}/#route=/about_us`);
     const about = page.getByTestId('about-surface');
     await tabTo(page, about);

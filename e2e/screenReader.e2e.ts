@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO, webAppFrame } from './support/app';
 import { seriousFindings, type ColourPair, type Finding } from './support/axe';
 import { phoneContext } from './support/browser';
+import { publishVersion } from './support/versions';
 import { setTranscript, startVoiceSuite } from './support/voice';
 
 const suite = startVoiceSuite();
@@ -181,12 +182,7 @@ test.each([
       await page.getByTestId('alert').waitFor();
       await check('alert');
 
-      const reply = await fetch(`${suite.server.origins.documents}/__admin/version`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ versionName: '1.0.1' }),
-      });
-      expect(reply.status).toBe(200);
+      await publishVersion(suite, { versionName: '1.0.1' });
       await open(page, '/about_us');
       await page.getByTestId('about-surface').click();
       await page.getByTestId('version-new').waitFor();

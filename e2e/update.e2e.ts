@@ -2,17 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
 import { shotPath, watchErrors, withPhone } from './support/browser';
+import { publishVersion } from './support/versions';
 
 const suite = startSuite();
-
-async function publish(body: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${suite.server.origins.documents}/__admin/version`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
-}
 
 /** The about page, opened by address as development builds allow, tapped as a person would. */
 async function tapAboutPage(page: Page): Promise<void> {
@@ -30,7 +22,7 @@ afterEach(async () => {
 });
 
 test('a newer version: the tap opens the update page; "立即升级" loads the newer deployment, offers no package', async () => {
-  await publish({ versionName: '1.0.1' });
+  await publishVersion(suite, { versionName: '1.0.1' });
   await withPhone(suite, async (page) => {
     const errors = watchErrors(page);
     const offered: string[] = [];
@@ -55,7 +47,7 @@ test('a newer version: the tap opens the update page; "立即升级" loads the n
 });
 
 test('browser back closes the card; the about page stays', async () => {
-  await publish({ versionName: '1.0.1' });
+  await publishVersion(suite, { versionName: '1.0.1' });
   await withPhone(suite, async (page) => {
     // From the settings page, so that a wrong close would have a page to take away.
     await page.goto(`${suite.server.origins.app}/#route=/setup`);
@@ -75,7 +67,7 @@ test('the installed version or an older one: the tap opens nothing', async () =>
   await withPhone(suite, async (page) => {
     await page.goto(`${suite.server.origins.app}/#route=/about_us`);
     for (const versionName of ['1.0.0', '0.9.10']) {
-      await publish({ versionName });
+      await publishVersion(suite, { versionName });
       await tapAboutPage(page);
       // Give an update page time to appear, were one opened.
       await page.waitForTimeout(500);
