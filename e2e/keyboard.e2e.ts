@@ -1,7 +1,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 
 import { DEMO, webAppFrame } from './support/app';
-import { phoneContext } from './support/browser';
+import { withPhone } from './support/browser';
 import { publishVersion } from './support/versions';
 import { nextResult, setTranscript, startVoiceSuite } from './support/voice';
 
@@ -57,9 +57,7 @@ async function signInByKeyboard(page: Page): Promise<void> {
 }
 
 test('account, Tab, password, Space on the box, Enter: signed in; Enter in the password field signs in too', async () => {
-  const context = await phoneContext(suite.browser);
-  try {
-    const page = await context.newPage();
+  await withPhone(suite, async (page) => {
     await signInByKeyboard(page);
     const frame = await webAppFrame(page);
     await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
@@ -73,15 +71,11 @@ test('account, Tab, password, Space on the box, Enter: signed in; Enter in the p
     await pwd.fill(DEMO.password);
     await pwd.press('Enter');
     await (await webAppFrame(page)).locator('#userName', { hasText: DEMO.userName }).waitFor();
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('by keyboard alone: sign in, a voice input cancelled and one ended, another language, log out, the welcome guide', async () => {
-  const context = await phoneContext(suite.browser);
-  try {
-    const page = await context.newPage();
+  await withPhone(suite, async (page) => {
     await signInByKeyboard(page);
     const frame = await webAppFrame(page);
     await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
@@ -169,15 +163,11 @@ test('by keyboard alone: sign in, a voice input cancelled and one ended, another
     await tabTo(page, enter);
     await page.keyboard.press('Enter');
     await page.getByTestId('page/app_tab').waitFor();
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the link-styled words answer Enter and Space: the consent titles, "忘记密码" and the two documents', async () => {
-  const context = await phoneContext(suite.browser);
-  try {
-    const page = await context.newPage();
+  await withPhone(suite, async (page) => {
     await page.goto(suite.server.origins.app);
     const consent = page.getByTestId('privacy-dialog');
     await consent.waitFor();
@@ -203,29 +193,26 @@ test('the link-styled words answer Enter and Space: the consent titles, "忘记�
       await page.keyboard.press(key);
       await page.getByTestId(route).filter({ visible: true }).waitFor();
     }
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('Escape closes the update card, and the focus goes back to the page beneath', async () => {
-  const context = await phoneContext(suite.browser);
   try {
-    const page = await context.newPage();
-    await publishVersion(suite, { versionName: '1.0.1' });
-    await page.goto(`${suite.server.origins.app}/#route=/about_us`);
-    const about = page.getByTestId('about-surface');
-    await tabTo(page, about);
-    await page.keyboard.press('Enter');
-    const card = page.getByTestId('version-new');
-    await card.waitFor();
-    expect(await card.evaluate((element) => element.contains(document.activeElement))).toBe(true);
-    await page.keyboard.press('Escape');
-    await card.waitFor({ state: 'detached' });
-    const beneath = page.getByTestId('page/about_us');
-    expect(await beneath.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    await withPhone(suite, async (page) => {
+      await publishVersion(suite, { versionName: '1.0.1' });
+      await page.goto(`${suite.server.origins.app}/#route=/about_us`);
+      const about = page.getByTestId('about-surface');
+      await tabTo(page, about);
+      await page.keyboard.press('Enter');
+      const card = page.getByTestId('version-new');
+      await card.waitFor();
+      expect(await card.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+      await page.keyboard.press('Escape');
+      await card.waitFor({ state: 'detached' });
+      const beneath = page.getByTestId('page/about_us');
+      expect(await beneath.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    });
   } finally {
     await fetch(`${suite.server.origins.documents}/__admin/version`, { method: 'DELETE' });
-    await context.close();
   }
 });

@@ -1,8 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO, webAppFrame } from './support/app';
 import { seriousFindings, type ColourPair, type Finding } from './support/axe';
-import { phoneContext } from './support/browser';
+import { withPhone } from './support/browser';
 import { publishVersion } from './support/versions';
 import { setTranscript, startVoiceSuite } from './support/voice';
 
@@ -63,8 +63,8 @@ interface AxNode {
 }
 
 /** What the page's live regions hold now, by politeness, as the browser hands it to screen readers. */
-async function liveRegions(context: BrowserContext, page: Page): Promise<Record<string, string>> {
-  const cdp = await context.newCDPSession(page);
+async function liveRegions(page: Page): Promise<Record<string, string>> {
+  const cdp = await page.context().newCDPSession(page);
   try {
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
     const byId = new Map(nodes.map((node) => [node.nodeId, node]));
@@ -85,9 +85,7 @@ async function liveRegions(context: BrowserContext, page: Page): Promise<Record<
 }
 
 test('a screen reader is told of loading politely and of a refused sign-in at once', async () => {
-  const context = await phoneContext(suite.browser);
-  try {
-    const page = await context.newPage();
+  await withPhone(suite, async (page) => {
     await open(page, '/login');
     await page.getByTestId('login-account').filter({ visible: true }).fill(DEMO.loginName);
     await page.getByTestId('login-pwd').filter({ visible: true }).fill('Wrong#2026');
@@ -98,19 +96,15 @@ test('a screen reader is told of loading politely and of a refused sign-in at on
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
-    const regions = await liveRegions(context, page);
+    const regions = await liveRegions(page);
     expect(regions.assertive).toBe('账号或密码错误');
     // The sign-in's loading was said politely before.
     expect(regions.polite).toBe('加载中');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test("a field's error is its description, and the field says it is invalid", async () => {
-  const context = await phoneContext(suite.browser);
-  try {
-    const page = await context.newPage();
+  await withPhone(suite, async (page) => {
     await open(page, '/login');
     await page.getByRole('checkbox').filter({ visible: true }).click();
     await page.getByTestId('login-button').filter({ visible: true }).click();
@@ -119,9 +113,7 @@ test("a field's error is its description, and the field says it is invalid", asy
     const field = page.getByTestId('login-account').filter({ visible: true });
     expect(await field.getAttribute('aria-invalid')).toBe('true');
     expect(await field.getAttribute('aria-describedby')).toBe(await error.getAttribute('id'));
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test.each([
@@ -132,9 +124,7 @@ test.each([
 ])(
   'in %s, axe finds nothing on any screen, dialog or sheet but the colours the screens specify',
   async (language, tag) => {
-    const context = await phoneContext(suite.browser);
-    try {
-      const page = await context.newPage();
+    await withPhone(suite, async (page) => {
       const findings: Record<string, Finding[]> = {};
       const check = async (screen: string) => {
         findings[screen] = await seriousFindings(page, {
@@ -189,8 +179,6 @@ test.each([
       await check('update card');
 
       expect(Object.fromEntries(Object.entries(findings).filter(([, list]) => list.length > 0))).toEqual({});
-    } finally {
-      await context.close();
-    }
+    });
   },
 );
