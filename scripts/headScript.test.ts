@@ -10,27 +10,57 @@ import { withHeadScript } from './headScript';
 
 const CHUNK = '/_expo/static/js/web/myApp-0a1b.js';
 
-/** The head script as the build writes it into the page, and the chunk address it is given. */
-function builtHeadScript(): { code: string; appChunk: string } {
-  const page = withHeadScript('<html><head><title>Fernway</title></head><body></body></html>', CHUNK);
-  const [, appChunk, code] = /<head>.*<script data-app-chunk="([^"]+)">(.*)<\/script><\/head>/s.exec(page)!;
-  return { code: code!, appChunk: appChunk! };
+/** The head script as the build writes it into the page, and the attributes it is given. */
+function builtHeadScript(isDevelopmentBuild: boolean): { code: string; attributes: Map<string, string> } {
+  const page = withHeadScript(
+    '<html><head><title>Fernway</title></head><body></body></html>',
+    CHUNK,
+    isDevelopmentBuild,
+  );
+  const [, attributes, code] = /<head>.*<script ([^>]*)>(.*)<\/script><\/head>/s.exec(page)!;
+  const named = [...attributes!.matchAll(/([\w-]+)="([^"]*)"/g)].map(
+    ([, name, value]) => [name!, value!] as const,
+  );
+  return { code: code!, attributes: new Map(named) };
 }
 
-const script = builtHeadScript();
+const builds = { development: builtHeadScript(true), release: builtHeadScript(false) };
 
 /** Runs the head script in a page of its own (nothing of the bundle there); what it left and fetched. */
-function runHead(indexedDB: unknown, hash = '') {
+function runHead(indexedDB: unknown, hash = '', build: keyof typeof builds = 'development') {
+  const script = builds[build];
   const preloaded: { rel: string; as: string; href: string }[] = [];
   const document = {
-    currentScript: { getAttribute: (name: string) => (name === 'data-app-chunk' ? script.appChunk : null) },
+    currentScript: { getAttribute: (name: string) => script.attributes.get(name) ?? null },
     createElement: () => ({}),
     head: { appendChild: (link: (typeof preloaded)[number]) => preloaded.push(link) },
   };
-  const page: Record<string, unknown> = { document, location: { hash }, indexedDB, crypto };
+  // The flag's opening is watched, so a test can wait for the head's decision that follows it.
+  const opening: Promise<unknown>[] = [];
+  const subtle = {
+    generateKey: crypto.subtle.generateKey.bind(crypto.subtle),
+    decrypt: (...args: Parameters<SubtleCrypto['decrypt']>) => {
+      const decrypted = crypto.subtle.decrypt(...args);
+      opening.push(decrypted);
+      return decrypted;
+    },
+  };
+  const page: Record<string, unknown> = {
+    ...{ document, location: { hash }, indexedDB, crypto: { subtle } },
+    ...{ TextEncoder, TextDecoder },
+  };
   page.window = page;
   runInNewContext(script.code, page);
-  return { read: page[EARLY_READ] as Promise<PrefsSnapshot>, preloaded };
+  const read = page[EARLY_READ] as Promise<PrefsSnapshot>;
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** Once the head has decided whether to fetch the app chunk. */
+  const decided = async () => {
+    await read.catch(() => undefined);
+    await nextTask();
+    await Promise.allSettled(opening);
+    await nextTask();
+  };
+  return { read, preloaded, decided };
 }
 
 /** The store of the bundle opening, with the head's read (if any) left for it. */
@@ -54,6 +84,7 @@ test('a stored database: the head reads it, fetches the app chunk, and the store
   const head = runHead(factory);
   const { entries } = await head.read;
   expect(entries.map(([name]) => name).sort()).toEqual(['account', 'firstLaunch']);
+  await head.decided();
   expect(head.preloaded).toEqual([{ rel: 'preload', as: 'script', href: CHUNK }]);
 
   const store = await openStore(factory, head.read);
@@ -63,17 +94,31 @@ test('a stored database: the head reads it, fetches the app chunk, and the store
 });
 
 test.each([
-  ['a fresh install waits for its consent dialog', '', []],
-  ['a route opened by address is next', '#route=/about_us', [CHUNK]],
-])('an empty database: the head makes the key the store keeps; %s', async (_case, hash, fetched) => {
-  const factory = new IDBFactory();
-  const head = runHead(factory, hash);
-  expect((await head.read).entries).toEqual([]);
-  expect(head.preloaded.map((link) => link.href)).toEqual(fetched);
+  ['a fresh install waits for its consent dialog', '', 'development', []],
+  ['a route opened by address is next', '#route=/about_us', 'development', [CHUNK]],
+  ['a name the route table does not hold opens nothing', '#route=/nope', 'development', []],
+  ['a release ignores the address', '#route=/about_us', 'release', []],
+] as const)(
+  'an empty database: the head makes the key the store keeps; %s',
+  async (_case, hash, build, fetched) => {
+    const factory = new IDBFactory();
+    const head = runHead(factory, hash, build);
+    expect((await head.read).entries).toEqual([]);
+    await head.decided();
+    expect(head.preloaded.map((link) => link.href)).toEqual(fetched);
 
-  await (await openStore(factory, head.read)).setString('account', 'demo');
-  // A later start, with the key the head made: what was sealed under it opens.
-  expect((await openStore(factory)).getString('account')).toBe('demo');
+    await (await openStore(factory, head.read)).setString('account', 'demo');
+    // A later start, with the key the head made: what was sealed under it opens.
+    expect((await openStore(factory)).getString('account')).toBe('demo');
+  },
+);
+
+test('a consent flag that is not false asks again: the head waits for the dialog as the start does', async () => {
+  const factory = new IDBFactory();
+  await (await openStore(factory)).setBoolean('firstLaunch', true);
+  const head = runHead(factory);
+  await head.decided();
+  expect(head.preloaded).toEqual([]);
 });
 
 /** A database left by a newer build: opening it at this version fails once the request runs. */
@@ -101,6 +146,7 @@ test.each([
 ])('%s: the head fetches nothing; the store says so and reads itself', async (_case, failing, reason) => {
   const head = runHead(await failing());
   await expect(head.read).rejects.toThrow();
+  await head.decided();
   expect(head.preloaded).toEqual([]);
 
   const log = captureLog();

@@ -2,6 +2,8 @@ import { join, resolve } from 'node:path';
 
 import { buildSync } from 'esbuild';
 
+import { settingsFromEnv } from '../src/config/settingsFromEnv';
+
 const ROOT = resolve(__dirname, '..');
 const ENTRY = 'src/app/pageHead.ts';
 
@@ -13,7 +15,10 @@ const ENTRY = 'src/app/pageHead.ts';
 const CARRIED = [
   ENTRY,
   'src/platform/prefsDatabase.ts',
+  'src/platform/sealedValue.ts',
   'src/platform/storeKey.ts',
+  'src/router/routeNames.ts',
+  'src/startup/routeInAddress.ts',
   'src/startup/startRule.ts',
 ];
 
@@ -39,9 +44,17 @@ export function headScript(): string {
   return code;
 }
 
-/** The page with the head script in its head; `appChunk` is the address of the app chunk. */
-export function withHeadScript(page: string, appChunk: string): string {
+/**
+ * The page with the head script in its head; `appChunk` is the address of the app chunk. The script
+ * reads a route from the address only in a development build, as the app does.
+ */
+export function withHeadScript(
+  page: string,
+  appChunk: string,
+  isDevelopmentBuild = settingsFromEnv(process.env).isDevelopmentBuild,
+): string {
   if (!/^[\w./-]+$/.test(appChunk)) throw new Error(`not a chunk address: ${appChunk}`);
   if (!page.includes('</head>')) throw new Error('the page has no head to put the script in');
-  return page.replace('</head>', `<script data-app-chunk="${appChunk}">${headScript()}</script></head>`);
+  const attributes = `data-app-chunk="${appChunk}" data-development-build="${String(isDevelopmentBuild)}"`;
+  return page.replace('</head>', `<script ${attributes}>${headScript()}</script></head>`);
 }

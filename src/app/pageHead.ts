@@ -1,6 +1,8 @@
 import { EARLY_READ, PREFS_DATABASE, readPrefsDatabase, type PrefsSnapshot } from '../platform/prefsDatabase';
+import { unsealValue } from '../platform/sealedValue';
 import { STORE_KEY } from '../platform/storeKey';
-import { FIRST_LAUNCH_KEY, isConsentDialogFirst } from '../startup/startRule';
+import { routeInAddress } from '../startup/routeInAddress';
+import { FIRST_LAUNCH_KEY, isConsentDialogFirst, isConsentStored } from '../startup/startRule';
 
 function preload(script: string): void {
   const link = document.createElement('link');
@@ -10,15 +12,26 @@ function preload(script: string): void {
   document.head.appendChild(link);
 }
 
+/** The stored consent flag as the store will read it; a flag that does not open reads as absent. */
+async function storedFirstLaunch({ key, entries }: PrefsSnapshot): Promise<unknown> {
+  const sealed = entries.find(([name]) => name === FIRST_LAUNCH_KEY)?.[1];
+  if (!sealed) return undefined;
+  const value = await unsealValue(crypto.subtle, key, FIRST_LAUNCH_KEY, sealed).catch(() => undefined);
+  return value && 'b' in value ? value.b : undefined;
+}
+
 /**
- * The script in the web page's head, bundled on its own by the web build: it runs before the start
- * bundle has arrived. It starts the store's read and leaves it for the store to take over, and once
- * the read is done fetches the app chunk (named by the script's `data-app-chunk`) alongside the
- * start bundle when the chunk is what the start draws next. A failed read is left as it is: the
- * store says so in the log and reads again.
+ * Not part of the app bundle: the web build bundles this file on its own (scripts/headScript.ts)
+ * into the page's head, where it runs before the start bundle has arrived. It starts the store's
+ * read and leaves it for the store to take over, and once the read is done fetches the app chunk
+ * (named by the script's `data-app-chunk`) alongside the start bundle when the chunk is what the
+ * start draws next, by the start's own rules. A failed read is left as it is: the store says so in
+ * the log and reads again.
  */
 function startEarly(): void {
-  const appChunk = document.currentScript?.getAttribute('data-app-chunk');
+  const script = document.currentScript;
+  const appChunk = script?.getAttribute('data-app-chunk');
+  const isDevelopmentBuild = script?.getAttribute('data-development-build') === 'true';
   let read: Promise<PrefsSnapshot>;
   try {
     read = readPrefsDatabase(PREFS_DATABASE, STORE_KEY, indexedDB, crypto.subtle);
@@ -27,10 +40,11 @@ function startEarly(): void {
     read = Promise.reject(error);
   }
   (window as unknown as Record<string, unknown>)[EARLY_READ] = read;
-  read.then(
-    ({ entries }) => {
-      const isConsentStored = entries.some(([name]) => name === FIRST_LAUNCH_KEY);
-      if (appChunk && !isConsentDialogFirst(isConsentStored, /route=/.test(location.hash))) preload(appChunk);
+  read.then(storedFirstLaunch).then(
+    (firstLaunch) => {
+      const isRouteInAddress = routeInAddress(location.hash, isDevelopmentBuild) !== undefined;
+      if (appChunk && !isConsentDialogFirst(isConsentStored(firstLaunch), isRouteInAddress))
+        preload(appChunk);
     },
     () => undefined,
   );

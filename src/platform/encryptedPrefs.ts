@@ -1,4 +1,5 @@
 import type { PrefsStore } from './prefs.types';
+import { IV_BYTES, unsealValue, type StoredValue } from './sealedValue';
 
 /** Where sealed entries rest: opaque bytes per key, never the value itself. */
 export interface SealedEntryBackend {
@@ -7,11 +8,7 @@ export interface SealedEntryBackend {
   delete(key: string): Promise<void>;
 }
 
-type StoredValue = { s: string } | { b: boolean };
-
-const IV_BYTES = 12;
 const encoder = new TextEncoder();
-const decoder = new TextDecoder();
 
 /**
  * A preferences store whose entries are AES-GCM sealed before they reach the backend. All entries
@@ -107,13 +104,7 @@ export class EncryptedPrefsStore implements PrefsStore {
     return sealed;
   }
 
-  private async unseal(key: string, sealed: Uint8Array): Promise<StoredValue> {
-    const bytes = new Uint8Array(sealed);
-    const plain = await this.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: encoder.encode(key) },
-      this.key,
-      bytes.subarray(IV_BYTES),
-    );
-    return JSON.parse(decoder.decode(plain)) as StoredValue;
+  private unseal(key: string, sealed: Uint8Array): Promise<StoredValue> {
+    return unsealValue(this.subtle, this.key, key, sealed);
   }
 }
