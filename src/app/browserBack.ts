@@ -101,6 +101,8 @@ export function trapBrowserBack(onAddress: () => void): () => void {
       held = undefined;
       window.history.replaceState(mark(top), '');
       onAddress();
+      // The address may have been tidied in answer; an entry put back later carries what it shows.
+      topAddress = window.location.href;
       return;
     }
     // Above the top with nothing held: an entry let go of, left by a move that overtook the drop.

@@ -2,17 +2,16 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LocalizationStrings } from '../i18n/localization';
 import { observeLanguageInMobx } from '../i18n/mobxLanguage';
 import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
 import type { RouteName } from '../router/routeNames';
-import { SpUtil } from '../session/storage';
 import { UserController } from '../session/userController';
+import { startup } from '../startup/startup';
 
 import { trapBrowserBack } from './browserBack';
 import { OverlayLayer } from './overlayLayer';
 import { openAddressedRoute } from './addressedRoute';
-import { routeFromAddress } from './routeFromAddress';
+import { forgetRouteInAddress, routeFromAddress } from './routeFromAddress';
 import { StackNavigator } from './stackNavigator';
 
 const INITIAL_ROUTE: RouteName = '/splash';
@@ -26,7 +25,9 @@ function useBrowserHistory(): void {
     if (Platform.OS !== 'web') return undefined;
     return trapBrowserBack(() => {
       const requested = routeFromAddress();
-      if (requested) openAddressedRoute(requested, UserController.instance.isLogin);
+      if (!requested) return;
+      forgetRouteInAddress();
+      openAddressedRoute(requested, UserController.instance.isLogin);
     });
   }, []);
 }
@@ -37,22 +38,18 @@ export default function MyApp() {
   const [initialRoute, setInitialRoute] = useState(() => {
     // Before anything scaled is drawn, so the first layout already uses the real screen.
     measureScreen();
-    return routeFromAddress() ? undefined : INITIAL_ROUTE;
+    return startup.addressedRoute ? undefined : INITIAL_ROUTE;
   });
   useEffect(() => {
-    const requested = routeFromAddress();
-    // A route opened by address skips the splash, which is where the store is opened, the
-    // language restored and the session looked up; here the stored session is kept, so a signed-in
-    // developer lands on the route signed in.
-    if (requested) {
-      void (async () => {
-        await SpUtil.instance.init();
-        LocalizationStrings.register(SpUtil.instance);
-        await LocalizationStrings.loaded();
-        await UserController.instance.initData();
-        openAddressedRoute(requested, UserController.instance.isLogin, setInitialRoute);
-      })();
-    }
+    const requested = startup.addressedRoute;
+    if (!requested) return;
+    forgetRouteInAddress();
+    // A route opened by address skips the splash, which is where the session is looked up; here the
+    // stored session is kept, so a signed-in developer lands on the route signed in. The store and
+    // the language are open: the app chunk loads only after the start has opened them.
+    void UserController.instance.initData().then(() => {
+      openAddressedRoute(requested, UserController.instance.isLogin, setInitialRoute);
+    });
   }, []);
   return (
     <ScreenSizeAdapter>

@@ -1,15 +1,23 @@
 import { Platform } from 'react-native';
 
 import { Settings } from '../config/settings';
-import { isRouteName, type RouteName } from '../router/routeNames';
+import type { RouteName } from '../router/routeNames';
+import { hashWithoutRoute, routeInAddress } from '../startup/routeInAddress';
+
+/** The route the web page's address names, by the rule the page's head reads it by. */
+export function routeFromAddress(): RouteName | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return routeInAddress(window.location.hash, Settings.isDevelopmentBuild);
+}
 
 /**
- * Development builds on the web open the route named in the address (`#route=/welcome`), so the
- * routes no screen leads to can be reached by people and tests.
+ * Takes the route out of the address once it has been opened: the same `#route=` entered again is
+ * then a change the browser reports, and a reload (the web's "立即升级" among them) starts the app
+ * afresh instead of landing on that route again. The history entry itself stays as it is.
  */
-export function routeFromAddress(): RouteName | undefined {
-  if (!Settings.isDevelopmentBuild || Platform.OS !== 'web') return undefined;
-  const match = /(?:^#|&)route=([^&]+)/.exec(window.location.hash);
-  const name = match?.[1] ? decodeURIComponent(match[1]) : undefined;
-  return isRouteName(name) ? name : undefined;
+export function forgetRouteInAddress(): void {
+  if (Platform.OS !== 'web') return;
+  const { pathname, search, hash } = window.location;
+  const kept = hashWithoutRoute(hash);
+  if (kept !== hash) window.history.replaceState(window.history.state, '', `${pathname}${search}${kept}`);
 }

@@ -7,7 +7,7 @@ import type { PushedPageName } from '../router/pushedPages';
 import type { Binding } from '../router/registry';
 import { ROUTE_NAMES, type RouteName } from '../router/routeNames';
 
-import { LazyChunk } from './lazyChunk';
+import { LazyChunk, loadNeededChunk } from './lazyChunk';
 
 /** The routes a start shows first; their pages load with the app chunk. */
 type FirstRouteName = '/splash' | '/login';
@@ -62,11 +62,17 @@ const laterChunk = new LazyChunk(() =>
 
 /**
  * The pages past the first screens (and the pages code pushes) are a chunk of their own: the
- * sign-in screen does not wait for them. The navigator loads them once `startup` has the first
- * screen drawn, or when a route needs one; a failed load is tried again on the next call.
+ * sign-in screen does not wait for them. The navigator fetches them ahead once `startup` has the
+ * first screen drawn; a failure there is only logged (nobody needs them yet), and the next call
+ * tries again.
  */
 export function loadLaterPages(): Promise<void> {
   return laterChunk.load().then(() => undefined);
+}
+
+/** For a route that shows a later page: by the policy of every chunk something waits for. */
+export function loadNeededLaterPages(): Promise<void> {
+  return loadNeededChunk(laterChunk).then(() => undefined);
 }
 
 function isFirst(name: RouteName): name is FirstRouteName {

@@ -6,7 +6,6 @@ import {
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../config/log';
 import { Settings } from '../config/settings';
 import { ITheme } from '../kit/theme';
 import { DialogLayer } from '../kit/dialogLayer';
@@ -21,7 +20,14 @@ import { afterNextPaint } from './afterNextPaint';
 import { modalAppearances } from './modalAppearances';
 import { PageFrame } from './pageFrame';
 import { navigationRef, reactNavigationDriver, stackOf } from './reactNavigationDriver';
-import { loadLaterPages, pushedPageLoaded, RouterPages, type RouteEntry, type RoutePage } from './routes';
+import {
+  loadLaterPages,
+  loadNeededLaterPages,
+  pushedPageLoaded,
+  RouterPages,
+  type RouteEntry,
+  type RoutePage,
+} from './routes';
 
 const Stack = createNativeStackNavigator();
 
@@ -43,27 +49,15 @@ function optionsFor(entry: RouteEntry): NativeStackNavigationOptions {
   };
 }
 
-const RETRY_MS = 1000;
-
 /** The route's page, loading it first when it is a later route not loaded yet. */
 function useRoutePage(loaded: () => RoutePage | undefined): RoutePage | undefined {
   const [shown, setShown] = useState(loaded);
   useEffect(() => {
     if (shown) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let isLive = true;
-    const load = () =>
-      loadLaterPages().then(
-        () => isLive && setShown(loaded()),
-        (error: unknown) => {
-          log.warn(`the pages could not be loaded (${String(error)}); trying again`);
-          if (isLive) timer = setTimeout(load, RETRY_MS);
-        },
-      );
-    void load();
+    void loadNeededLaterPages().then(() => isLive && setShown(loaded()));
     return () => {
       isLive = false;
-      clearTimeout(timer);
     };
   }, [shown, loaded]);
   return shown;

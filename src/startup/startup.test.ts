@@ -1,4 +1,35 @@
-import { Startup } from './startup';
+import { Startup, type StartStore } from './startup';
+
+/** A settings store in memory that counts its openings and the writes it is asked for. */
+class MemoryStore implements StartStore {
+  readonly writes: [string, unknown][] = [];
+  opened = 0;
+  constructor(private readonly values: Record<string, unknown> = {}) {}
+  async init(): Promise<void> {
+    this.opened += 1;
+  }
+  getBool(key: string): boolean | undefined {
+    const value = this.values[key];
+    return typeof value === 'boolean' ? value : undefined;
+  }
+  getStr(key: string): string {
+    const value = this.values[key];
+    return typeof value === 'string' ? value : '';
+  }
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.set(key, value);
+  }
+  setStr(key: string, value: string): Promise<boolean> {
+    return this.set(key, value);
+  }
+  private set(key: string, value: unknown): Promise<boolean> {
+    this.values[key] = value;
+    this.writes.push([key, value]);
+    return Promise.resolve(true);
+  }
+}
+
+const consentWrites = (store: MemoryStore) => store.writes.filter(([key]) => key === 'firstLaunch');
 
 /** What the views and loaders read, at one moment of the start. */
 function seen(start: Startup) {
@@ -13,9 +44,11 @@ function seen(start: Startup) {
 
 describe('a fresh install', () => {
   let start: Startup;
-  beforeEach(() => {
+  let store: MemoryStore;
+  beforeEach(async () => {
     start = new Startup();
-    start.storeOpened(false, false);
+    store = new MemoryStore();
+    await start.open(store);
   });
 
   test('asks first; the app chunk waits for the dialog to be painted, the splash for the answer', () => {
@@ -36,38 +69,51 @@ describe('a fresh install', () => {
       isStartDialogOnTop: true,
       isFirstScreenDrawn: true,
     });
-    start.consentAnswered();
+    start.consentGiven();
     expect(seen(start)).toMatchObject({ isBootShown: false, isStartDialogOnTop: false });
+    expect(start.isConsentGiven).toBe(true);
+  });
+
+  test('"同意" is written once, whichever dialog and however often it is tapped', () => {
+    start.consentGiven();
+    start.consentGiven();
+    expect(consentWrites(store)).toEqual([['firstLaunch', false]]);
   });
 
   test('an answer before the app chunk has loaded keeps the splash until it has', () => {
-    start.consentAnswered();
+    start.consentTitleTapped('《隐私政策》');
     expect(seen(start)).toMatchObject({ isBootShown: true, isStartDialogOnTop: true });
     start.appChunkLoaded();
     expect(seen(start)).toMatchObject({ isBootShown: false, isStartDialogOnTop: false });
+    // A title is no consent: nothing is stored, and the splash page's dialog asks on.
+    expect(start.titleTappedOnStart).toBe('《隐私政策》');
+    expect(start.isConsentGiven).toBe(false);
+    expect(consentWrites(store)).toEqual([]);
   });
 });
 
 test.each([
-  ['consent stored', (start: Startup) => start.storeOpened(true, false)],
-  ['a route opened by address', (start: Startup) => start.storeOpened(false, true)],
-  ['a store that failed to open', (start: Startup) => start.storeFailed()],
-])('%s: no dialog, the app chunk at once, the later pages past the splash', (_case, open) => {
+  ['consent stored', { firstLaunch: false }, undefined],
+  ['a route opened by address', {}, '/about_us' as const],
+  ['consent stored, and a route opened by address', { firstLaunch: false }, '/forgot_pwd' as const],
+])('%s: no dialog, the app chunk at once, the later pages past the splash', async (_case, values, route) => {
   const start = new Startup();
   expect(seen(start)).toMatchObject({
     isAskingConsent: undefined,
     isAppChunkWanted: false,
     isBootShown: true,
   });
-  open(start);
+  await start.open(new MemoryStore(values), route);
   expect(seen(start)).toMatchObject({
     isAskingConsent: false,
     isAppChunkWanted: true,
     isStartDialogOnTop: false,
   });
+  expect(start.addressedRoute).toBe(route);
   // Painting or answering a dialog that was never asked changes nothing.
   start.consentDialogPainted();
-  start.consentAnswered();
+  start.consentTitleTapped('《用户协议》');
+  expect(start.titleTappedOnStart).toBeUndefined();
   expect(start.isBootShown).toBe(true);
   start.appChunkLoaded();
   expect(start.isBootShown).toBe(false);
@@ -77,22 +123,48 @@ test.each([
   expect(start.isFirstScreenDrawn).toBe(true);
 });
 
-test('the first screen is decided once: a later store event changes nothing', () => {
+test.each([
+  ['absent', {}],
+  ['true (never written by the app)', { firstLaunch: true }],
+  ['not a flag', { firstLaunch: 'false' }],
+])('a consent flag %s asks again', async (_case, values) => {
   const start = new Startup();
-  start.storeOpened(true, false);
-  start.storeOpened(false, false);
-  start.storeFailed();
-  expect(start.isAskingConsent).toBe(false);
+  await start.open(new MemoryStore(values));
+  expect(start.isAskingConsent).toBe(true);
+  expect(start.isConsentGiven).toBe(false);
 });
 
-test('listeners hear each change once, and a transition that changes nothing is not heard', () => {
+test('the store and the language open once for every reader; the first opening decides', async () => {
+  const start = new Startup();
+  const first = new MemoryStore({ firstLaunch: false });
+  const later = new MemoryStore();
+  await Promise.all([start.open(first, '/welcome'), start.open(later), start.open(first)]);
+  expect([first.opened, later.opened]).toEqual([1, 0]);
+  expect(start.isAskingConsent).toBe(false);
+  expect(start.addressedRoute).toBe('/welcome');
+});
+
+test('a chunk that failed holds the error screen until "重新加载", then may fail again', () => {
+  const start = new Startup();
+  const heard = jest.fn();
+  start.subscribe(heard);
+  start.chunkFailed();
+  start.chunkFailed();
+  expect(start.hasChunkFailed).toBe(true);
+  start.chunkRetried();
+  expect(start.hasChunkFailed).toBe(false);
+  start.chunkFailed();
+  expect(start.hasChunkFailed).toBe(true);
+  expect(heard).toHaveBeenCalledTimes(3);
+});
+
+test('listeners hear each change once, and a transition that changes nothing is not heard', async () => {
   const start = new Startup();
   const heard = jest.fn();
   const stop = start.subscribe(heard);
-  start.storeOpened(false, false);
-  start.storeOpened(true, false);
-  start.consentAnswered();
-  start.consentAnswered();
+  await start.open(new MemoryStore());
+  start.consentGiven();
+  start.consentGiven();
   expect(heard).toHaveBeenCalledTimes(2);
   stop();
   start.appChunkLoaded();
@@ -100,20 +172,20 @@ test('listeners hear each change once, and a transition that changes nothing is 
 });
 
 describe('once', () => {
-  test('runs when the reading first holds, and only then', () => {
+  test('runs when the reading first holds, and only then', async () => {
     const start = new Startup();
     const load = jest.fn();
     start.once((s) => s.isAppChunkWanted, load);
-    start.storeOpened(false, false);
+    await start.open(new MemoryStore());
     expect(load).not.toHaveBeenCalled();
     start.consentDialogPainted();
     start.appChunkLoaded();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('runs at once when the reading holds already; a cancel before then stops it', () => {
+  test('runs at once when the reading holds already; a cancel before then stops it', async () => {
     const start = new Startup();
-    start.storeFailed();
+    await start.open(new MemoryStore({ firstLaunch: false }));
     const atOnce = jest.fn();
     start.once((s) => s.isAppChunkWanted, atOnce);
     expect(atOnce).toHaveBeenCalledTimes(1);

@@ -1,49 +1,88 @@
-import { isConsentDialogFirst } from './startRule';
+import { LocalizationStrings, type LanguageStore } from '../i18n/localization';
+import type { RouteName } from '../router/routeNames';
 
-type Consent = 'undecided' | 'asked' | 'notAsked';
+import { FIRST_LAUNCH_KEY, isConsentDialogFirst, isConsentStored } from './startRule';
+
+/** What the start needs of the settings store: opening it, and the consent flag. */
+export interface StartStore extends LanguageStore {
+  init(): Promise<void>;
+  getBool(key: string): boolean | undefined;
+  setBool(key: string, value: boolean): Promise<boolean>;
+}
+
+/** What the store said when it opened; nothing is known before. */
+interface Opened {
+  readonly isConsentStored: boolean;
+  readonly addressedRoute: RouteName | undefined;
+}
 
 /**
  * How far a start has come, for the views, the navigator and the loaders to read instead of telling
- * one another. The order: the store opens (usually from the page's head, before the first render)
- * and decides whether the consent dialog is asked; without a dialog the app chunk is fetched at
- * once, with one only after the frame with the dialog is painted, so evaluating it does not hold
- * that paint back; the start's splash (and dialog) stays above the pages until the chunk has loaded
- * and any dialog has been answered; the later pages load once the first screen a person acts on is
- * up. Each fact is set once; listeners hear every change.
+ * one another. The order: the store and the language open once (`open`, usually from the page's
+ * head's read, before the first render), and what the store holds decides whether the consent
+ * dialog is asked; without a dialog the app chunk is fetched at once, with one only after the frame
+ * with the dialog is painted, so evaluating it does not hold that paint back; the start's splash
+ * (and dialog) stays above the pages until the chunk has loaded and any dialog has been answered;
+ * the later pages load once the first screen a person acts on is up. A chunk that cannot be loaded
+ * puts the start's error screen up until "重新加载". Each fact is set once (but the failure);
+ * listeners hear every change.
  */
 export class Startup {
-  private consent: Consent = 'undecided';
-  private isAnswered = false;
+  private opened: Opened | undefined;
+  private opening: Promise<void> | undefined;
+  private store: StartStore | undefined;
+  private isGiven = false;
+  private tappedTitle: string | undefined;
   private isDialogPainted = false;
   private isAppLoaded = false;
   private isFirstScreenUp = false;
+  private isChunkFailed = false;
   private readonly listeners = new Set<() => void>();
 
-  /** The store opened: what it holds decides the first screen. */
-  storeOpened(isConsentStored: boolean, isRouteInAddress: boolean): void {
-    if (this.consent !== 'undecided') return;
-    this.consent = isConsentDialogFirst(isConsentStored, isRouteInAddress) ? 'asked' : 'notAsked';
-    this.changed();
-  }
-
-  /** The store could not open: the pages load all the same, and the splash page meets the failure. */
-  storeFailed(): void {
-    if (this.consent !== 'undecided') return;
-    this.consent = 'notAsked';
-    this.changed();
+  /**
+   * Opens the store, restores the language (its texts in before anything is drawn in it) and decides
+   * the first screen, once per start: every later call, from whichever reader, waits for the same.
+   * The store and the language table never fail to open (a store that cannot be read keeps this
+   * run's settings in memory; a missing table leaves the texts in simplified Chinese).
+   */
+  open(store: StartStore, addressedRoute?: RouteName): Promise<void> {
+    this.opening ??= (async () => {
+      this.store = store;
+      await store.init();
+      LocalizationStrings.register(store);
+      await LocalizationStrings.loaded();
+      // What the store holds decides the first screen, once.
+      this.opened = { isConsentStored: isConsentStored(store.getBool(FIRST_LAUNCH_KEY)), addressedRoute };
+      this.changed();
+    })();
+    return this.opening;
   }
 
   /** The frame with the start's consent dialog has been painted. */
   consentDialogPainted(): void {
-    if (this.consent !== 'asked' || this.isDialogPainted) return;
+    if (!this.isAskingConsent || this.isDialogPainted) return;
     this.isDialogPainted = true;
     this.changed();
   }
 
-  /** A tap on the start's dialog has been handed on to whoever answers it. */
-  consentAnswered(): void {
-    if (this.consent !== 'asked' || this.isAnswered) return;
-    this.isAnswered = true;
+  /**
+   * "同意", from whichever dialog shows it: the one place the consent is written. The write is not
+   * waited for; the store's memory has it at once.
+   */
+  consentGiven(): void {
+    if (!this.opened || this.isConsentGiven) return;
+    this.isGiven = true;
+    void this.store?.setBool(FIRST_LAUNCH_KEY, false);
+    this.changed();
+  }
+
+  /**
+   * A title tapped on the start's dialog, for the splash page to open once it is there; its own
+   * dialog then takes over from the start's.
+   */
+  consentTitleTapped(title: string): void {
+    if (!this.isAskingConsent || this.isConsentGiven) return;
+    this.tappedTitle = title;
     this.changed();
   }
 
@@ -53,33 +92,68 @@ export class Startup {
     this.changed();
   }
 
+  /** A chunk could not be loaded, however often it was tried: the start's error screen goes up. */
+  chunkFailed(): void {
+    if (this.isChunkFailed) return;
+    this.isChunkFailed = true;
+    this.changed();
+  }
+
+  /** "重新加载" on the error screen: whoever waits for a chunk tries again. */
+  chunkRetried(): void {
+    if (!this.isChunkFailed) return;
+    this.isChunkFailed = false;
+    this.changed();
+  }
+
   /**
    * The navigator shows these routes. The first screen a person acts on is up once it shows any
    * route past the splash, or at once under the start's consent dialog.
    */
   routesShown(names: readonly string[]): void {
     if (this.isFirstScreenUp) return;
-    if (this.consent !== 'asked' && names.every((name) => name === '/splash')) return;
+    if (!this.isAskingConsent && names.every((name) => name === '/splash')) return;
     this.isFirstScreenUp = true;
     this.changed();
   }
 
-  /** Unknown until the store has opened. */
+  /** The route the address asked for at the start (development builds on the web only). */
+  get addressedRoute(): RouteName | undefined {
+    return this.opened?.addressedRoute;
+  }
+
+  /** Whether the start itself draws the consent dialog first. Unknown until the store has opened. */
   get isAskingConsent(): boolean | undefined {
-    return this.consent === 'undecided' ? undefined : this.consent === 'asked';
+    if (!this.opened) return undefined;
+    return isConsentDialogFirst(this.opened.isConsentStored, this.opened.addressedRoute !== undefined);
+  }
+
+  /** Stored at an earlier start, or given on this one: nothing asks any more. */
+  get isConsentGiven(): boolean {
+    return this.isGiven || this.opened?.isConsentStored === true;
+  }
+
+  /** The title tapped on the start's dialog, if any; the latest tap counts. */
+  get titleTappedOnStart(): string | undefined {
+    return this.tappedTitle;
   }
 
   get isAppChunkWanted(): boolean {
-    return this.consent === 'notAsked' || this.isDialogPainted;
+    return this.isAskingConsent === false || this.isDialogPainted;
   }
 
   get isAppChunkLoaded(): boolean {
     return this.isAppLoaded;
   }
 
+  get hasChunkFailed(): boolean {
+    return this.isChunkFailed;
+  }
+
   /** The start's splash covers the pages: until they have loaded and any dialog is answered. */
   get isBootShown(): boolean {
-    return !this.isAppLoaded || (this.consent === 'asked' && !this.isAnswered);
+    const isAnswered = this.isGiven || this.tappedTitle !== undefined;
+    return !this.isAppLoaded || (this.isAskingConsent === true && !isAnswered);
   }
 
   /**
@@ -87,7 +161,7 @@ export class Startup {
    * own, which shows only once the start's has gone (in the same render).
    */
   get isStartDialogOnTop(): boolean {
-    return this.consent === 'asked' && this.isBootShown;
+    return this.isAskingConsent === true && this.isBootShown;
   }
 
   get isFirstScreenDrawn(): boolean {
@@ -119,5 +193,10 @@ export class Startup {
   }
 }
 
-/** This process's start. */
-export const startup = new Startup();
+/** This process's start; replaced only by `resetStartupForTests`. */
+export let startup = new Startup();
+
+/** Test hook: a new start in all but name (pair it with `SpUtil.resetForTests`). */
+export function resetStartupForTests(): void {
+  startup = new Startup();
+}

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Settings } from '../../config/settings';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../kit/designFrame';
 import { useLayoutFrame } from '../../kit/phoneColumn';
-import { bootConsent, consentText, refuseConsent } from './consent';
+import { startup } from '../../startup/startup';
+
+import { consentText, refuseConsent } from './consent';
 import { PrivacyDialog } from './privacyDialog';
 import { SplashView } from './splashView';
 
@@ -32,8 +34,8 @@ export function BootSplash({
       {isAskingConsent ? (
         <PrivacyDialog
           text={consentText(Settings.appName)}
-          onTitleTap={(title) => bootConsent.onTitleTap(title)}
-          onAgree={() => bootConsent.agree()}
+          onTitleTap={(title) => startup.consentTitleTapped(title)}
+          onAgree={() => startup.consentGiven()}
           onDisagree={refuseConsent}
         />
       ) : null}

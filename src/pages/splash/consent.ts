@@ -1,20 +1,13 @@
 import { log } from '../../config/log';
 import { platform } from '../../platform/registry';
-import { SpUtil } from '../../session/storage';
-import { FIRST_LAUNCH_KEY } from '../../startup/startRule';
-import { startup } from '../../startup/startup';
 import { ls, translatable } from '../../i18n/localization';
 
 /**
- * Consent to the privacy terms, in a module light enough for the start bundle: the start draws the
- * dialog before the pages have loaded, and the splash page takes over from it.
+ * The consent dialog's words, in a module light enough for the start bundle: the start draws the
+ * dialog before the pages have loaded, and the splash page takes over from it. The answer itself is
+ * the start's to keep (`startup.consentGiven`).
  */
 export const PRIVACY_TITLES = [translatable('《用户协议》'), translatable('《隐私政策》')] as const;
-
-/** True until the terms have been agreed to once; the store must be open. */
-export function isConsentPending(): boolean {
-  return SpUtil.instance.getBool(FIRST_LAUNCH_KEY) !== false;
-}
 
 /** Nothing is stored: the next start asks again. */
 export function refuseConsent(): void {
@@ -25,35 +18,6 @@ export function refuseConsent(): void {
     log.warn(`could not end the app: ${String(error)}`);
   }
 }
-
-/** The answers the splash page's controller gives, once its own dialog is up. */
-export interface ConsentAnswers {
-  agree(): void;
-  onTitleTap(title: string): void;
-}
-
-/**
- * Answers to the dialog drawn at start go to the splash page once it shows its own dialog (which it
- * does only once the start's has gone, see `startup.isStartDialogOnTop`); before that they wait here.
- */
-export const bootConsent = {
-  page: undefined as ConsentAnswers | undefined,
-  /** A title tapped before the pages could open it. */
-  tappedTitle: undefined as string | undefined,
-
-  agree(): void {
-    if (this.page) this.page.agree();
-    // The splash page reads the flag when it starts and goes on to sign-in.
-    else void SpUtil.instance.setBool(FIRST_LAUNCH_KEY, false);
-    startup.consentAnswered();
-  },
-
-  onTitleTap(title: string): void {
-    if (this.page) this.page.onTitleTap(title);
-    else this.tappedTitle = title;
-    startup.consentAnswered();
-  },
-};
 
 export function consentText(appName: string): string {
   const n = { appName };

@@ -7,6 +7,7 @@ import { MemoryNavigator } from '../../router/testing';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
 import { FIRST_LAUNCH_KEY } from '../../startup/startRule';
+import { resetStartupForTests, startup } from '../../startup/startup';
 
 import { buildRuns } from './privacyRuns';
 import { PRIVACY_TITLES } from './consent';
@@ -51,6 +52,7 @@ describe('SplashLogic', () => {
     fakes = installTestPlatform();
     SpUtil.resetForTests();
     UserController.resetForTests();
+    resetStartupForTests();
     navigator = new MemoryNavigator('/splash');
   });
 
@@ -75,6 +77,20 @@ describe('SplashLogic', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(navigator.names).toEqual(['/splash', '/login']);
     expect(logic.state.isPrivacyDialogShown).toBe(true);
+  });
+
+  test('the start\'s own dialog answers for the page: a title tapped before it was up opens once it is, "同意" goes on', async () => {
+    await startup.open(SpUtil.instance);
+    startup.consentTitleTapped('《用户协议》');
+    const logic = await start();
+    expect(navigator.names).toEqual(['/splash', '/web_view']);
+    expect(navigator.current()?.data?.params).toMatchObject({ title: '用户协议' });
+    navigator.pop();
+    startup.consentGiven();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigator.names).toEqual(['/splash', '/login']);
+    expect(SpUtil.instance.getBool(FIRST_LAUNCH_KEY)).toBe(false);
+    logic.onClose();
   });
 
   test('a double tap on "同意" opens the sign-in screen once', async () => {
@@ -133,6 +149,7 @@ describe('SplashLogic', () => {
     installPlatform({ ...fakes, prefs: fakes.prefs.restart() });
     SpUtil.resetForTests();
     UserController.resetForTests();
+    resetStartupForTests();
     const logic = await start();
     expect(logic.state.isPrivacyDialogShown).toBe(false);
     expect(navigator.names).toEqual(['/splash', '/login']);

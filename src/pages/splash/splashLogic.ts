@@ -2,14 +2,14 @@ import { action } from 'mobx';
 
 import { MethodChannelManager } from '../../channel/methodChannelManager';
 import { privacyDocumentUrl } from '../../config/addresses';
-import { LocalizationStrings, ls } from '../../i18n/localization';
+import { ls } from '../../i18n/localization';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { SpUtil } from '../../session/storage';
 import { UserController } from '../../session/userController';
-import { FIRST_LAUNCH_KEY } from '../../startup/startRule';
+import { startup } from '../../startup/startup';
 
-import { bootConsent, isConsentPending, PRIVACY_TITLES, refuseConsent } from './consent';
+import { PRIVACY_TITLES, refuseConsent } from './consent';
 import { SplashState } from './splashState';
 
 export class SplashLogic implements Controller {
@@ -17,6 +17,7 @@ export class SplashLogic implements Controller {
   userCtrl: UserController | undefined;
   /** The way on from the splash is taken once, however often "同意" is tapped. */
   private leaving: Promise<void> | undefined;
+  private stopFollowing: (() => void) | undefined;
 
   onInit(): void {
     this.state.init();
@@ -24,31 +25,43 @@ export class SplashLogic implements Controller {
   }
 
   onReady(): void {
-    void this.toPage().then(() => {
-      const title = bootConsent.tappedTitle;
-      bootConsent.tappedTitle = undefined;
-      if (title) this.onTitleTap(title);
-    });
+    void this.toPage();
   }
 
-  /** Opens the store and the language, then asks for consent until it has been given once. */
+  /**
+   * Waits for the start to have opened the store and the language (the next page and the dialog
+   * show in the chosen language from their first picture), then asks for consent until it has been
+   * given once.
+   */
   async toPage(): Promise<void> {
-    await SpUtil.instance.init();
-    LocalizationStrings.register(SpUtil.instance);
-    // The next page and the dialog show in the chosen language from their first picture.
-    await LocalizationStrings.loaded();
+    await startup.open(SpUtil.instance);
     this.userCtrl = UserController.instance;
-    if (!isConsentPending()) await this.toMain();
+    if (startup.isConsentGiven) await this.toMain();
     else this.showPrivacyDialog();
   }
 
+  /**
+   * The answer is the start's, whichever dialog it was given on: the start's own is drawn above
+   * this page's until its first tap, and a title tapped there is opened here once the page is up.
+   */
   showPrivacyDialog = action((): void => {
     this.state.isPrivacyDialogShown = true;
-    bootConsent.page = this;
+    if (this.stopFollowing) return;
+    const stops = [
+      startup.once(
+        (start) => start.isConsentGiven,
+        () => void this.toMain(),
+      ),
+      startup.once(
+        (start) => start.titleTappedOnStart !== undefined,
+        () => this.onTitleTap(startup.titleTappedOnStart ?? ''),
+      ),
+    ];
+    this.stopFollowing = () => stops.forEach((stop) => stop());
   });
 
   onClose(): void {
-    if (bootConsent.page === this) bootConsent.page = undefined;
+    this.stopFollowing?.();
   }
 
   /**
@@ -82,12 +95,8 @@ export class SplashLogic implements Controller {
     refuseConsent();
   }
 
-  /**
-   * The second pass of `toPage` waits for the store first, so the flag below is already in the
-   * store's memory when it reads it. The dialog stays: the next page is pushed above it.
-   */
+  /** The start stores the consent and this page goes on; the dialog stays, the next page above it. */
   agree(): void {
-    void this.toPage();
-    void SpUtil.instance.setBool(FIRST_LAUNCH_KEY, false);
+    startup.consentGiven();
   }
 }

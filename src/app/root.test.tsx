@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { captureLog } from '../../test/support/logLines';
+import { PHONE_METRICS } from '../../test/support/phoneFrame';
+import { installPlatform } from '../platform/registry';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { SpUtil } from '../session/storage';
+import { UserController } from '../session/userController';
+import { FIRST_LAUNCH_KEY } from '../startup/startRule';
+import { resetStartupForTests, startup } from '../startup/startup';
+
+import { LazyChunk } from './lazyChunk';
+import { Root } from './root';
+
+/** The real app chunk, behind a fetch that fails `failures` times first (as a dropped link would). */
+function appChunk(failures = 0) {
+  let calls = 0;
+  const fetch = jest.fn(async (): Promise<ComponentType> => {
+    calls += 1;
+    if (calls <= failures) throw new Error('chunk fetch failed');
+    return (await import('./myApp')).default;
+  });
+  return { chunk: new LazyChunk(fetch, [0]), fetch };
+}
+
+let fakes: TestPlatform;
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  fakes = installTestPlatform();
+  SpUtil.resetForTests();
+  UserController.resetForTests();
+  resetStartupForTests();
+  log = captureLog();
+});
+afterEach(() => log.stop());
+
+/** Root as a phone draws it: the pages' safe area takes the phone's insets. */
+function renderRoot(app: LazyChunk<ComponentType>) {
+  render(
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <Root app={app} />
+    </SafeAreaProvider>,
+  );
+}
+
+/** A store as an earlier start left it, opened by a new process. */
+async function consentStoredEarlier(): Promise<void> {
+  await SpUtil.instance.init();
+  await SpUtil.instance.setBool(FIRST_LAUNCH_KEY, false);
+  installPlatform({ ...fakes, prefs: fakes.prefs.restart() });
+  SpUtil.resetForTests();
+}
+
+test('a fresh install: the dialog first, the pages fetched only once it is painted, "同意" leads to sign-in', async () => {
+  const { chunk, fetch } = appChunk();
+  renderRoot(chunk);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  expect(screen.queryByTestId('privacy-dialog')).toBeNull();
+
+  await act(() => startup.open(SpUtil.instance));
+  expect(screen.getByTestId('privacy-dialog')).toBeTruthy();
+  expect(fetch).not.toHaveBeenCalled();
+  await waitFor(() => expect(startup.isAppChunkLoaded).toBe(true));
+  expect(fetch).toHaveBeenCalledTimes(1);
+  // The splash page's own dialog waits beneath the start's: one dialog on screen, one to tap.
+  expect(screen.getAllByTestId('privacy-dialog')).toHaveLength(1);
+
+  fireEvent.press(screen.getByText('同意'));
+  await waitFor(() => expect(screen.getByTestId('page/login')).toBeTruthy());
+  expect(SpUtil.instance.getBool(FIRST_LAUNCH_KEY)).toBe(false);
+});
+
+test('a later start: no dialog, the pages fetched at once, the splash until sign-in', async () => {
+  await consentStoredEarlier();
+  const { chunk, fetch } = appChunk();
+  renderRoot(chunk);
+  await act(() => startup.open(SpUtil.instance));
+  expect(fetch).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(screen.getByTestId('page/login')).toBeTruthy());
+  expect(screen.queryByTestId('privacy-dialog')).toBeNull();
+});
+
+test('pages that cannot be fetched: tried again, then the error screen; "重新加载" fetches them and goes on', async () => {
+  await consentStoredEarlier();
+  const { chunk, fetch } = appChunk(2);
+  renderRoot(chunk);
+  await act(() => startup.open(SpUtil.instance));
+  await waitFor(() => expect(screen.getByTestId('chunk-load-error')).toBeTruthy());
+  expect(fetch).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('页面加载失败，请检查网络')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('重新加载'));
+  await waitFor(() => expect(screen.getByTestId('page/login')).toBeTruthy());
+  expect(screen.queryByTestId('chunk-load-error')).toBeNull();
+  expect(log.lines).toContainEqual(expect.stringContaining('a chunk could not be loaded'));
+});
