@@ -75,6 +75,24 @@ test('routes opened by address sit above sign-in: the success page counts down t
   });
 });
 
+test('a route opened by address leaves the address: entered again it opens again, a reload starts afresh', async () => {
+  await withPhone(suite, async (page) => {
+    const setup = `${suite.server.origins.app}/#route=/setup`;
+    await page.goto(setup);
+    await shown(page, '/setup').waitFor();
+    await page.waitForFunction(() => !location.hash.includes('route='));
+    await shown(page, '/setup').getByTestId('app-bar-back').click();
+    await shown(page, '/login').waitFor();
+    await page.getByTestId('page/setup').waitFor({ state: 'detached' });
+
+    await page.goto(setup);
+    await shown(page, '/setup').waitFor();
+    await page.reload();
+    await page.getByTestId('privacy-dialog').waitFor();
+    expect(await page.getByTestId('page/setup').count()).toBe(0);
+  });
+});
+
 test('signed in, a route opened by address sits above the tabs', async () => {
   await withPhone(suite, async (page) => {
     await agreeToPrivacy(page, suite.server.origins.app);

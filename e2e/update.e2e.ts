@@ -39,7 +39,9 @@ test('a newer version: the tap opens the update page; "立即升级" loads the n
     const reloaded = page.waitForEvent('load');
     await page.getByText('立即升级', { exact: true }).click();
     await reloaded;
-    await page.getByTestId('page/about_us').filter({ visible: true }).waitFor();
+    // The newer deployment starts as any start does, not on the route the address once named.
+    await page.getByTestId('privacy-dialog').waitFor();
+    expect(await page.getByTestId('page/about_us').count()).toBe(0);
     expect(await card.count()).toBe(0);
     expect(offered).toEqual([]);
     expect(errors).toEqual([]);

@@ -3,7 +3,7 @@ import { runInNewContext } from 'node:vm';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { captureLog } from '../test/support/logLines';
-import { EARLY_READ, type PrefsSnapshot } from '../src/platform/prefsDatabase';
+import { EARLY_CREATED, EARLY_READ, type PrefsSnapshot } from '../src/platform/prefsDatabase';
 import { WebPrefs } from '../src/platform/prefs.web';
 
 import { withHeadScript } from './headScript';
@@ -60,7 +60,7 @@ function runHead(indexedDB: unknown, hash = '', build: keyof typeof builds = 'de
     await Promise.allSettled(opening);
     await nextTask();
   };
-  return { read, preloaded, decided };
+  return { read, created: page[EARLY_CREATED] as Promise<boolean>, preloaded, decided };
 }
 
 /** The store of the bundle opening, with the head's read (if any) left for it. */
@@ -84,6 +84,7 @@ test('a stored database: the head reads it, fetches the app chunk, and the store
   const head = runHead(factory);
   const { entries } = await head.read;
   expect(entries.map(([name]) => name).sort()).toEqual(['account', 'firstLaunch']);
+  expect(await head.created).toBe(false);
   await head.decided();
   expect(head.preloaded).toEqual([{ rel: 'preload', as: 'script', href: CHUNK }]);
 
@@ -146,6 +147,7 @@ test.each([
 ])('%s: the head fetches nothing; the store says so and reads itself', async (_case, failing, reason) => {
   const head = runHead(await failing());
   await expect(head.read).rejects.toThrow();
+  expect(await head.created).toBe(false);
   await head.decided();
   expect(head.preloaded).toEqual([]);
 
@@ -160,4 +162,13 @@ test.each([
   } finally {
     log.stop();
   }
+});
+
+test("without the head's read, the store's own tells whether it made the database", async () => {
+  const factory = new IDBFactory();
+  Object.assign(globalThis, { indexedDB: factory });
+  const first = new WebPrefs();
+  expect(await first.isCreatedByOpening()).toBe(true);
+  await (await first.open()).setString('account', 'demo');
+  expect(await new WebPrefs().isCreatedByOpening()).toBe(false);
 });

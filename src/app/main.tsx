@@ -26,10 +26,10 @@ export function main(): void {
   installPlatform(defaultPlatform());
   installFocusRing();
   applyPageLanguage();
-  // The store is mostly open by the first render: the page's head has read its database. The
-  // dialog is drawn in the stored language: a language other than simplified Chinese holds the
-  // start back until its texts are in.
-  void startup.open(SpUtil.instance, routeFromAddress());
+  // The store is mostly open by the first render: the page's head has read its database (and on a
+  // fresh install has said so before the key is made). The dialog is drawn in the stored language:
+  // a language other than simplified Chinese holds the start back until its texts are in.
+  void startup.open(SpUtil.instance, routeFromAddress(), platform().prefs.isCreatedByOpening?.());
   // Both system bars stay visible; nothing waits for the request.
   void platform().systemUi.setManualMode(['bottom', 'top']);
   MethodChannelManager.initChannel();

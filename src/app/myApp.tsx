@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observeLanguageInMobx } from '../i18n/mobxLanguage';
 import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
 import type { RouteName } from '../router/routeNames';
+import { SpUtil } from '../session/storage';
 import { UserController } from '../session/userController';
 import { startup } from '../startup/startup';
 
@@ -45,11 +46,12 @@ export default function MyApp() {
     if (!requested) return;
     forgetRouteInAddress();
     // A route opened by address skips the splash, which is where the session is looked up; here the
-    // stored session is kept, so a signed-in developer lands on the route signed in. The store and
-    // the language are open: the app chunk loads only after the start has opened them.
-    void UserController.instance.initData().then(() => {
+    // stored session is kept, so a signed-in developer lands on the route signed in.
+    void (async () => {
+      await startup.open(SpUtil.instance);
+      await UserController.instance.initData();
       openAddressedRoute(requested, UserController.instance.isLogin, setInitialRoute);
-    });
+    })();
   }, []);
   return (
     <ScreenSizeAdapter>

@@ -15,4 +15,10 @@ export interface PrefsStore {
 export interface Prefs {
   /** Loads every stored entry on the first call; later calls give the same store. */
   open(): Promise<PrefsStore>;
+  /**
+   * Whether the opening found nothing ever stored, told as early as the platform can, before the
+   * store has opened; starts the opening. A platform that learns it no earlier than `open` leaves
+   * this out.
+   */
+  isCreatedByOpening?(): Promise<boolean>;
 }

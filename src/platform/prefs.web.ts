@@ -2,7 +2,13 @@
 import { log } from '../config/log';
 
 import { EncryptedPrefsStore, type SealedEntryBackend } from './encryptedPrefs';
-import { EARLY_READ, PREFS_DATABASE, readPrefsDatabase, type PrefsSnapshot } from './prefsDatabase';
+import {
+  EARLY_CREATED,
+  EARLY_READ,
+  PREFS_DATABASE,
+  readPrefsDatabase,
+  type PrefsSnapshot,
+} from './prefsDatabase';
 import { STORE_KEY } from './storeKey';
 import type { Prefs, PrefsStore } from './prefs.types';
 
@@ -47,8 +53,8 @@ class IndexedDbBackend implements SealedEntryBackend {
  * in the log, since the start is then slower; the store reads again, which may well succeed (the
  * head ran before anything could wait for the database).
  */
-function openPrefsDatabase(): Promise<PrefsSnapshot> {
-  const own = () => readPrefsDatabase(PREFS_DATABASE, STORE_KEY, indexedDB, crypto.subtle);
+function openPrefsDatabase(onCreated: () => void): Promise<PrefsSnapshot> {
+  const own = () => readPrefsDatabase(PREFS_DATABASE, STORE_KEY, indexedDB, crypto.subtle, onCreated);
   const early = (globalThis as { [EARLY_READ]?: Promise<PrefsSnapshot> })[EARLY_READ];
   if (!early) return own();
   return early.catch((error: unknown) => {
@@ -59,10 +65,24 @@ function openPrefsDatabase(): Promise<PrefsSnapshot> {
 
 export class WebPrefs implements Prefs {
   private opening: Promise<PrefsStore> | undefined;
+  private created: Promise<boolean> | undefined;
+
+  isCreatedByOpening(): Promise<boolean> {
+    void this.open().catch(() => undefined);
+    return this.created ?? Promise.resolve(false);
+  }
 
   open(): Promise<PrefsStore> {
     this.opening ??= (async () => {
-      const { db, key, entries, keyStored } = await openPrefsDatabase();
+      let told: (isCreated: boolean) => void = () => undefined;
+      const early = (globalThis as { [EARLY_CREATED]?: Promise<boolean> })[EARLY_CREATED];
+      this.created = early ?? new Promise<boolean>((resolve) => (told = resolve));
+      const read = openPrefsDatabase(() => told(true));
+      read.then(
+        () => told(false),
+        () => told(false),
+      );
+      const { db, key, entries, keyStored } = await read;
       return EncryptedPrefsStore.open(key, new IndexedDbBackend(db, entries, keyStored), {
         onUnreadable: (key) => log.warn(`stored value of ${key} could not be decrypted; dropped`),
       });

@@ -33,10 +33,12 @@ export function readPrefsDatabase(
   keySpec: typeof STORE_KEY,
   factory: IDBFactory,
   subtle: SubtleCrypto,
+  onCreated: () => void = () => undefined,
 ): Promise<PrefsSnapshot> {
   return new Promise<IDBDatabase>((resolve, reject) => {
     const open = factory.open(names.name, names.version);
-    open.onupgradeneeded = () => {
+    open.onupgradeneeded = (event) => {
+      if (event.oldVersion === 0) onCreated();
       open.result.createObjectStore(names.keys);
       open.result.createObjectStore(names.entries);
     };
@@ -82,3 +84,10 @@ export function readPrefsDatabase(
  * start, creating) the database takes about as long as evaluating the start bundle.
  */
 export const EARLY_READ = '__fernwayPrefsRead';
+
+/**
+ * Where the page's head says whether its read made the database (nothing was ever stored): true as
+ * soon as that is known, well before the key is made and the read done; false once the read is done
+ * or has failed without making it.
+ */
+export const EARLY_CREATED = '__fernwayPrefsCreated';

@@ -144,6 +144,28 @@ test('the store and the language open once for every reader; the first opening d
   expect(start.addressedRoute).toBe('/welcome');
 });
 
+test('a store known to be new decides the dialog before it has opened; "同意" meanwhile is written once it has', async () => {
+  const start = new Startup();
+  let opened: () => void = () => undefined;
+  const store = new MemoryStore();
+  store.init = () => new Promise<void>((resolve) => (opened = resolve));
+  const open = start.open(store, undefined, Promise.resolve(true));
+  await Promise.resolve();
+  expect(start.isAskingConsent).toBe(true);
+  start.consentGiven();
+  expect(consentWrites(store)).toEqual([]);
+  opened();
+  await open;
+  expect(consentWrites(store)).toEqual([['firstLaunch', false]]);
+  expect(start.isConsentGiven).toBe(true);
+});
+
+test('a store that is not new waits for what it holds', async () => {
+  const start = new Startup();
+  await start.open(new MemoryStore({ firstLaunch: false }), undefined, Promise.resolve(false));
+  expect(start.isAskingConsent).toBe(false);
+});
+
 test('a chunk that failed holds the error screen until "重新加载", then may fail again', () => {
   const start = new Startup();
   const heard = jest.fn();

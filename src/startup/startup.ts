@@ -10,8 +10,8 @@ export interface StartStore extends LanguageStore {
   setBool(key: string, value: boolean): Promise<boolean>;
 }
 
-/** What the store said when it opened; nothing is known before. */
-interface Opened {
+/** What decides the first screen; nothing is known before. */
+interface Decided {
   readonly isConsentStored: boolean;
   readonly addressedRoute: RouteName | undefined;
 }
@@ -28,9 +28,10 @@ interface Opened {
  * listeners hear every change.
  */
 export class Startup {
-  private opened: Opened | undefined;
+  private decided: Decided | undefined;
   private opening: Promise<void> | undefined;
   private store: StartStore | undefined;
+  private isStoreOpen = false;
   private isGiven = false;
   private tappedTitle: string | undefined;
   private isDialogPainted = false;
@@ -44,18 +45,28 @@ export class Startup {
    * the first screen, once per start: every later call, from whichever reader, waits for the same.
    * The store and the language table never fail to open (a store that cannot be read keeps this
    * run's settings in memory; a missing table leaves the texts in simplified Chinese).
+   * `isCreatedByOpening` may tell sooner that nothing was ever stored: a fresh install, whose first
+   * screen (the dialog, in simplified Chinese) is then known before the store has made its key.
    */
-  open(store: StartStore, addressedRoute?: RouteName): Promise<void> {
+  open(store: StartStore, addressedRoute?: RouteName, isCreatedByOpening?: Promise<boolean>): Promise<void> {
     this.opening ??= (async () => {
       this.store = store;
+      void isCreatedByOpening?.then((isCreated) => {
+        if (isCreated) this.decide({ isConsentStored: false, addressedRoute });
+      });
       await store.init();
+      this.isStoreOpen = true;
       LocalizationStrings.register(store);
       await LocalizationStrings.loaded();
-      // What the store holds decides the first screen, once.
-      this.opened = { isConsentStored: isConsentStored(store.getBool(FIRST_LAUNCH_KEY)), addressedRoute };
-      this.changed();
+      this.decide({ isConsentStored: isConsentStored(store.getBool(FIRST_LAUNCH_KEY)), addressedRoute });
     })();
     return this.opening;
+  }
+
+  private decide(decided: Decided): void {
+    if (this.decided) return;
+    this.decided = decided;
+    this.changed();
   }
 
   /** The frame with the start's consent dialog has been painted. */
@@ -67,12 +78,16 @@ export class Startup {
 
   /**
    * "同意", from whichever dialog shows it: the one place the consent is written. The write is not
-   * waited for; the store's memory has it at once.
+   * waited for; the store's memory has it as soon as the store is open.
    */
   consentGiven(): void {
-    if (!this.opened || this.isConsentGiven) return;
+    if (!this.decided || this.isConsentGiven) return;
     this.isGiven = true;
-    void this.store?.setBool(FIRST_LAUNCH_KEY, false);
+    const write = () => void this.store?.setBool(FIRST_LAUNCH_KEY, false);
+    // A fresh install's dialog may be answered before the store has opened; once it is open, the
+    // store's memory has the flag at once.
+    if (this.isStoreOpen) write();
+    else void this.opening?.then(write);
     this.changed();
   }
 
@@ -119,18 +134,18 @@ export class Startup {
 
   /** The route the address asked for at the start (development builds on the web only). */
   get addressedRoute(): RouteName | undefined {
-    return this.opened?.addressedRoute;
+    return this.decided?.addressedRoute;
   }
 
   /** Whether the start itself draws the consent dialog first. Unknown until the store has opened. */
   get isAskingConsent(): boolean | undefined {
-    if (!this.opened) return undefined;
-    return isConsentDialogFirst(this.opened.isConsentStored, this.opened.addressedRoute !== undefined);
+    if (!this.decided) return undefined;
+    return isConsentDialogFirst(this.decided.isConsentStored, this.decided.addressedRoute !== undefined);
   }
 
   /** Stored at an earlier start, or given on this one: nothing asks any more. */
   get isConsentGiven(): boolean {
-    return this.isGiven || this.opened?.isConsentStored === true;
+    return this.isGiven || this.decided?.isConsentStored === true;
   }
 
   /** The title tapped on the start's dialog, if any; the latest tap counts. */
