@@ -58,6 +58,24 @@ test('the store opened by the splash keeps its key in IndexedDB as a non-extract
   });
 });
 
+test('pages that cannot be fetched end on an error screen, not an endless splash; "重新加载" goes on', async () => {
+  await withPhone(suite, async (page) => {
+    let isBlocked = true;
+    await page.route('**/myApp-*.js', (route) => (isBlocked ? route.abort() : route.continue()));
+    await page.goto(suite.server.origins.app);
+    // Tried three times over about 2.5 s before the screen goes up.
+    await page.getByTestId('chunk-load-error').waitFor({ timeout: 10_000 });
+    expect(await page.getByText('页面加载失败，请检查网络').isVisible()).toBe(true);
+    await page.screenshot({ path: shotPath('chunk-load-error.png') });
+
+    isBlocked = false;
+    await page.getByText('重新加载', { exact: true }).click();
+    await page.getByTestId('chunk-load-error').waitFor({ state: 'detached' });
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('page/login').waitFor();
+  });
+});
+
 describe('privacy consent', () => {
   test('a fresh start asks after the first frame; the barrier ignores taps; agreeing leads to sign-in', async () => {
     await withPhone(suite, async (page) => {
