@@ -6,10 +6,13 @@ import { shotPath, watchErrors, withPhone } from './support/browser';
 
 const suite = startSuite();
 
-/** Development builds open a route by its name in the address; a reload starts the app on it. */
+/**
+ * Development builds open a route by its name in the address; a new load of the page starts the app
+ * afresh on it (a reload would not: the route leaves the address once opened).
+ */
 async function openRoute(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank');
   await page.goto(`${suite.server.origins.app}/#route=${route}`);
-  await page.reload();
   await page.getByTestId(`page${route}`).waitFor();
 }
 
