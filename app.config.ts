@@ -9,6 +9,10 @@ const { settingsFromEnv } = require('./src/config/settingsFromEnv') as {
 };
 const { withNetworkSecurity } =
   require('./prebuild/withNetworkSecurity') as typeof import('./prebuild/withNetworkSecurity');
+const { withConnectTimeout } =
+  require('./prebuild/withConnectTimeout') as typeof import('./prebuild/withConnectTimeout');
+const { CONNECT_TIMEOUT_MS } =
+  require('./src/platform/http.types') as typeof import('./src/platform/http.types');
 const { withoutDevLauncherKeys } =
   require('./prebuild/withoutDevLauncherKeys') as typeof import('./prebuild/withoutDevLauncherKeys');
 const { ITheme } = require('./src/kit/theme') as typeof import('./src/kit/theme');
@@ -105,7 +109,10 @@ const config: ExpoConfig = {
   extra: { fernway: settings },
 };
 
-const withCleartextRule = withNetworkSecurity(config, { allowLoopbackCleartext: isDevelopmentBuild });
+const withCleartextRule = withConnectTimeout(
+  withNetworkSecurity(config, { allowLoopbackCleartext: isDevelopmentBuild }),
+  { connectTimeoutMs: CONNECT_TIMEOUT_MS },
+);
 
 // The development client is in every build that has the module installed; its launcher (and the
 // local-network text it needs to find dev servers) stays in development builds only.

@@ -94,6 +94,15 @@ describe('Android release package', () => {
     );
   });
 
+  it('gives the network client a connect timeout before React Native starts', () => {
+    const main = readFileSync(
+      join(release, 'android/app/src/main/java/org/fernway/client/MainApplication.kt'),
+      'utf8',
+    );
+    expect(main).toContain('.connectTimeout(10000L, TimeUnit.MILLISECONDS)');
+    expect(main.indexOf('setOkHttpClientFactory')).toBeLessThan(main.indexOf('loadReactNative(this)'));
+  });
+
   it('starts on our splash colours and has an adaptive launcher icon', () => {
     const res = join(release, 'android/app/src/main/res');
     const colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
