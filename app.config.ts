@@ -20,7 +20,8 @@ const { ITheme } = require('./src/kit/theme') as typeof import('./src/kit/theme'
 const settings = settingsFromEnv(process.env);
 const isDevelopmentBuild = settings.isDevelopmentBuild;
 
-const MICROPHONE_USE = 'Fernway records your voice for the assessment form.';
+const { MICROPHONE_USE, nativeLocales } =
+  require('./src/i18n/nativeTexts') as typeof import('./src/i18n/nativeTexts');
 /** The icon artwork's own green (assets/source/appIcon.svg), behind the adaptive icon's sprig. */
 const ICON_GREEN = '#2E7D32';
 
@@ -80,6 +81,8 @@ const config: ExpoConfig = {
     bundleIdentifier: 'org.fernway.client',
     infoPlist: {
       NSMicrophoneUsageDescription: MICROPHONE_USE,
+      // The localised prompts are taken in the phone's language only when the app allows it.
+      CFBundleAllowMixedLocalizations: true,
       // Replaces the template's dictionary whole: no arbitrary loads, and plain HTTP to this
       // device's own loopback (the dev server) only in development builds.
       NSAppTransportSecurity: isDevelopmentBuild
@@ -87,6 +90,7 @@ const config: ExpoConfig = {
         : { NSAllowsArbitraryLoads: false },
     },
   },
+  locales: nativeLocales(),
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/appIcon.png' },
   plugins: [
     // The store keeps its key without biometrics; the module would otherwise add a Face ID text.

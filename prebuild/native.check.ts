@@ -14,6 +14,7 @@ import {
   exportBundles,
   fileProviders,
   infoPlist,
+  localizedInfoTexts,
   prebuild,
   RELEASE_ENV,
   releasePermissions,
@@ -122,6 +123,16 @@ describe('iOS release app', () => {
     expect(plist.NSMicrophoneUsageDescription).toMatch(/\S/);
     expect(plist.UIBackgroundModes ?? []).toEqual([]);
     expect(plist.NSBonjourServices).toBeUndefined();
+  });
+
+  it.each([
+    ['zh-Hans', '录下您的语音'],
+    ['zh-HK', '錄下您的語音'],
+    ['en', 'records your voice'],
+    ['bo', 'སྐད་སྒྲ'],
+  ])('asks for the microphone in %s', (language, words) => {
+    expect(infoPlist(release).CFBundleAllowMixedLocalizations).toBe(true);
+    expect(localizedInfoTexts(release, language).NSMicrophoneUsageDescription).toContain(words);
   });
 
   it('loads nothing over plain HTTP, and only a development build reaches loopback', () => {
