@@ -104,6 +104,11 @@ describe('Android release package', () => {
     expect(main.indexOf('setOkHttpClientFactory')).toBeLessThan(main.indexOf('loadReactNative(this)'));
   });
 
+  it('draws in the light style whatever the phone is set to', () => {
+    const strings = readFileSync(join(release, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+  });
+
   it('starts on our splash colours and has an adaptive launcher icon', () => {
     const res = join(release, 'android/app/src/main/res');
     const colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
