@@ -34,7 +34,8 @@ export interface LoginFieldProps {
   testID: string;
 }
 
-const BORDER_WIDTH = 1;
+/** Wide enough to be seen where the field meets the dark picture around it, focused or in error. */
+const BORDER_WIDTH = 2;
 
 function borderColor(hasError: boolean, isFocused: boolean): string {
   if (hasError) return ITheme.errorColor;
