@@ -19,6 +19,7 @@ import { screenSize, sh, sp, sr } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
 import { useController } from '../../kit/routeScope';
+import { useLabelCentring } from '../../kit/languageFont';
 import { languageMark } from '../../kit/languageMark';
 import { LocalizationStrings, ls } from '../../i18n/localization';
 
@@ -92,6 +93,7 @@ const Overlay = observer(function Overlay({ controller }: { controller: WelcomeC
   const { bottom } = useSafeAreaInsets();
   const { index, list = [] } = controller.state;
   const isLast = index + 1 === list.length;
+  const labelCentring = useLabelCentring(sp(13));
   return (
     <View
       style={[styles.overlay, { bottom: bottom + sh(30), width: screenSize.width }]}
@@ -107,7 +109,7 @@ const Overlay = observer(function Overlay({ controller }: { controller: WelcomeC
           style={[styles.enter, { width: sr(60), height: sr(36), borderRadius: sr(4) }]}
           testID="welcome-enter"
         >
-          <Text style={[styles.enterText, { fontSize: sp(13) }]}>{ls('进入')}</Text>
+          <Text style={[styles.enterText, { fontSize: sp(13) }, labelCentring]}>{ls('进入')}</Text>
         </Pressable>
       ) : (
         list.map((model, i) => (
