@@ -9,6 +9,10 @@ const { settingsFromEnv } = require('./src/config/settingsFromEnv') as {
 };
 const { withNetworkSecurity } =
   require('./prebuild/withNetworkSecurity') as typeof import('./prebuild/withNetworkSecurity');
+const { withConnectTimeout } =
+  require('./prebuild/withConnectTimeout') as typeof import('./prebuild/withConnectTimeout');
+const { CONNECT_TIMEOUT_MS } =
+  require('./src/platform/http.types') as typeof import('./src/platform/http.types');
 const { withoutDevLauncherKeys } =
   require('./prebuild/withoutDevLauncherKeys') as typeof import('./prebuild/withoutDevLauncherKeys');
 const { ITheme } = require('./src/kit/theme') as typeof import('./src/kit/theme');
@@ -16,7 +20,8 @@ const { ITheme } = require('./src/kit/theme') as typeof import('./src/kit/theme'
 const settings = settingsFromEnv(process.env);
 const isDevelopmentBuild = settings.isDevelopmentBuild;
 
-const MICROPHONE_USE = 'Fernway records your voice for the assessment form.';
+const { MICROPHONE_USE, nativeLocales } =
+  require('./src/i18n/nativeTexts') as typeof import('./src/i18n/nativeTexts');
 /** The icon artwork's own green (assets/source/appIcon.svg), behind the adaptive icon's sprig. */
 const ICON_GREEN = '#2E7D32';
 
@@ -76,6 +81,8 @@ const config: ExpoConfig = {
     bundleIdentifier: 'org.fernway.client',
     infoPlist: {
       NSMicrophoneUsageDescription: MICROPHONE_USE,
+      // The localised prompts are taken in the phone's language only when the app allows it.
+      CFBundleAllowMixedLocalizations: true,
       // Replaces the template's dictionary whole: no arbitrary loads, and plain HTTP to this
       // device's own loopback (the dev server) only in development builds.
       NSAppTransportSecurity: isDevelopmentBuild
@@ -83,6 +90,7 @@ const config: ExpoConfig = {
         : { NSAllowsArbitraryLoads: false },
     },
   },
+  locales: nativeLocales(),
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/appIcon.png' },
   plugins: [
     // The store keeps its key without biometrics; the module would otherwise add a Face ID text.
@@ -105,7 +113,10 @@ const config: ExpoConfig = {
   extra: { fernway: settings },
 };
 
-const withCleartextRule = withNetworkSecurity(config, { allowLoopbackCleartext: isDevelopmentBuild });
+const withCleartextRule = withConnectTimeout(
+  withNetworkSecurity(config, { allowLoopbackCleartext: isDevelopmentBuild }),
+  { connectTimeoutMs: CONNECT_TIMEOUT_MS },
+);
 
 // The development client is in every build that has the module installed; its launcher (and the
 // local-network text it needs to find dev servers) stays in development builds only.

@@ -193,10 +193,13 @@ test('the link-styled words answer Enter and Space: the consent titles, "忘记�
       await page.keyboard.press(key);
       await page.getByTestId(route).filter({ visible: true }).waitFor();
     }
+    // The new page's heading took the focus by script after a key press: no ring, not even the browser's.
+    await page.waitForFunction(() => document.activeElement?.hasAttribute('data-script-focus'));
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('none');
   });
 });
 
-test('Escape closes the update card, and the focus goes back to the page beneath', async () => {
+test('Escape closes the update card, and the focus goes back to the control that opened it', async () => {
   try {
     await withPhone(suite, async (page) => {
       await publishVersion(suite, { versionName: '1.0.1' });
@@ -209,8 +212,13 @@ test('Escape closes the update card, and the focus goes back to the page beneath
       expect(await card.evaluate((element) => element.contains(document.activeElement))).toBe(true);
       await page.keyboard.press('Escape');
       await card.waitFor({ state: 'detached' });
-      const beneath = page.getByTestId('page/about_us');
-      expect(await beneath.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+      // The page beneath comes up again too, and must leave the focus where the card gave it back.
+      await page.getByRole('heading', { name: '关于我们' }).waitFor();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+      expect(await about.evaluate((element) => element === document.activeElement)).toBe(true);
+      // Enter there checks again, as it did the first time.
+      await page.keyboard.press('Enter');
+      await card.waitFor();
     });
   } finally {
     await fetch(`${suite.server.origins.documents}/__admin/version`, { method: 'DELETE' });

@@ -41,6 +41,12 @@ test('a mouse click focuses a field for typing; the focus colour shows, not the 
       ring: 'none',
       border: FOCUS,
     });
+    // On the dark picture a hairline would hardly show: the sign-in fields' edge is 2 px.
+    expect(
+      await account.evaluate(
+        (input) => getComputedStyle(input.closest('[data-testid$="-box"]')!).borderTopWidth,
+      ),
+    ).toBe('2px');
     const password = page.getByTestId('login-pwd').filter({ visible: true });
     await clickAndType(page, password, 'secret');
     await page.screenshot({ path: shotPath('login-focused.png') });

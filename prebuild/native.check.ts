@@ -14,6 +14,7 @@ import {
   exportBundles,
   fileProviders,
   infoPlist,
+  localizedInfoTexts,
   prebuild,
   RELEASE_ENV,
   releasePermissions,
@@ -94,6 +95,20 @@ describe('Android release package', () => {
     );
   });
 
+  it('gives the network client a connect timeout before React Native starts', () => {
+    const main = readFileSync(
+      join(release, 'android/app/src/main/java/org/fernway/client/MainApplication.kt'),
+      'utf8',
+    );
+    expect(main).toContain('.connectTimeout(10000L, TimeUnit.MILLISECONDS)');
+    expect(main.indexOf('setOkHttpClientFactory')).toBeLessThan(main.indexOf('loadReactNative(this)'));
+  });
+
+  it('draws in the light style whatever the phone is set to', () => {
+    const strings = readFileSync(join(release, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+  });
+
   it('starts on our splash colours and has an adaptive launcher icon', () => {
     const res = join(release, 'android/app/src/main/res');
     const colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
@@ -113,6 +128,16 @@ describe('iOS release app', () => {
     expect(plist.NSMicrophoneUsageDescription).toMatch(/\S/);
     expect(plist.UIBackgroundModes ?? []).toEqual([]);
     expect(plist.NSBonjourServices).toBeUndefined();
+  });
+
+  it.each([
+    ['zh-Hans', '录下您的语音'],
+    ['zh-HK', '錄下您的語音'],
+    ['en', 'records your voice'],
+    ['bo', 'སྐད་སྒྲ'],
+  ])('asks for the microphone in %s', (language, words) => {
+    expect(infoPlist(release).CFBundleAllowMixedLocalizations).toBe(true);
+    expect(localizedInfoTexts(release, language).NSMicrophoneUsageDescription).toContain(words);
   });
 
   it('loads nothing over plain HTTP, and only a development build reaches loopback', () => {

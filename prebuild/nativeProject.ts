@@ -260,14 +260,27 @@ export function coversCacheFile(cachePaths: string[], file: string): boolean {
   });
 }
 
-export function infoPlist(project: string): Record<string, unknown> {
+function iosAppFolder(project: string): string {
   const folder = readdirSync(join(project, 'ios')).find((name) =>
     existsSync(join(project, 'ios', name, 'Info.plist')),
   );
-  return plist.parse(readFileSync(join(project, 'ios', folder!, 'Info.plist'), 'utf8')) as Record<
+  return join(project, 'ios', folder!);
+}
+
+export function infoPlist(project: string): Record<string, unknown> {
+  return plist.parse(readFileSync(join(iosAppFolder(project), 'Info.plist'), 'utf8')) as Record<
     string,
     unknown
   >;
+}
+
+/** The Info.plist texts of one localisation (`key = "text";` lines), by key. */
+export function localizedInfoTexts(project: string, language: string): Record<string, string> {
+  const path = join(iosAppFolder(project), 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
+  if (!existsSync(path)) return {};
+  return Object.fromEntries(
+    [...readFileSync(path, 'utf8').matchAll(/^(\w+) = "(.*)";$/gm)].map((match) => [match[1], match[2]]),
+  );
 }
 
 /** Hermes bytecode files start with this magic number (little-endian). */

@@ -1,4 +1,5 @@
 import { coversCacheFile } from './nativeProject';
+import { withTimeoutInSource } from './withConnectTimeout';
 import { stripLauncherKeys } from './withoutDevLauncherKeys';
 
 describe('coversCacheFile', () => {
@@ -29,5 +30,25 @@ describe('stripLauncherKeys', () => {
     expect(stripLauncherKeys({ ...info, NSBonjourServices: ['_expo._tcp'] })).toEqual({
       NSMicrophoneUsageDescription: 'mic',
     });
+  });
+});
+
+describe('withTimeoutInSource', () => {
+  const template =
+    'package com.x\n\nclass MainApplication {\n  override fun onCreate() {\n    super.onCreate()\n    loadReactNative(this)\n  }\n}\n';
+
+  it('sets the factory before React Native loads, once however often prebuild runs', () => {
+    const once = withTimeoutInSource(template, 10_000);
+    expect(withTimeoutInSource(once, 10_000)).toBe(once);
+    expect(once.indexOf('.connectTimeout(10000L, TimeUnit.MILLISECONDS)')).toBeLessThan(
+      once.indexOf('loadReactNative'),
+    );
+    expect(once).toMatch(
+      /^package com\.x\n\nimport com\.facebook\.react\.modules\.network\.OkHttpClientProvider\n/,
+    );
+  });
+
+  it('stops the build when the template no longer has the place it goes', () => {
+    expect(() => withTimeoutInSource('package com.x\n', 10_000)).toThrow('onCreate');
   });
 });

@@ -1,9 +1,12 @@
+import { existsSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { desktopContext, launchBrowser, phoneContext } from '../e2e/support/browser';
 import { startE2eServer } from '../e2e/support/devServer';
+
+const WAIT_MS = 30_000;
 
 /** "1280x800" as a window size; anything else is the phone. */
 function viewportOf(text: string | undefined): { width: number; height: number } | undefined {
@@ -18,6 +21,9 @@ function viewportOf(text: string | undefined): { width: number; height: number }
  */
 async function run(): Promise<void> {
   const [out = 'screenshot.png', hash = '', waitText, size] = process.argv.slice(2);
+  if (!existsSync(join(__dirname, '..', 'dist', 'index.html'))) {
+    throw new Error('There is no web build to look at: run `npm run build:web` first');
+  }
   const server = await startE2eServer(await mkdtemp(join(tmpdir(), 'fernway-shot-')));
   const browser = await launchBrowser();
   try {
@@ -25,7 +31,15 @@ async function run(): Promise<void> {
     const context = viewport ? await desktopContext(browser, viewport) : await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(`${server.origins.app}/${hash}`);
-    if (waitText) await page.getByText(waitText).first().waitFor();
+    if (waitText) {
+      await page
+        .getByText(waitText)
+        .first()
+        .waitFor({ timeout: WAIT_MS })
+        .catch(() => {
+          throw new Error(`"${waitText}" did not appear within ${WAIT_MS / 1000} s at ${page.url()}`);
+        });
+    }
     await page.waitForTimeout(800);
     await page.screenshot({ path: out });
   } finally {
@@ -34,4 +48,9 @@ async function run(): Promise<void> {
   }
 }
 
-void run();
+// What went wrong in one line: the user ran a command, not the script's internals.
+run().catch((error: unknown) => {
+  const message = error instanceof Error ? error.message : String(error);
+  process.stderr.write(`screenshot: ${message.split('\n')[0]}\n`);
+  process.exitCode = 1;
+});

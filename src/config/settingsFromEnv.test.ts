@@ -28,7 +28,21 @@ describe('settingsFromEnv', () => {
     expect(settings.apiOrigin).toBe('https://api.example.org:8090');
     expect(settings.welcomePictureUrls).toHaveLength(2);
     // The pictures' words may hold commas: bars part them.
-    expect(settings.welcomePictureTexts).toEqual(['Welcome, staff', 'Speak, and it is written']);
+    expect(settings.welcomePictureTexts).toEqual({ 'zh-CN': ['Welcome, staff', 'Speak, and it is written'] });
+  });
+
+  it("gives the dev pictures' words in every language, and a build's own only in the languages it sets", () => {
+    const dev = settingsFromEnv({}).welcomePictureTexts;
+    expect(Object.keys(dev)).toEqual(['zh-CN', 'en', 'zh-HK', 'bo']);
+    expect(Object.values(dev).map((texts) => texts.length)).toEqual([3, 3, 3, 3]);
+    // Other pictures: the dev pictures' words would describe what is not shown.
+    expect(
+      settingsFromEnv({ FERNWAY_WELCOME_PICTURE_URLS: 'https://docs.example.org/1.png' }).welcomePictureTexts,
+    ).toEqual({ 'zh-CN': [] });
+    expect(settingsFromEnv({ FERNWAY_WELCOME_PICTURE_TEXTS_EN: 'One|Two' }).welcomePictureTexts).toEqual({
+      'zh-CN': [],
+      en: ['One', 'Two'],
+    });
   });
 
   it('refuses a production build with the dev defaults, naming the first setting left at loopback', () => {

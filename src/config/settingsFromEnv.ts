@@ -28,8 +28,12 @@ export interface FernwaySettings {
   splashPictureUrl: string;
   /** The three welcome guide pictures, in page order. */
   welcomePictureUrls: string[];
-  /** The words each guide picture shows, in the same order: what a screen reader reads for it. */
-  welcomePictureTexts: string[];
+  /**
+   * The words each guide picture shows, in the same order, as one list per language (BCP-47 tag):
+   * what a screen reader reads for it, in the voice of that language. `zh-CN` (the pictures' own
+   * words) is always there; a display language without a list of its own reads that one.
+   */
+  welcomePictureTexts: Readonly<Record<string, readonly string[]>>;
   /** Fixed 11-digit mobile number sent where the forgotten-password flow needs one. */
   placeholderMobile: string;
   /** Application code sent in request headers and at sign-in. */
@@ -138,6 +142,53 @@ function checkProduction(settings: FernwaySettings): void {
   }
 }
 
+/** The dev pictures' words, and what they say in each display language. */
+const DEV_WELCOME_TEXTS: Readonly<Record<string, readonly string[]>> = {
+  'zh-CN': [
+    '欢迎使用 Fernway，考核、记录、汇总，一处完成',
+    '说出来，就记下来，语音输入自动转写为文字',
+    '随时随地完成考核，登录一次，各项目一键进入',
+  ],
+  en: [
+    'Welcome to Fernway: assess, record and sum up, all in one place',
+    'Say it and it is written down: voice input is transcribed for you',
+    'Assess anywhere, any time: log in once, open every project with one tap',
+  ],
+  'zh-HK': [
+    '歡迎使用 Fernway，考核、記錄、匯總，一處完成',
+    '說出來，就記下來，語音輸入自動轉錄為文字',
+    '隨時隨地完成考核，登入一次，各項目一鍵進入',
+  ],
+  bo: [
+    'Fernway ལ་དགའ་བསུ་ཞུ། བརྟག་དཔྱད་དང་ཟིན་ཐོ། བསྡོམས་རྩིས་གནས་གཅིག་ཏུ་གྲུབ།',
+    'བཤད་མ་ཐག་ཟིན་ཐོར་འགོད། སྐད་ཆ་ནང་འཇུག་རང་འགུལ་གྱིས་ཡི་གེར་སྒྱུར།',
+    'དུས་དང་གནས་གང་དུའང་བརྟག་དཔྱད་གྲུབ། ཐེངས་གཅིག་ཐོ་འགོད་བྱས་ན་རྣམ་གྲངས་ཚང་མར་མནན་ཐེངས་གཅིག་གིས་འཛུལ།',
+  ],
+};
+
+/** Where each language's list of the guide pictures' words is set; the plain name is the pictures' own words. */
+const WELCOME_TEXT_VARIABLES: Readonly<Record<string, string>> = {
+  'zh-CN': 'FERNWAY_WELCOME_PICTURE_TEXTS',
+  en: 'FERNWAY_WELCOME_PICTURE_TEXTS_EN',
+  'zh-HK': 'FERNWAY_WELCOME_PICTURE_TEXTS_ZH_HK',
+  bo: 'FERNWAY_WELCOME_PICTURE_TEXTS_BO',
+};
+
+/**
+ * A build that sets the pictures (or their words) keeps only the lists it sets: the dev pictures'
+ * words in another language would describe pictures it does not show.
+ */
+function welcomePictureTexts(env: SettingsEnv): Record<string, readonly string[]> {
+  const isSet = Object.values(WELCOME_TEXT_VARIABLES).some((name) => env[name] !== undefined);
+  if (!isSet && env.FERNWAY_WELCOME_PICTURE_URLS === undefined) return { ...DEV_WELCOME_TEXTS };
+  const texts: Record<string, readonly string[]> = { 'zh-CN': [] };
+  for (const [language, name] of Object.entries(WELCOME_TEXT_VARIABLES)) {
+    // Bars between the texts: the words of a picture may hold commas.
+    if (env[name] !== undefined) texts[language] = list(env[name], [], '|');
+  }
+  return texts;
+}
+
 export function settingsFromEnv(env: SettingsEnv): FernwaySettings {
   const pick = (key: string, fallback: string) => env[key] ?? fallback;
   const origin = (key: keyof typeof ADDRESS_VARIABLES, fallback: string) =>
@@ -159,16 +210,7 @@ export function settingsFromEnv(env: SettingsEnv): FernwaySettings {
       `${DEV_DOCS}/pictures/welcome-2.png`,
       `${DEV_DOCS}/pictures/welcome-3.png`,
     ]),
-    // Bars between the texts: the words of a picture may hold commas.
-    welcomePictureTexts: list(
-      env.FERNWAY_WELCOME_PICTURE_TEXTS,
-      [
-        '欢迎使用 Fernway，考核、记录、汇总，一处完成',
-        '说出来，就记下来，语音输入自动转写为文字',
-        '随时随地完成考核，登录一次，各项目一键进入',
-      ],
-      '|',
-    ),
+    welcomePictureTexts: welcomePictureTexts(env),
     placeholderMobile: pick('FERNWAY_PLACEHOLDER_MOBILE', '13800000000'),
     appCode: 'fernway',
     appName: 'Fernway',

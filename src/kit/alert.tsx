@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ls } from '../i18n/localization';
 
 import { Dialogs } from './dialogs';
+import { useLabelCentring } from './languageFont';
 import { ModalScope } from './modalScope';
 import { PressableFeedback } from './pressableFeedback';
 import { screenSize, sp } from './screenSize';
@@ -85,9 +86,10 @@ const AlertBox = observer(function AlertBox({ title, msg, onCancel, onConfirm, o
 });
 
 function AlertAction({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  const labelCentring = useLabelCentring(sp(13));
   return (
     <PressableFeedback onPress={onPress} accessibilityRole="button" style={styles.action}>
-      <Text style={{ fontSize: sp(13), color }}>{label}</Text>
+      <Text style={[{ fontSize: sp(13), color }, labelCentring]}>{label}</Text>
     </PressableFeedback>
   );
 }

@@ -1,6 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { freshApp } from '../../test/support/tabsShell';
+import { LocalizationStrings, LocalizationType } from '../i18n/localization';
 
 import { ExpandedFilledButton } from './buttons';
+import { provideLanguageFont } from './languageFont';
 import { screenSize } from './screenSize';
 import { ITheme } from './theme';
 
@@ -39,5 +44,22 @@ describe('ExpandedFilledButton', () => {
     expect(button).toBeDisabled();
     expect(button).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.12)' });
     expect(screen.getByText('下一步')).toHaveStyle({ color: 'rgba(0,0,0,0.38)' });
+  });
+});
+
+describe('button labels in Tibetan', () => {
+  afterEach(() => act(() => void (LocalizationStrings.type = LocalizationType.zh)));
+
+  test('sit lower in the Tibetan face, which sets its letters high, and stay where they are elsewhere', async () => {
+    await freshApp();
+    render(<ExpandedFilledButton title="确定" onPressed={() => {}} />);
+    const drop = () => (StyleSheet.flatten(screen.getByText(/./).props.style) as TextStyle).transform;
+    expect(drop()).toBeUndefined();
+
+    await act(async () => {
+      LocalizationStrings.type = LocalizationType.bo;
+      await provideLanguageFont(() => Promise.resolve('NotoSerifTibetan'));
+    });
+    expect(drop()).toEqual([{ translateY: 14 * 0.3 }]);
   });
 });

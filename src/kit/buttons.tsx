@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { useLabelCentring } from './languageFont';
 import { PressableFeedback } from './pressableFeedback';
 import { screenSize, sp, sw } from './screenSize';
 import { Text } from './text';
@@ -34,6 +35,7 @@ export const ExpandedFilledButton = observer(function ExpandedFilledButton({
 }: ExpandedFilledButtonProps) {
   const isEnabled = onPressed !== undefined;
   const height = sw(44);
+  const labelCentring = useLabelCentring(sp(14));
   return (
     <View
       style={[
@@ -59,7 +61,11 @@ export const ExpandedFilledButton = observer(function ExpandedFilledButton({
         ]}
       >
         <Text
-          style={[styles.label, { fontSize: sp(14), color: isEnabled ? textColor : ITheme.disabledText }]}
+          style={[
+            styles.label,
+            { fontSize: sp(14), color: isEnabled ? textColor : ITheme.disabledText },
+            labelCentring,
+          ]}
         >
           {title}
         </Text>

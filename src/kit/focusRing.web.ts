@@ -8,7 +8,8 @@ import { ITheme } from './theme';
  * edge, with a white band inside that, so that it shows on the dark sign-in picture too and is not
  * cut off where a row meets the screen's edge or a list's. Words inside a line of text (a link)
  * are ringed just outside instead, clear of their letters. Text fields draw their own focused
- * border, and what takes the focus only by script (a page's heading) shows none.
+ * border, and what takes the focus only by script (a page's heading) shows none: not even the
+ * browser's own box, which it draws there once any key has been pressed.
  */
 const FOCUSED = `:focus-visible:not(input):not(textarea):not([${SCRIPT_FOCUS}])`;
 
@@ -21,6 +22,9 @@ const FOCUS_RING_CSS = `${FOCUSED},
 span${FOCUSED} {
   outline-offset: 1px;
   box-shadow: none;
+}
+[${SCRIPT_FOCUS}]:focus {
+  outline: none;
 }`;
 
 export function installFocusRing(): void {

@@ -77,3 +77,16 @@ export function provideLanguageFont(load: () => Promise<string>): Promise<void> 
 export function useLanguageFont(): TextStyle | undefined {
   return useSyncExternalStore(subscribe, () => style);
 }
+
+/**
+ * Tibetan's face keeps more room above its letters (stacked vowel signs) than below them in its
+ * line box, so a label centred in a button reads high: measured in the face, the ink of a label
+ * sits about 0.3 of the font size above the box's middle.
+ */
+const TIBETAN_LABEL_DROP = 0.3;
+
+/** What a button's label at `fontSize` adds to sit in the middle of its button, if anything. */
+export function useLabelCentring(fontSize: number): TextStyle | undefined {
+  const font = useLanguageFont();
+  return font ? { transform: [{ translateY: fontSize * TIBETAN_LABEL_DROP }] } : undefined;
+}

@@ -13,6 +13,10 @@ let hasShownPage = false;
 function takeFocus(frame: HTMLElement): void {
   // A dialog drawn with the page has the focus instead.
   if (showPage(frame)) return;
+  // A dialog route over this page has just closed and handed the focus back to the control that
+  // opened it: the user goes on from there, as after any dialog.
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== frame && frame.contains(focused)) return;
   const heading = Array.from(frame.querySelectorAll<HTMLElement>(HEADING)).find((element) =>
     element.checkVisibility({ visibilityProperty: true }),
   );

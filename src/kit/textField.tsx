@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 
 import { BARE_INPUT } from './bareInput';
-import { fieldErrorProps } from './fieldError';
-import { sh, sp, sr, sw } from './screenSize';
+import { fieldErrorProps, hasErrorText } from './fieldError';
+import { FieldErrorText } from './fieldErrorText';
+import { sh, sr, sw } from './screenSize';
 import { Text, TextInput } from './text';
 import { ITheme } from './theme';
 
@@ -186,8 +187,7 @@ export const UITextField = observer(function UITextField(props: UITextFieldProps
     onChanged?.(cut);
   };
 
-  const hasErrorText = errorText !== undefined && errorText.length > 0;
-  const color = borderColor(editable, props.isError === true || hasErrorText, isFocused);
+  const color = borderColor(editable, props.isError === true || hasErrorText(errorText), isFocused);
   const inset = style === TextFieldStyle.outLine ? OUTLINE_INSET : 0;
   const textTheme = ITheme.text;
 
@@ -241,15 +241,7 @@ export const UITextField = observer(function UITextField(props: UITextFieldProps
           </Pressable>
         ) : null}
       </View>
-      {hasErrorText ? (
-        <Text
-          style={[styles.error, { fontSize: sp(12), marginTop: sh(6) }]}
-          nativeID={errorId}
-          testID={`${testID}-error`}
-        >
-          {errorText}
-        </Text>
-      ) : null}
+      <FieldErrorText errorId={errorId} errorText={errorText} testID={testID} />
     </View>
   );
 });
@@ -268,5 +260,4 @@ const styles = StyleSheet.create({
   title: { textAlign: 'left' },
   line: { flexDirection: 'row', alignItems: 'center' },
   suffix: { alignItems: 'center', justifyContent: 'center' },
-  error: { color: ITheme.errorColor, textAlign: 'left' },
 });

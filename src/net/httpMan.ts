@@ -2,6 +2,7 @@ import { log, maskJson, maskText } from '../config/log';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
 import type { NetworkProbe } from '../platform/network.types';
+import { CONNECT_TIMEOUT_MS } from '../platform/http.types';
 import type { FileSink } from '../platform/tempFiles.types';
 import { platform } from '../platform/registry';
 import { Router } from '../router/router';
@@ -33,7 +34,7 @@ export interface HttpManOptions {
 }
 
 const DEFAULTS: HttpManOptions = {
-  connectTimeoutMs: 10_000,
+  connectTimeoutMs: CONNECT_TIMEOUT_MS,
   receiveTimeoutMs: 600_000,
   shortTimeoutMs: 30_000,
   offlineRetryMs: 2_000,

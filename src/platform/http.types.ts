@@ -1,3 +1,9 @@
+/**
+ * How long establishing a connection may take: the HTTP client's default, and the value the
+ * Android build gives its network client.
+ */
+export const CONNECT_TIMEOUT_MS = 10_000;
+
 /** What a request asks of the connection beneath it. */
 export interface ConnectionLimits {
   /**

@@ -1,11 +1,6 @@
 import type { FakeNetInfoNative } from './testing/fakeNetInfoNative';
 
-jest.unmock('@react-native-community/netinfo');
-jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => {
-  const { FakeNetInfoNative: Fake } = jest.requireActual('./testing/fakeNetInfoNative');
-  return { __esModule: true, default: new Fake() };
-});
-
+/** The ui set-up's native side of netinfo. */
 function nativeModule(): FakeNetInfoNative {
   return jest.requireMock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule').default;
 }

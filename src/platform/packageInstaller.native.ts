@@ -3,8 +3,12 @@ import { getContentUriAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { AppState, Platform } from 'react-native';
 
+import { log } from '../config/log';
+
 import { UnsupportedError } from './errors';
 import type { PackageInstaller } from './packageInstaller.types';
+import type { TempFiles } from './tempFiles.types';
+import { tempFiles } from './tempFiles.native';
 
 const VIEW = 'android.intent.action.VIEW';
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
@@ -50,9 +54,14 @@ function inForeground(): Promise<void> {
  */
 export class IntentPackageInstaller implements PackageInstaller {
   private earlierLaunch: Promise<void> | undefined;
+  /** Hand-overs begun: a later one may be given a new package at the same path. */
+  private handOvers = 0;
+
+  constructor(private readonly files: Pick<TempFiles, 'remove'> = tempFiles) {}
 
   async install(path: string): Promise<void> {
     if (Platform.OS !== 'android') throw new UnsupportedError('The package installer', Platform.OS);
+    const handOver = (this.handOvers += 1);
     const data = await getContentUriAsync(path);
     await inForeground();
     if (this.earlierLaunch) await within(this.earlierLaunch, EARLIER_RESULT_GRACE_MS);
@@ -67,8 +76,16 @@ export class IntentPackageInstaller implements PackageInstaller {
       () => undefined,
     );
     this.earlierLaunch = settled;
-    void settled.then(() => {
+    void settled.then(async () => {
       if (this.earlierLaunch === settled) this.earlierLaunch = undefined;
+      // The installer is done with the package (installed, or left by the user), and it may be
+      // hundreds of megabytes; a later hand-over at the same path has a newer package there.
+      if (this.handOvers !== handOver) return;
+      try {
+        await this.files.remove(path);
+      } catch (error) {
+        log.warn(`the handed-over update package stays in the cache: ${String(error)}`);
+      }
     });
     await within(launch, LAUNCH_REFUSAL_WINDOW_MS);
   }

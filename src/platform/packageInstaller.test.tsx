@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { IntentPackageInstaller, LAUNCH_REFUSAL_WINDOW_MS } from './packageInstaller.native';
@@ -7,6 +8,7 @@ const mockPhone = { app: new FakeAppState(), launcher: undefined as FakeIntentLa
 
 // The legacy module's rule (`android/.../legacy/FileSystemLegacyModule.kt`): file:// URIs only.
 jest.mock('expo-file-system/legacy', () => ({
+  deleteAsync: () => Promise.resolve(),
   getContentUriAsync: (uri: string) =>
     uri.startsWith('file://')
       ? Promise.resolve(
@@ -73,6 +75,21 @@ describe('the native package installer', () => {
     launcher.finish(resultFirst);
     await installer.install(PATH);
     expect(launcher.shown).toEqual([INSTALLER, INSTALLER]);
+  });
+
+  test('the package is removed once the installer returns, but not one handed over again meanwhile', async () => {
+    const removed: string[] = [];
+    const installer = new IntentPackageInstaller({
+      remove: (path) => Promise.resolve(void removed.push(path)),
+    });
+    await installer.install(PATH);
+    expect(removed).toEqual([]);
+    launcher.finish(false);
+    // A second download lands at the same path and is handed over before the first result arrives.
+    await installer.install(PATH);
+    expect(removed).toEqual([]);
+    launcher.finish();
+    await waitFor(() => expect(removed).toEqual([PATH]));
   });
 
   test('a start the system refuses is a failure', async () => {

@@ -68,4 +68,14 @@ describe('native prefs adapter', () => {
     await store.remove('token');
     expect(store.getString('token')).toBeUndefined();
   });
+
+  it('a keychain that refuses a read keeps the stored key and the store, and the next open reads them', async () => {
+    await (await start()).setString('token', 'abc');
+    mockPhone.keychain.restartLocked();
+
+    const prefs = freshPrefs();
+    await expect(prefs.open()).rejects.toThrow('User interaction is not allowed.');
+    mockPhone.keychain.unlock();
+    expect((await prefs.open()).getString('token')).toBe('abc');
+  });
 });

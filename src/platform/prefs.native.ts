@@ -56,9 +56,16 @@ class NativePrefs implements Prefs {
   private opening: Promise<PrefsStore> | undefined;
 
   open(): Promise<PrefsStore> {
-    this.opening ??= encryptionKey().then(
-      (key) => new MmkvStore(createMMKV({ id: STORE_ID, encryptionKey: key, encryptionType: 'AES-256' })),
-    );
+    // A keychain that refuses a read (a phone not unlocked since it started) may answer the next
+    // time: a failed opening is forgotten, or every later open would repeat its error unasked.
+    this.opening ??= encryptionKey()
+      .then(
+        (key) => new MmkvStore(createMMKV({ id: STORE_ID, encryptionKey: key, encryptionType: 'AES-256' })),
+      )
+      .catch((error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      });
     return this.opening;
   }
 }

@@ -3,9 +3,11 @@ import { observeLanguageInMobx } from '../../src/i18n/mobxLanguage';
 
 import { RefusingHttp, setDefaultTestHttp } from '../../src/platform/testing';
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+// netinfo's own JavaScript over a native module that answers as the iOS one does.
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => {
+  const { FakeNetInfoNative } = jest.requireActual('../../src/platform/testing/fakeNetInfoNative');
+  return { __esModule: true, default: new FakeNetInfoNative() };
+});
 // The web view library's own JavaScript, over a native side that behaves as the library's.
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',

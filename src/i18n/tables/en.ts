@@ -113,6 +113,7 @@ const table: Table = {
   '录音失败，请重试': 'Recording failed, please try again',
   '请在浏览器的网站设置中允许 {site} 使用麦克风，然后重试':
     "Allow {site} to use the microphone in your browser's site settings, then try again",
+  'Fernway 录下您的语音，用于填写考核表': 'Fernway records your voice for the assessment form',
 };
 
 export default table;

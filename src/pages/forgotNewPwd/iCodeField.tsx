@@ -3,7 +3,8 @@ import { useEffect, useId, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { CodeCountdown, type CodeSender } from '../../kit/codeCountdown';
-import { fieldErrorProps } from '../../kit/fieldError';
+import { fieldErrorProps, hasErrorText } from '../../kit/fieldError';
+import { FieldErrorText } from '../../kit/fieldErrorText';
 import { sh, sp } from '../../kit/screenSize';
 import { Text, TextInput } from '../../kit/text';
 import { cutToMaxLength, FIELD_CURSOR } from '../../kit/textField';
@@ -45,7 +46,7 @@ export const ICodeField = observer(function ICodeField({
   // The timer must not outlive the field: a tick into a dead view, or a second timer on return.
   useEffect(() => () => countdown.dispose(), [countdown]);
 
-  const hasError = errorText !== undefined && errorText.length > 0;
+  const hasError = hasErrorText(errorText);
   const line = hasError
     ? { borderBottomWidth: ITheme.borderSide.width, borderBottomColor: ITheme.errorColor }
     : isFocused
@@ -99,15 +100,7 @@ export const ICodeField = observer(function ICodeField({
           </Text>
         </Pressable>
       </View>
-      {hasError ? (
-        <Text
-          style={[styles.error, { fontSize: sp(12), marginTop: sh(6) }]}
-          nativeID={errorId}
-          testID={`${testID}-error`}
-        >
-          {errorText}
-        </Text>
-      ) : null}
+      <FieldErrorText errorId={errorId} errorText={errorText} testID={testID} />
     </View>
   );
 });
@@ -116,5 +109,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   input: BARE_INPUT,
   button: { padding: 8, justifyContent: 'center' },
-  error: { color: ITheme.errorColor, textAlign: 'left' },
 });

@@ -17,6 +17,7 @@ const PRIVACY_URL = () =>
   `${Settings.apiOrigin}/quire-app/#/privacy?index=0&title=%E9%9A%90%E7%A7%81%E5%8D%8F%E8%AE%AE`;
 
 let navigator: MemoryNavigator;
+/** Every toast the user is shown, the HTTP client's and the screen's. */
 let toasts: string[];
 let detachHud: () => void;
 /** Bodies of the sign-in requests that went out, as sent. */
@@ -60,6 +61,11 @@ beforeEach(async () => {
   jest.spyOn(PlatformToast, 'toast').mockImplementation((text) => {
     toasts.push(text);
     toast(text);
+  });
+  const hudToast = Hud.toast.bind(Hud);
+  jest.spyOn(Hud, 'toast').mockImplementation((text, options) => {
+    toasts.push(text);
+    return hudToast(text, options);
   });
   detachHud = Hud.instance.attachHost();
   await setUp();
@@ -161,7 +167,12 @@ const accepted = (data: unknown) => reply({ code: 0, status: 200, msg: '登录�
 
 describe('a sign-in that cannot be completed stays on the screen', () => {
   test.each<[string, string, () => Promise<Response>]>([
-    ['the network fails', '网络异常，请重试', () => Promise.reject(new TypeError('Network request failed'))],
+    // The client's word only: the screen's "网络异常，请重试" in the same instant would hide it.
+    [
+      'the network fails',
+      '网络开小差了，请稍后重试',
+      () => Promise.reject(new TypeError('Network request failed')),
+    ],
     ['a success without a user object', LOGIN_FAILED, accepted(null)],
     ['a success whose record cannot be read', LOGIN_FAILED, accepted({ userName: 7, token: 'tok-1' })],
     ['a success whose record has no token', LOGIN_FAILED, accepted({ userName: '演示用户', token: null })],

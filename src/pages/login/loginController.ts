@@ -2,6 +2,7 @@ import { action } from 'mobx';
 
 import { log } from '../../config/log';
 import { Settings } from '../../config/settings';
+import { Hud } from '../../feedback/hud';
 import { PlatformToast } from '../../feedback/platformToast';
 import { TextHolder } from '../../kit/textHolder';
 import { NetResponseCode, type JsonMap } from '../../net/envelope';
@@ -30,6 +31,16 @@ export const LOGIN_FAILED = translatable('登录失败，请重试');
 export function doubleText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
+/**
+ * The HTTP client toasts a failed exchange itself ("网络开小差了，请稍后重试", a refusal's message),
+ * and every call clears an earlier toast as it starts, so a toast on show now is this call's. A
+ * second toast of the screen's in the same instant would cover it before anyone could read it.
+ */
+function isClientToastShown(): boolean {
+  const content = Hud.instance.content;
+  return content !== null && !content.hasIndicator && content.status.length > 0;
 }
 
 export class LoginController implements Controller {
@@ -141,7 +152,7 @@ export class LoginController implements Controller {
     // Whatever the reply says, the screen that asked is gone: no session, no message.
     if (this.isClosed) return;
     if (result.code !== NetResponseCode.success) {
-      PlatformToast.toast(result.message, { isError: true });
+      if (!isClientToastShown()) PlatformToast.toast(result.message, { isError: true });
       return;
     }
     try {

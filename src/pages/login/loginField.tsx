@@ -3,7 +3,8 @@ import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BARE_INPUT } from '../../kit/bareInput';
-import { fieldErrorProps } from '../../kit/fieldError';
+import { fieldErrorProps, hasErrorText } from '../../kit/fieldError';
+import { FieldErrorText } from '../../kit/fieldErrorText';
 import { BaseIcon, BaseIconCode, KitIcon } from '../../kit/icons';
 import { sp, sr } from '../../kit/screenSize';
 import { Text, TextInput } from '../../kit/text';
@@ -33,7 +34,8 @@ export interface LoginFieldProps {
   testID: string;
 }
 
-const BORDER_WIDTH = 1;
+/** Wide enough to be seen where the field meets the dark picture around it, focused or in error. */
+const BORDER_WIDTH = 2;
 
 function borderColor(hasError: boolean, isFocused: boolean): string {
   if (hasError) return ITheme.errorColor;
@@ -60,7 +62,7 @@ export const LoginField = observer(function LoginField({
   const [isFocused, setFocused] = useState(false);
   const errorId = useId();
   const hasText = controller.text.length > 0;
-  const hasError = errorText !== undefined && errorText.length > 0;
+  const hasError = hasErrorText(errorText);
   const side = sr(44);
 
   const change = (text: string) => {
@@ -136,15 +138,7 @@ export const LoginField = observer(function LoginField({
         />
         {control}
       </View>
-      {hasError ? (
-        <Text
-          style={[styles.error, { fontSize: sp(12), marginTop: sr(6) }]}
-          nativeID={errorId}
-          testID={`${testID}-error`}
-        >
-          {errorText}
-        </Text>
-      ) : null}
+      <FieldErrorText errorId={errorId} errorText={errorText} testID={testID} color={ITheme.errorOnDark} />
     </View>
   );
 });
@@ -159,5 +153,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   control: { alignItems: 'center', justifyContent: 'center' },
-  error: { color: ITheme.errorOnDark, textAlign: 'left' },
 });

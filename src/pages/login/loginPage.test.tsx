@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { homeListReply, listsSettled } from '../../../test/support/tabsShell';
 import { PlatformToast } from '../../feedback/platformToast';
@@ -56,7 +56,11 @@ const shift = (node: TestNode) =>
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 describe('the login button', () => {
-  test('with the box unticked and both fields filled it sends nothing and shakes the row, silently', async () => {
+  test('with the box unticked and both fields filled it sends nothing and shakes the row, telling only a screen reader why', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => {});
+    announce.mockClear();
     await openLogin();
     fireEvent.changeText(screen.getByTestId('login-account'), 'demo');
     fireEvent.changeText(screen.getByTestId('login-pwd'), 'Fernway#2026');
@@ -67,8 +71,10 @@ describe('the login button', () => {
     await waitFor(() => expect(shift(screen.getByTestId('read-deal'))?.[0]?.translateX).not.toBe(0));
     expect(post).not.toHaveBeenCalled();
     expect(toastText()).toBeUndefined();
-    // The rest of the shake redraws the row; let it end inside act.
+    expect(announce.mock.calls).toEqual([['请阅读并勾选《用户协议》和《隐私政策》', { queue: false }]]);
+    // The rest of the shake redraws the row; let it end inside act, where the row then stays.
     await act(() => new Promise((resolve) => setTimeout(resolve, SHAKE_MS + 50)));
+    expect(shift(screen.getByTestId('read-deal'))?.[0]?.translateX).not.toBe(0);
   });
 
   test('with the box ticked it signs in with the texts as typed', async () => {

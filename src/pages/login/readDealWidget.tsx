@@ -1,7 +1,9 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { announce } from '../../kit/announce';
 import { ITheme } from '../../kit/theme';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { activationKeys, isEnterPress } from '../../kit/keyboard';
@@ -62,7 +64,15 @@ export const ReadDealWidget = observer(function ReadDealWidget({ onShakeReady }:
 
   useEffect(() => {
     handOver.current(animCtrl);
-    return () => animCtrl.stop();
+    // The shake is all a sighted user gets; a screen reader is told what it asks for instead.
+    const stopTelling = reaction(
+      () => animCtrl.shakes,
+      () => announce(ls(AGREEMENT_LABEL), 'assertive'),
+    );
+    return () => {
+      stopTelling();
+      animCtrl.stop();
+    };
   }, [animCtrl]);
 
   const toggle = () => {

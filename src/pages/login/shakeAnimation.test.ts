@@ -59,11 +59,12 @@ describe('ShakeAnimation', () => {
     );
     expect(jumps.map(([at]) => Math.floor(at / SHAKE_RUN_MS))).toEqual([1, 2, 3]);
 
+    const last = shake.offset;
     jest.advanceTimersByTime(1);
     expect(shake.isRunning).toBe(false);
-    expect(shake.offset).toEqual(REST);
+    expect(last.x).toBeGreaterThan(4);
     jest.advanceTimersByTime(1000);
-    expect(shake.offset).toEqual(REST);
+    expect(shake.offset).toBe(last);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -75,20 +76,23 @@ describe('ShakeAnimation', () => {
 
     shake.shake();
     expect(shake.offset).toBe(midway);
+    expect(shake.shakes).toBe(1);
     jest.advanceTimersByTime(299);
     expect(shake.isRunning).toBe(true);
     jest.advanceTimersByTime(1);
     expect(shake.isRunning).toBe(false);
   });
 
-  test('the row is back in line after a shake; the next shake starts over for another 600 ms', () => {
+  test('the row stays where a shake ended; the next shake starts over for another 600 ms', () => {
     const shake = new ShakeAnimation();
     shake.shake();
     jest.advanceTimersByTime(SHAKE_MS + 50);
-    expect(shake.offset).toEqual(REST);
+    expect(shake.offset).not.toEqual(REST);
+    expect(shake.shakes).toBe(1);
 
     shake.shake();
     expect(shake.offset).toEqual({ x: -8, y: -5 });
+    expect(shake.shakes).toBe(2);
     jest.advanceTimersByTime(SHAKE_MS - 1);
     expect(shake.isRunning).toBe(true);
     jest.advanceTimersByTime(1);
@@ -99,12 +103,12 @@ describe('ShakeAnimation', () => {
     const shake = new ShakeAnimation();
     shake.shake();
     jest.advanceTimersByTime(40);
-    expect(shake.offset).not.toEqual(REST);
+    const at = shake.offset;
     shake.stop();
 
     expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(SHAKE_MS);
-    expect(shake.offset).toEqual(REST);
+    expect(shake.offset).toBe(at);
     expect(shake.isRunning).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 /** An offset in design pixels. */
 export interface Offset {
@@ -81,12 +81,14 @@ const REST: Offset = { x: 0, y: 0 };
 
 /**
  * The agreement row's shake. A shake that is asked for while one runs is ignored, so tapping
- * "登录" again does not start the jitter over. When it stops the row is back at rest: left at the
- * last frame's offset it would stand a few pixels out of line with the fields above it.
+ * "登录" again does not start the jitter over. When it stops the row stays where its last frame put
+ * it, as the tween ends, until the next shake starts over from the range's start.
  */
 export class ShakeAnimation {
   /** Where the row is drawn, in design pixels. */
   offset: Offset = REST;
+  /** Shakes started: the row tells a screen reader why it moved, which it cannot see. */
+  shakes = 0;
   private startedAt: number | undefined;
   private cancelFrame: (() => void) | undefined;
   private cancelStop: (() => void) | undefined;
@@ -94,6 +96,8 @@ export class ShakeAnimation {
   constructor(private readonly clock: FrameClock = defaultFrameClock) {
     makeObservable<ShakeAnimation, 'frame'>(this, {
       offset: observableRef,
+      shakes: observable,
+      shake: action,
       frame: action,
       stop: action,
     });
@@ -105,19 +109,19 @@ export class ShakeAnimation {
 
   shake(): void {
     if (this.isRunning) return;
+    this.shakes += 1;
     this.startedAt = this.clock.now();
     this.frame();
     this.cancelStop = this.clock.after(SHAKE_MS, () => this.stop());
   }
 
-  /** Ends a running shake and puts the row back at rest; also what the row calls when it goes away. */
+  /** Ends a running shake where it is; also what the row calls when it goes away. */
   stop(): void {
     this.cancelFrame?.();
     this.cancelStop?.();
     this.cancelFrame = undefined;
     this.cancelStop = undefined;
     this.startedAt = undefined;
-    this.offset = REST;
   }
 
   private frame(): void {

@@ -1,5 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLabelCentring } from '../../kit/languageFont';
 import { PressableFeedback } from '../../kit/pressableFeedback';
 import { sh, sp } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
@@ -26,6 +27,7 @@ export function BlockButton({
   style,
   testID,
 }: BlockButtonProps) {
+  const labelCentring = useLabelCentring(sp(fontSize));
   return (
     <PressableFeedback
       onPress={onPress}
@@ -35,7 +37,7 @@ export function BlockButton({
       style={[styles.button, { height: sh(50), backgroundColor }, style]}
       testID={testID}
     >
-      <Text style={{ fontSize: sp(fontSize), color: textColor }}>{title}</Text>
+      <Text style={[{ fontSize: sp(fontSize), color: textColor }, labelCentring]}>{title}</Text>
     </PressableFeedback>
   );
 }

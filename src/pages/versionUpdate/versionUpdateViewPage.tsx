@@ -4,15 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import { ls } from '../../i18n/localization';
 import { sw } from '../../kit/screenSize';
-import { DESIGN_WIDTH } from '../../kit/designFrame';
 import { ModalScope } from '../../kit/modalScope';
 import { ITheme } from '../../kit/theme';
 import { useController, useRouteArguments, useRouteKey } from '../../kit/routeScope';
 
-import { VersionNewWidget } from './versionNewWidget';
+import { CARD_DESIGN_WIDTH, VersionNewWidget } from './versionNewWidget';
 import { VersionUpdateViewController } from './versionUpdateViewController';
-
-const SIDE_MARGIN = 50;
 
 /** The new-version card over the page beneath, dimmed; back closes it at any time. */
 function VersionUpdateViewPage() {
@@ -27,7 +24,7 @@ function VersionUpdateViewPage() {
       style={styles.page}
       testID="page/version_update"
     >
-      <VersionNewWidget controller={controller} width={sw(DESIGN_WIDTH - 2 * SIDE_MARGIN)} />
+      <VersionNewWidget controller={controller} width={sw(CARD_DESIGN_WIDTH)} />
     </ModalScope>
   );
 }

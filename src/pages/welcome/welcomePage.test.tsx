@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { freshApp, mockHomeList, openRoute, routeNames } from '../../../test/support/tabsShell';
 import { Settings } from '../../config/settings';
+import { LocalizationStrings } from '../../i18n/localization';
 import { Hud } from '../../feedback/hud';
 import { dependencies } from '../../router/dependencies';
 import { Router } from '../../router/router';
@@ -50,3 +51,21 @@ test('dots on the first pages with the shown one white, "进入" on the last, do
   expect(routeNames()).toEqual(['/app_tab']);
   await waitFor(() => expect(controller.state.pager.disposed).toBe(true));
 });
+
+test.each([
+  ['中文', 'zh-CN', Settings.welcomePictureTexts['zh-CN']?.[0], '进入'],
+  ['英语', 'en', Settings.welcomePictureTexts.en?.[0], 'Enter'],
+])(
+  "in %s the guide reads the first picture's words in %s and the enter button in the app's language",
+  async (language, tag, words, enter) => {
+    await freshApp(language);
+    await LocalizationStrings.loaded();
+    mockHomeList();
+    await openRoute('/welcome');
+    const guide = screen.getByTestId('page/welcome');
+    expect(guide.props).toMatchObject({ 'aria-label': words, accessibilityLanguage: tag });
+    act(() => dependencies.find(WelcomeController, Router.currentRouteKey).onPageChanged(2));
+    expect(screen.getByTestId('welcome-overlay').props.accessibilityLanguage).toBe(tag);
+    expect(screen.getByText(enter)).toBeTruthy();
+  },
+);

@@ -19,9 +19,12 @@ import { screenSize, sh, sp, sr } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
 import { useController } from '../../kit/routeScope';
-import { ls } from '../../i18n/localization';
+import { useLabelCentring } from '../../kit/languageFont';
+import { languageMark } from '../../kit/languageMark';
+import { LocalizationStrings, ls } from '../../i18n/localization';
 
 import type { PagerPosition } from './pagerPosition';
+import { pictureWords, type PictureWords } from './pictureWords';
 import { WelcomeController } from './welcomeController';
 import type { WelcomeModel } from './welcomeState';
 
@@ -69,11 +72,15 @@ function usePager(pager: PagerPosition, pageCount: number, onPage: (page: number
   return { translate, handlers: responder.panHandlers, onLayout, showPage };
 }
 
-const GuidePage = ({ model, text }: { model: WelcomeModel; text: string | undefined }) => (
-  <View style={{ width: screenSize.width, height: '100%' }}>
+/** What picture `index` says, and in which language, for the display language now. */
+const wordsOf = (index: number) =>
+  pictureWords(Settings.welcomePictureTexts, LocalizationStrings.languageTag, index);
+
+const GuidePage = ({ model, words }: { model: WelcomeModel; words: PictureWords }) => (
+  <View style={{ width: screenSize.width, height: '100%' }} {...languageMark(words.tag)}>
     <Image
       source={{ uri: model.url }}
-      alt={text}
+      alt={words.text}
       style={styles.picture}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
@@ -86,10 +93,13 @@ const Overlay = observer(function Overlay({ controller }: { controller: WelcomeC
   const { bottom } = useSafeAreaInsets();
   const { index, list = [] } = controller.state;
   const isLast = index + 1 === list.length;
+  const labelCentring = useLabelCentring(sp(13));
   return (
     <View
       style={[styles.overlay, { bottom: bottom + sh(30), width: screenSize.width }]}
       pointerEvents="box-none"
+      // Inside the group marked with the pictures' language, the button speaks the app's.
+      {...languageMark(LocalizationStrings.languageTag)}
       testID="welcome-overlay"
     >
       {isLast ? (
@@ -99,7 +109,7 @@ const Overlay = observer(function Overlay({ controller }: { controller: WelcomeC
           style={[styles.enter, { width: sr(60), height: sr(36), borderRadius: sr(4) }]}
           testID="welcome-enter"
         >
-          <Text style={[styles.enterText, { fontSize: sp(13) }]}>{ls('进入')}</Text>
+          <Text style={[styles.enterText, { fontSize: sp(13) }, labelCentring]}>{ls('进入')}</Text>
         </Pressable>
       ) : (
         list.map((model, i) => (
@@ -129,6 +139,7 @@ function WelcomePage() {
   );
   if (!list || list.length === 0) return <View style={styles.page} testID="page/welcome" />;
   const { index } = controller.state;
+  const current = wordsOf(index);
   // The keyboard's way through the guide: one stop, the arrows turn the pages, as a drag does.
   const turn = (by: 1 | -1) => {
     const page = Math.min(Math.max(index + by, 0), list.length - 1);
@@ -139,7 +150,8 @@ function WelcomePage() {
       style={styles.page}
       onLayout={onLayout}
       role="group"
-      aria-label={Settings.welcomePictureTexts[index]}
+      aria-label={current.text}
+      {...languageMark(current.tag)}
       tabIndex={0}
       {...arrowKeys(turn)}
       testID="page/welcome"
@@ -153,7 +165,7 @@ function WelcomePage() {
         testID="welcome-track"
       >
         {list.map((model, i) => (
-          <GuidePage key={model.url} model={model} text={Settings.welcomePictureTexts[i]} />
+          <GuidePage key={model.url} model={model} words={wordsOf(i)} />
         ))}
       </Animated.View>
       <FocusRingLayer />

@@ -33,6 +33,12 @@ type State = 'idle' | 'prepared' | 'recording' | 'stopped';
 export class FakeExpoAudio {
   os: AudioOs = 'ios';
   permission: Permission = 'granted';
+  /** What the user taps when the system asks for the microphone. */
+  userAnswer: 'granted' | 'denied' = 'granted';
+  /** System prompts shown so far. */
+  prompts = 0;
+  /** Android: denials so far; after the second the system no longer asks. */
+  private denials = 0;
   /** ios/AudioModule.swift: `allowsRecording` is false until a mode turns it on. */
   allowsRecording = false;
   /** Set to make the system refuse a mode, as AVAudioSession's setCategory throws when it cannot comply. */
@@ -70,7 +76,19 @@ export class FakeExpoAudio {
 
   getRecordingPermissionsAsync = () => Promise.resolve(this.permissionResponse());
 
-  requestRecordingPermissionsAsync = () => Promise.resolve(this.permissionResponse());
+  /**
+   * The system asks only while it may: iOS once, while undetermined (AVAudioSession's
+   * `recordPermission`, ios/AudioRecordingRequester.swift); Android until the second denial, after
+   * which `shouldShowRequestPermissionRationale` is false and the request answers at once.
+   */
+  requestRecordingPermissionsAsync = () => {
+    if (this.permission !== 'granted' && this.canAskAgain()) {
+      this.prompts += 1;
+      this.permission = this.userAnswer;
+      if (this.userAnswer === 'denied') this.denials += 1;
+    }
+    return Promise.resolve(this.permissionResponse());
+  };
 
   /** What `import ... from 'expo-audio'` gives the adapter. */
   module() {
@@ -98,11 +116,23 @@ export class FakeExpoAudio {
     return `file://${join(this.cacheDirectory, `recording-${this.ids}.m4a`)}`;
   }
 
+  /** A fresh install: the permission as given, never asked for. */
+  reinstall(permission: Permission = 'undetermined'): void {
+    this.permission = permission;
+    this.prompts = 0;
+    this.denials = 0;
+  }
+
+  private canAskAgain(): boolean {
+    if (this.os === 'ios') return this.permission !== 'denied';
+    return this.denials < 2;
+  }
+
   private permissionResponse() {
     return {
       granted: this.permission === 'granted',
       status: this.permission,
-      canAskAgain: true,
+      canAskAgain: this.canAskAgain(),
       expires: 'never',
     };
   }

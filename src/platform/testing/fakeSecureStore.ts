@@ -39,7 +39,9 @@ function ensureValidKey(key: string): void {
  * a keychain kept per service and key, the default accessibility being "when unlocked"
  * (`ios/SecureStoreModule.swift`). A backup restored onto a phone brings back only the items that
  * may leave the device; Android's keystore key never does, and its module then answers null
- * (`android/.../SecureStoreModule.kt`, no KeyStore entry).
+ * (`android/.../SecureStoreModule.kt`, no KeyStore entry). A phone started again and not yet unlocked
+ * refuses every read with the keychain's "interaction not allowed" (`ios/SecureStoreModule.swift`,
+ * `searchKeyChain` throws `KeyChainException` for any status but success and not found).
  */
 export class FakeSecureStore {
   readonly AFTER_FIRST_UNLOCK = ACCESSIBLE.AFTER_FIRST_UNLOCK;
@@ -50,9 +52,11 @@ export class FakeSecureStore {
   readonly WHEN_UNLOCKED = ACCESSIBLE.WHEN_UNLOCKED;
   readonly WHEN_UNLOCKED_THIS_DEVICE_ONLY = ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY;
   private readonly items = new Map<string, Item>();
+  private isLocked = false;
 
   getItemAsync = (key: string, options: Options = {}): Promise<string | null> => {
     ensureValidKey(key);
+    if (this.isLocked) return Promise.reject(new Error('User interaction is not allowed.'));
     return Promise.resolve(this.items.get(this.slot(key, options))?.value ?? null);
   };
 
@@ -82,6 +86,15 @@ export class FakeSecureStore {
   /** The phone was set up again from a backup: device-only items are gone. */
   restoreFromBackup(): void {
     for (const [slot, item] of this.items) if (DEVICE_ONLY.has(item.accessible)) this.items.delete(slot);
+  }
+
+  /** The phone was restarted: nothing can be read until it is unlocked once. */
+  restartLocked(): void {
+    this.isLocked = true;
+  }
+
+  unlock(): void {
+    this.isLocked = false;
   }
 
   private slot(key: string, options: Options): string {
