@@ -3,6 +3,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, wri
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { writeCompressedCopies } from './compressCopies';
 import { exportWeb } from './expoExport';
 
 /**
@@ -20,7 +21,13 @@ export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 
 function inputHash(): string {
   const hash = createHash('sha256');
-  for (const file of [join(ROOT, 'package-lock.json'), join(APP, 'App.tsx'), join(APP, 'index.ts')]) {
+  const files = [
+    join(ROOT, 'package-lock.json'),
+    join(APP, 'App.tsx'),
+    join(APP, 'index.ts'),
+    join(__dirname, 'compressCopies.ts'),
+  ];
+  for (const file of files) {
     hash.update(readFileSync(file));
   }
   return hash.digest('hex');
@@ -45,6 +52,8 @@ export function blankExport(): string {
     );
     rmSync(OUT, { recursive: true, force: true });
     exportWeb(project, OUT, 'hidden');
+    // Served as the app is, so the two differ only in what they are.
+    writeCompressedCopies(OUT);
     writeFileSync(STAMP, wanted);
     return OUT;
   } finally {

@@ -1,6 +1,7 @@
 import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { writeCompressedCopies } from './compressCopies';
 import { exportWeb } from './expoExport';
 import { withHeadScript } from './headScript';
 import { joinCommonChunk, SCRIPTS } from './joinCommonChunk';
@@ -21,6 +22,7 @@ function exportAll(): void {
   const appChunk = joinCommonChunk(OUT);
   const page = join(OUT, 'index.html');
   writeFileSync(page, withHeadScript(readFileSync(page, 'utf8'), `/${SCRIPTS}/${appChunk}`));
+  writeCompressedCopies(OUT);
 }
 
 /**
