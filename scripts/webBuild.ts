@@ -14,11 +14,6 @@ const STAMP = join(OUT, '.build-hash');
 function exportAll(): void {
   exportWeb(ROOT, OUT, 'shown');
   copyFileSync(join(ROOT, 'assets/images/appIcon.png'), join(OUT, 'appIcon.png'));
-  // The animation player's renderer, served by the app itself (the player would fetch it from a CDN).
-  copyFileSync(
-    join(ROOT, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'),
-    join(OUT, 'dotlottie-player.wasm'),
-  );
   const appChunk = joinCommonChunk(OUT);
   const page = join(OUT, 'index.html');
   writeFileSync(page, withHeadScript(readFileSync(page, 'utf8'), `/${SCRIPTS}/${appChunk}`));
