@@ -4,8 +4,6 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { AnimationPlayerView } from './animationRuntime';
 import type { VectorAnimationName } from './animationRuntime.types';
 
-export type { VectorAnimationName } from './animationRuntime.types';
-
 /** One of the app's two vector animations in a box of the caller's size; empty until the player has loaded. */
 export function VectorAnimation({
   name,
