@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -25,7 +25,7 @@ const compressors: Record<EncodingName, (data: Buffer) => Buffer> = {
 
 /**
  * Writes a brotli and a gzip copy beside every compressible file under `dir`. A copy that would
- * not be smaller than its file is not written, so a server falls back to the file itself.
+ * not be smaller than its file is not kept, so a server falls back to the file itself.
  */
 export function writeCompressedCopies(dir: string): void {
   for (const path of filesUnder(dir)) {
@@ -33,7 +33,9 @@ export function writeCompressedCopies(dir: string): void {
     const data = readFileSync(path);
     for (const { name, suffix } of ENCODINGS) {
       const packed = compressors[name](data);
+      // A copy left by an earlier build would be sent in place of this file.
       if (packed.length < data.length) writeFileSync(path + suffix, packed);
+      else rmSync(path + suffix, { force: true });
     }
   }
 }

@@ -53,6 +53,7 @@ describe('the web build as the app server sends it', () => {
     await writeFile(join(dir, BUNDLE), BUNDLE_TEXT);
     await writeFile(join(dir, 'index.html'), PAGE_TEXT);
     await writeFile(join(dir, 'tiny.json'), '{}');
+    await writeFile(join(dir, 'tiny.json.br'), 'left by an earlier build');
     writeCompressedCopies(dir);
     server = await listenLoopback(appService(dir), 0);
     origin = `http://127.0.0.1:${server.port}`;
@@ -103,7 +104,7 @@ describe('the web build as the app server sends it', () => {
     expect(gunzipSync(otherEncoding.body).toString()).toBe(PAGE_TEXT);
   });
 
-  test('a file that would not shrink is sent as it is', async () => {
+  test('a file that would not shrink is sent as it is, whatever copy an earlier build left', async () => {
     const reply = await get(`${origin}/tiny.json`, { 'accept-encoding': 'br, gzip' });
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(reply.body.toString()).toBe('{}');
