@@ -64,6 +64,8 @@ describe('reading an artwork', () => {
     ['an image layer', { ...artworkOf([]), layers: [{ ...layer([]), ty: 2 }] }, /only shape layers/],
     ['a gradient fill', artworkOf([{ ty: 'gr', it: [{ ty: 'gf' }] }]), /"gf" cannot be drawn/],
     ['a 3D artwork', { ...artworkOf([]), ddd: 1 }, /3D/],
+    ['a path that changes shape', artworkOf([{ ty: 'sh', ks: { a: 1, k: [] } }]), /changes shape/],
+    ['a masked layer', { ...artworkOf([]), layers: [{ ...layer([]), hasMask: true }] }, /masked/],
   ])('refuses %s instead of drawing it wrong', (_, source, message) => {
     expect(() => readArtwork(source)).toThrow(message);
   });

@@ -79,9 +79,14 @@ const DRAWN_ITEMS = new Set(['gr', 'rc', 'el', 'sh', 'fl', 'st', 'tm', 'tr']);
 const CAPS = { 1: 'butt', 2: 'round', 3: 'square' } as const;
 const JOINS = { 1: 'miter', 2: 'round', 3: 'bevel' } as const;
 
-function checkItems(items: readonly { ty: string; it?: unknown }[], where: string): void {
+function checkItems(
+  items: readonly { ty: string; it?: unknown; ks?: { a?: number } }[],
+  where: string,
+): void {
   for (const item of items) {
     if (!DRAWN_ITEMS.has(item.ty)) throw new Error(`${where}: the shape item "${item.ty}" cannot be drawn`);
+    if (item.ty === 'sh' && item.ks?.a !== 0)
+      throw new Error(`${where}: a path that changes shape cannot be drawn`);
     if (item.ty === 'gr') checkItems(item.it as { ty: string }[], where);
   }
 }
@@ -94,6 +99,10 @@ export function readArtwork(source: unknown): Artwork {
   for (const layer of artwork.layers) {
     const where = `layer ${layer.nm ?? '?'}`;
     if (layer.ty !== SHAPE_TYPE) throw new Error(`${where}: only shape layers can be drawn`);
+    const linked = layer as { parent?: number; tt?: number; hasMask?: boolean };
+    if (linked.parent !== undefined || linked.tt !== undefined || linked.hasMask) {
+      throw new Error(`${where}: parented, matted or masked layers cannot be drawn`);
+    }
     checkItems(layer.shapes, where);
   }
   return artwork;
