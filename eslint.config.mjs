@@ -53,7 +53,7 @@ const REACT_FREE = {
   files: [
     'src/{config,feedback,router,startup,session,net,i18n,account,channel,voice,update,home}/**/*.{ts,tsx}',
     'src/pages/**/*.ts',
-    'src/kit/{strings,textHolder,codeCountdown,toastStage,designFrame}.ts',
+    'src/kit/{strings,textHolder,codeCountdown,toastStage,designFrame,vectorArtwork}.ts',
     'src/app/pageHead.ts',
   ],
   ignores: [

@@ -15,7 +15,7 @@ test('a spoken input reaches the page transcribed and stored; the stored audio l
     await page.getByText('请说，正在聆听...').waitFor();
     const shownAt = Date.now();
     // The voice animation has drawn once its player and renderer have loaded from the app's own origin.
-    await page.locator('[data-testid="voice-animation"] canvas').waitFor();
+    await page.locator('[data-testid="voice-animation"] svg').waitFor();
     await page.waitForTimeout(2000 - (Date.now() - shownAt));
     const doneAt = Date.now();
     await page.getByText('说完了').click();
@@ -77,7 +77,7 @@ test('closing the sheet with "×" gives the cancelled result; hostile transcript
     const frame = await innerPage(suite, page);
 
     await frame.getByText('语音输入').click();
-    await page.locator('[data-testid="voice-animation"] canvas').waitFor();
+    await page.locator('[data-testid="voice-animation"] svg').waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: shotPath('listening-sheet.png') });
     await page.getByTestId('listening-sheet-close').click();
@@ -99,16 +99,14 @@ test('closing the sheet with "×" gives the cancelled result; hostile transcript
   });
 });
 
-test('the password success page plays its mark as a vector animation served by the app', async () => {
+test('the password success page plays its mark as SVG, with no player or renderer fetched', async () => {
   await withPhone(suite, async (page) => {
-    const outside: string[] = [];
-    page.on('request', (request) => {
-      if (!request.url().startsWith(suite.server.origins.app)) outside.push(request.url());
-    });
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
     await page.goto(`${suite.server.origins.app}/#route=/find_back_success`);
-    await page.locator('[data-testid="success-mark"] canvas').waitFor();
+    await page.locator('[data-testid="success-mark"] svg path').waitFor();
     await page.waitForTimeout(1500);
     await page.screenshot({ path: shotPath('find-back-success.png') });
-    expect(outside.filter((url) => url.includes('wasm') || url.includes('lottie'))).toEqual([]);
+    expect(requested.filter((url) => /wasm|lottie|vectorAnimationPlayer/i.test(url))).toEqual([]);
   });
 });

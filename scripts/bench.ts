@@ -1,10 +1,13 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { benchAndroid } from './benchAndroid';
 import { benchBridge } from './benchBridge';
+import { benchHome } from './benchHome';
 import { benchHttp } from './benchHttp';
 import { benchStart } from './benchStart';
 import { benchVoice } from './benchVoice';
+import { CPU_SLOWDOWN, SLOW_LINK } from './benchBrowser';
 import { formatTable } from './benchTable';
 
 /**
@@ -18,16 +21,20 @@ const END = '<!-- bench:end -->';
 /** Long enough to be a real input, short enough for every test run. */
 const VOICE_SECONDS = 5;
 
+const linkRate = (bytesPerSecond: number) => `${((bytesPerSecond * 8) / 1e6).toFixed(2)} Mbit/s`;
+
 async function run(): Promise<void> {
   // The HTTP benchmark first: it names its own server in the settings before they are first read.
   const rows = [
     ...(await benchHttp()),
     ...(await benchStart()),
+    ...(await benchAndroid()),
+    ...(await benchHome()),
     ...(await benchBridge()),
     ...(await benchVoice(VOICE_SECONDS)),
   ];
   const day = new Date().toISOString().slice(0, 10);
-  const report = `Measured ${day}, headless chromium and Node on this project's machine:\n\n${formatTable(rows)}\n`;
+  const report = `Measured ${day}, headless chromium and Node on this project's machine; start-up and the home list with chromium's CPU slowed ${CPU_SLOWDOWN}x and, where said, its link shaped to ${SLOW_LINK.latencyMs} ms round trip, ${linkRate(SLOW_LINK.downBytesPerSecond)} down and ${linkRate(SLOW_LINK.upBytesPerSecond)} up (medians of interleaved runs):\n\n${formatTable(rows)}\n`;
   process.stdout.write(report);
   if (process.argv.includes('--readme')) {
     const text = readFileSync(README, 'utf8');

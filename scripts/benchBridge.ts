@@ -3,9 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { agreeToPrivacy, signIn, webAppFrame } from '../e2e/support/app';
-import { launchBrowser, phoneContext } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/browser';
 import { startE2eServer } from '../e2e/support/devServer';
 
+import { benchContext } from './benchBrowser';
 import { median, runWhenMain, type BenchRow } from './benchTable';
 
 /**
@@ -44,7 +45,7 @@ export async function benchBridge(): Promise<BenchRow[]> {
   const server = await startE2eServer(await mkdtemp(join(tmpdir(), 'fernway-bench-bridge-')));
   const browser = await launchBrowser();
   try {
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await benchContext(browser)).newPage();
     await agreeToPrivacy(page, server.origins.app);
     await signIn(page);
     const frame = await webAppFrame(page);

@@ -7,11 +7,14 @@ import { startDevServer } from '../server/devServer';
 import { runWhenMain, type BenchRow } from './benchTable';
 
 /**
- * The cost of the HTTP client's own steps: 1,000 sequential enveloped GETs of a small document
- * through HttpMan, against plain fetch of the same URL in the same run.
+ * The cost of the HTTP client's own steps: sequential enveloped GETs of a small document through
+ * HttpMan, against the same GETs made straight on the transport HttpMan sends with (the same
+ * engine and connection pool), in rounds whose order alternates so neither always runs warmer.
  *   npm run bench:http
  */
-const CALLS = 1000;
+const ROUNDS = 20;
+const CALLS_A_ROUND = 50;
+const CONNECT_MS = 10_000;
 
 export async function benchHttp(): Promise<BenchRow[]> {
   const dataDir = await mkdtemp(join(tmpdir(), 'fernway-bench-http-'));
@@ -22,11 +25,12 @@ export async function benchHttp(): Promise<BenchRow[]> {
   });
   process.env.FERNWAY_API_ORIGIN = server.origins.api;
   // Loaded after the environment names the server: the settings are read once, on import.
-  const [{ HttpMan }, { installTestPlatform }, { log }, { Hud }] = await Promise.all([
+  const [{ HttpMan }, { installTestPlatform }, { log }, { Hud }, { platform }] = await Promise.all([
     import('../src/net/httpMan'),
     import('../src/platform/testing'),
     import('../src/config/log'),
     import('../src/feedback/hud'),
+    import('../src/platform/registry'),
   ]);
   // Read now; left set, it would make the web build look changed to the next step that builds it.
   delete process.env.FERNWAY_API_ORIGIN;
@@ -34,27 +38,39 @@ export async function benchHttp(): Promise<BenchRow[]> {
   log.setSinks([]);
   const detach = Hud.instance.attachHost();
   const url = `${server.origins.documents}/version.json`;
-  const http = new HttpMan();
+  const http = new HttpMan({ connectTimeoutMs: CONNECT_MS });
+  const transport = platform().http;
 
-  const time = async (call: () => Promise<unknown>) => {
-    for (let i = 0; i < 50; i += 1) await call();
-    const started = performance.now();
-    for (let i = 0; i < CALLS; i += 1) await call();
-    return (performance.now() - started) / CALLS;
-  };
-  try {
-    const plain = await time(async () => (await fetch(url)).json());
-    const ours = await time(async () => {
+  const calls = {
+    plain: async () => (await transport.fetch(url, {}, { connectTimeoutMs: CONNECT_MS })).json(),
+    ours: async () => {
       const result = await http.get(url, true);
       if (!result.isSuccess) throw new Error(`unexpected result ${result.code}`);
-    });
+    },
+  };
+  const spent = { plain: 0, ours: 0 };
+  const round = async (name: keyof typeof calls) => {
+    const started = performance.now();
+    for (let i = 0; i < CALLS_A_ROUND; i += 1) await calls[name]();
+    return performance.now() - started;
+  };
+  try {
+    // A round of each first, untimed: connections opened and code compiled for both.
+    await round('plain');
+    await round('ours');
+    for (let i = 0; i < ROUNDS; i += 1) {
+      const order = i % 2 === 0 ? (['plain', 'ours'] as const) : (['ours', 'plain'] as const);
+      for (const name of order) spent[name] += await round(name);
+    }
+    const plain = spent.plain / (ROUNDS * CALLS_A_ROUND);
+    const ours = spent.ours / (ROUNDS * CALLS_A_ROUND);
     return [
       {
         what: 'HTTP: enveloped GET through HttpMan',
         unit: 'ms',
         ours,
         baseline: plain,
-        baselineName: 'plain fetch',
+        baselineName: 'the same transport, no client steps',
       },
     ];
   } finally {

@@ -2,31 +2,37 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, phoneContext } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/browser';
 import { startE2eServer } from '../e2e/support/devServer';
 import { listenLoopback } from '../server/listen';
 import { appService } from '../server/services/app';
 
 import { BLANK_TEXT, blankExport } from './blankExport';
+import { benchContext, CPU_SLOWDOWN, throttle } from './benchBrowser';
 import { median, runWhenMain, type BenchRow } from './benchTable';
 
 /**
- * Start-up of the web build against Expo's blank app, side by side in one run over fresh browser
- * contexts: the time from navigation start until the first screen a person can act on is drawn,
- * and the JS loaded by then. A fresh install's first screen is the consent dialog; later starts
- * land on the sign-in screen (consent stored, HTTP cache emptied).
+ * Start-up of the web build against Expo's blank app as a mid-range phone meets them: chromium at
+ * 4x CPU slowdown, with and without a slow link, both served alike by the app's own server
+ * (compressed, cached as a production host should), fresh contexts, interleaved runs. Times run
+ * from navigation start until the first screen a person can act on is drawn: the consent dialog
+ * on a fresh install, sign-in on a later start (consent stored) with the HTTP cache emptied or
+ * warm. Bytes are what crossed the wire for JS and wasm until the network went quiet, not only
+ * until the first text.
  *   npm run bench:start
  */
-const RUNS = 9;
+const RUNS = 5;
 const CONSENT_TEXT = '用户隐私政策';
 const SIGN_IN_TEXT = '忘记密码';
-const SPLASH_TEXT = 'Fernway';
+
+type Start = 'fresh' | 'emptied' | 'warm';
 
 interface Sample {
   ms: number;
-  kb: number;
+  /** JS and wasm bodies as sent, compressed, once the network is quiet. */
+  wireKb: number;
 }
 
 // Page-side code goes as text: the script runner's helpers do not exist in the page. Reading
@@ -52,35 +58,20 @@ function watchTexts(texts: readonly string[]): string {
   })()`;
 }
 
-// Scripts by their address: a preloaded chunk's entry names the link, not a script, as its initiator.
-async function sampleOf(page: Page, text: string): Promise<Sample> {
-  await page.waitForFunction(`window.__seenAt[${JSON.stringify(text)}] !== undefined`);
-  return (await page.evaluate(`(() => {
-    const at = window.__seenAt[${JSON.stringify(text)}];
-    const scripts = performance.getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= at);
-    return { ms: at, kb: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) / 1024 };
-  })()`)) as Sample;
-}
+const seen = (text: string) => `window.__seenAt[${JSON.stringify(text)}] !== undefined`;
 
-async function withContext<T>(browser: Browser, body: (context: BrowserContext, page: Page) => Promise<T>) {
-  const context = await phoneContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(watchTexts([BLANK_TEXT, SPLASH_TEXT, CONSENT_TEXT, SIGN_IN_TEXT]));
-    return await body(context, page);
-  } finally {
-    await context.close();
-  }
-}
+const WIRE_KB = `performance.getEntriesByType('resource')
+  .filter((entry) => /\\.(js|wasm)$/.test(new URL(entry.name).pathname))
+  .reduce((sum, entry) => sum + entry.encodedBodySize, 0) / 1024`;
 
-const fresh = (browser: Browser, url: string, texts: string[]) =>
-  withContext(browser, async (_, page) => {
-    await page.goto(url);
-    const samples: Sample[] = [];
-    for (const text of texts) samples.push(await sampleOf(page, text));
-    return samples;
-  });
+/** Navigates, times `text`, then waits for the network to go quiet and counts what came. */
+async function measure(page: Page, url: string, text: string): Promise<Sample> {
+  await page.goto(url);
+  await page.waitForFunction(seen(text), undefined, { timeout: 60_000 });
+  const ms = (await page.evaluate(`window.__seenAt[${JSON.stringify(text)}]`)) as number;
+  await page.waitForLoadState('networkidle');
+  return { ms, wireKb: (await page.evaluate(WIRE_KB)) as number };
+}
 
 const CONSENT_STORED = `new Promise((resolve) => {
   const open = indexedDB.open('fernway-prefs');
@@ -93,63 +84,108 @@ const CONSENT_STORED = `new Promise((resolve) => {
   };
 })`;
 
-/** Consent given on a first start, then a second start with an empty HTTP cache. */
-const laterStart = (browser: Browser, url: string) =>
-  withContext(browser, async (context, page) => {
+/** One start of ours in a fresh context; a later start gives consent on a first start beforehand. */
+async function appStart(browser: Browser, url: string, start: Start, isSlowLink: boolean): Promise<Sample> {
+  const context = await benchContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchTexts([CONSENT_TEXT, SIGN_IN_TEXT]));
+    if (start === 'fresh') {
+      await throttle(page, isSlowLink);
+      return await measure(page, url, CONSENT_TEXT);
+    }
     await page.goto(url);
     await page.getByText('同意', { exact: true }).click();
-    await sampleOf(page, SIGN_IN_TEXT);
+    await page.waitForFunction(seen(SIGN_IN_TEXT));
     // The consent is written behind the scenes; the next start must find it.
     await page.waitForFunction(CONSENT_STORED, undefined, { polling: 50 });
-    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
-    await page.goto(url);
-    const sample = await sampleOf(page, SIGN_IN_TEXT);
-    if (await page.evaluate(`window.__seenAt[${JSON.stringify(CONSENT_TEXT)}] !== undefined`)) {
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    if (start === 'emptied') await cdp.send('Network.clearBrowserCache');
+    await throttle(page, isSlowLink);
+    const sample = await measure(page, url, SIGN_IN_TEXT);
+    if (await page.evaluate(seen(CONSENT_TEXT)))
       throw new Error('the consent dialog came back on a later start');
-    }
     return sample;
-  });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The blank app's first text in a fresh context; warm, on its second start. */
+async function blankStart(
+  browser: Browser,
+  url: string,
+  isWarm: boolean,
+  isSlowLink: boolean,
+): Promise<Sample> {
+  const context = await benchContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchTexts([BLANK_TEXT]));
+    if (isWarm) await measure(page, url, BLANK_TEXT);
+    await throttle(page, isSlowLink);
+    return await measure(page, url, BLANK_TEXT);
+  } finally {
+    await context.close();
+  }
+}
+
+const SERIES = ['fresh', 'emptied', 'warm', 'blank', 'blankWarm'] as const;
+type Series = Record<(typeof SERIES)[number], Sample[]>;
 
 export async function benchStart(): Promise<BenchRow[]> {
   const dataDir = await mkdtemp(join(tmpdir(), 'fernway-bench-'));
   const server = await startE2eServer(dataDir);
   const blank = await listenLoopback(appService(blankExport()), 0);
   const blankUrl = `http://localhost:${blank.port}`;
+  const app = server.origins.app;
   const browser = await launchBrowser();
+  const empty = (): Series => ({ fresh: [], emptied: [], warm: [], blank: [], blankWarm: [] });
+  const links = { fast: empty(), slow: empty() };
   try {
-    const series = {
-      blank: [] as Sample[],
-      splash: [] as Sample[],
-      consent: [] as Sample[],
-      signIn: [] as Sample[],
-    };
     // Once each to warm the servers' file caches, then interleaved so drift hits all alike.
-    for (let i = 0; i <= RUNS; i += 1) {
-      const [splash, consent] = await fresh(browser, server.origins.app, [SPLASH_TEXT, CONSENT_TEXT]);
-      const samples = {
-        blank: (await fresh(browser, blankUrl, [BLANK_TEXT]))[0]!,
-        splash: splash!,
-        consent: consent!,
-        signIn: await laterStart(browser, server.origins.app),
-      };
-      if (i === 0) continue;
-      for (const key of ['blank', 'splash', 'consent', 'signIn'] as const) series[key].push(samples[key]);
+    for (let run = 0; run <= RUNS; run += 1) {
+      for (const link of ['fast', 'slow'] as const) {
+        const isSlow = link === 'slow';
+        const samples = {
+          blank: await blankStart(browser, blankUrl, false, isSlow),
+          fresh: await appStart(browser, app, 'fresh', isSlow),
+          emptied: await appStart(browser, app, 'emptied', isSlow),
+          blankWarm: await blankStart(browser, blankUrl, true, isSlow),
+          warm: await appStart(browser, app, 'warm', isSlow),
+        };
+        if (run > 0) for (const key of SERIES) links[link][key].push(samples[key]);
+      }
     }
     const of = (samples: Sample[], key: keyof Sample) => median(samples.map((sample) => sample[key]));
-    const baseline = 'blank app, first text';
-    const row = (what: string, samples: Sample[], key: keyof Sample): BenchRow => ({
-      what: `start-up: ${what}, ${key === 'ms' ? 'time' : 'JS'}`,
-      unit: key === 'ms' ? 'ms' : 'KB',
-      ours: of(samples, key),
-      baseline: of(series.blank, key),
-      baselineName: baseline,
-    });
+    const time = (what: string, link: 'fast' | 'slow', series: Series, ours: Sample[], goal: string) => {
+      const isWarm = ours === series.warm;
+      const conditions = link === 'slow' ? `${CPU_SLOWDOWN}x CPU, slow link` : `${CPU_SLOWDOWN}x CPU`;
+      return {
+        what: `start-up: ${what}, ${conditions}`,
+        unit: 'ms',
+        ours: of(ours, 'ms'),
+        baseline: of(isWarm ? series.blankWarm : series.blank, 'ms'),
+        baselineName: isWarm ? 'blank app, cache warm' : 'blank app',
+        goal,
+      };
+    };
+    const { fast, slow } = links;
     return [
-      row('splash (first picture)', series.splash, 'ms'),
-      row('consent dialog (fresh install)', series.consent, 'ms'),
-      row('consent dialog (fresh install)', series.consent, 'kb'),
-      row('sign-in (later start)', series.signIn, 'ms'),
-      row('sign-in (later start)', series.signIn, 'kb'),
+      time('fresh install to the consent dialog', 'slow', slow, slow.fresh, '≤ 1.10x'),
+      time('later start to sign-in, cache emptied', 'slow', slow, slow.emptied, '≤ 1.25x'),
+      time('fresh install to the consent dialog', 'fast', fast, fast.fresh, '≤ 1.5x'),
+      time('later start to sign-in, cache emptied', 'fast', fast, fast.emptied, '≤ 1.6x'),
+      time('later start to sign-in, cache warm', 'fast', fast, fast.warm, '≤ 1.6x'),
+      {
+        what: 'start-up: JS and wasm on the wire until the network is quiet, fresh install',
+        unit: 'KB',
+        ours: of(fast.fresh, 'wireKb'),
+        baseline: of(fast.blank, 'wireKb'),
+        baselineName: 'blank app',
+        goal: '≤ 2x',
+      },
     ];
   } finally {
     await browser.close();

@@ -5,6 +5,8 @@ export interface BenchRow {
   ours: number;
   baseline: number;
   baselineName: string;
+  /** What the figure should be, as a ratio ("≤ 1.5x") or in the row's unit ("≤ 20 ms"). */
+  goal?: string;
 }
 
 export function median(values: readonly number[]): number {
@@ -20,12 +22,13 @@ function figure(value: number, unit: string): string {
 /** A Markdown table, so the README can show it as printed. */
 export function formatTable(rows: readonly BenchRow[]): string {
   const cells = [
-    ['benchmark', 'ours', 'baseline', 'ratio'],
+    ['benchmark', 'ours', 'baseline', 'ratio', 'goal'],
     ...rows.map((row) => [
       row.what,
       figure(row.ours, row.unit),
       `${figure(row.baseline, row.unit)} (${row.baselineName})`,
       `${(row.ours / row.baseline).toFixed(2)}x`,
+      row.goal ?? '',
     ]),
   ];
   const widths = cells[0]!.map((_, column) => Math.max(...cells.map((line) => line[column]!.length)));

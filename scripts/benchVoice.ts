@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { agreeToPrivacy, signIn, webAppFrame } from '../e2e/support/app';
-import { launchBrowser, phoneContext } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/browser';
 import { startE2eServer } from '../e2e/support/devServer';
 
+import { benchContext } from './benchBrowser';
 import { runWhenMain, type BenchRow } from './benchTable';
 
 /**
@@ -48,7 +49,7 @@ export async function benchVoice(
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ pendingQueries: 1 }),
     });
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await benchContext(browser)).newPage();
     await agreeToPrivacy(page, server.origins.app);
     await signIn(page);
     const frame = await webAppFrame(page);
@@ -105,6 +106,15 @@ export async function benchVoice(
     const uploaded = service.find((entry) => entry.name.includes('/v2/api/upload'));
     const stored = inInput.find((entry) => entry.name.includes('/uploadFiles'));
     const total = endedAt - tappedAt;
+    // The floor any client of these services pays: its requests' bodies and replies on the wire,
+    // without the service's thinking, which the client's own time leaves out too.
+    const transfers = inInput.reduce(
+      (sum, entry) =>
+        sum +
+        entry.duration -
+        (entry.name.startsWith(server.origins.transcription) ? entry.responseStart - entry.requestStart : 0),
+      0,
+    );
     const lines = [
       `recording          ${seconds} s, ${new URL(uploaded?.name ?? 'http://x/?fileSize=?').searchParams.get('fileSize')} bytes`,
       `tap to endRecorder ${total.toFixed(1)} ms`,
@@ -112,6 +122,7 @@ export async function benchVoice(
       `query waits        ${waits} ms (${queries} result queries)`,
       `storing request    ${(stored?.duration ?? 0).toFixed(1)} ms (counted as the client's)`,
       `client's own time  ${(total - answering - waits).toFixed(1)} ms`,
+      `of which transfers ${transfers.toFixed(1)} ms`,
     ];
     const timeline = inInput.map((entry) => {
       const at = entry.absoluteStart - tappedAt;
@@ -125,8 +136,8 @@ export async function benchVoice(
         what: `voice: the client's own time after "说完了" (${seconds} s recording)`,
         unit: 'ms',
         ours: total - answering - waits,
-        baseline: total,
-        baselineName: 'tap to endRecorder, all included',
+        baseline: transfers,
+        baselineName: 'its requests on the wire alone',
       },
     ];
   } finally {

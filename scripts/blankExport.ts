@@ -3,33 +3,45 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, wri
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { exportWeb } from './expoExport';
+import { writeCompressedCopies } from './compressCopies';
+import { exportAndroid, exportWeb } from './expoExport';
 
 /**
- * The yardstick of the start-up benchmark: Expo's blank TypeScript app (scripts/blankApp) exported
- * for the web with this project's own packages, kept under node_modules/.cache until the lock file
- * or the app changes.
+ * The yardstick of the benchmarks: Expo's blank TypeScript app (scripts/blankApp) exported for the
+ * web or Android with this project's own packages, kept under node_modules/.cache until the lock
+ * file or the app changes.
  */
 const ROOT = resolve(__dirname, '..');
 const APP = join(__dirname, 'blankApp');
-const OUT = join(ROOT, 'node_modules/.cache/fernway-blank-web');
-const STAMP = join(OUT, '.build-hash');
+const outDir = (platform: BlankPlatform) => join(ROOT, `node_modules/.cache/fernway-blank-${platform}`);
+/** Where an Android export keeps the number of modules Expo said it bundled. */
+export const MODULE_COUNT_FILE = 'modules.txt';
+
+type BlankPlatform = 'web' | 'android';
 
 /** The first text the blank app draws. */
 export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 
 function inputHash(): string {
   const hash = createHash('sha256');
-  for (const file of [join(ROOT, 'package-lock.json'), join(APP, 'App.tsx'), join(APP, 'index.ts')]) {
+  const files = [
+    join(ROOT, 'package-lock.json'),
+    join(APP, 'App.tsx'),
+    join(APP, 'index.ts'),
+    join(__dirname, 'compressCopies.ts'),
+  ];
+  for (const file of files) {
     hash.update(readFileSync(file));
   }
   return hash.digest('hex');
 }
 
-export function blankExport(): string {
+export function blankExport(platform: BlankPlatform = 'web'): string {
+  const out = outDir(platform);
+  const stamp = join(out, '.build-hash');
   const wanted = inputHash();
-  if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === wanted) return OUT;
-  process.stdout.write('Exporting the blank app for comparison...\n');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return out;
+  process.stdout.write(`Exporting the blank app for ${platform} for comparison...\n`);
   // A project of its own beside this one: Metro would otherwise read this project's settings.
   const project = mkdtempSync(join(tmpdir(), 'fernway-blank-'));
   try {
@@ -41,12 +53,19 @@ export function blankExport(): string {
     );
     writeFileSync(
       join(project, 'app.json'),
-      JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }),
+      JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: [platform] } }),
     );
-    rmSync(OUT, { recursive: true, force: true });
-    exportWeb(project, OUT, 'hidden');
-    writeFileSync(STAMP, wanted);
-    return OUT;
+    rmSync(out, { recursive: true, force: true });
+    if (platform === 'android') {
+      const modules = exportAndroid(project, out);
+      writeFileSync(join(out, MODULE_COUNT_FILE), String(modules));
+    } else {
+      exportWeb(project, out, 'hidden');
+      // Served as the app is, so the two differ only in what they are.
+      writeCompressedCopies(out);
+    }
+    writeFileSync(stamp, wanted);
+    return out;
   } finally {
     rmSync(project, { recursive: true, force: true });
   }

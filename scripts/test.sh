@@ -17,6 +17,8 @@ node_modules/.bin/jest --selectProjects unit ui --json --outputFile="$results/je
 echo "== native projects and phone bundles"
 node_modules/.bin/jest --selectProjects native --json --outputFile="$results/native.json" || status=$?
 echo "== web build"; node_modules/.bin/tsx scripts/buildWeb.ts
+echo "== byte budgets of the first screens"
+node_modules/.bin/tsx scripts/byteBudgets.ts || status=$?
 echo "== end-to-end tests"
 node_modules/.bin/jest --selectProjects e2e --runInBand --json --outputFile="$results/e2e.json" || status=$?
 echo "== benchmarks (printed, no timing asserted)"

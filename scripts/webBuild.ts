@@ -1,6 +1,7 @@
 import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { writeCompressedCopies } from './compressCopies';
 import { exportWeb } from './expoExport';
 import { withHeadScript } from './headScript';
 import { joinCommonChunk, SCRIPTS } from './joinCommonChunk';
@@ -13,14 +14,10 @@ const STAMP = join(OUT, '.build-hash');
 function exportAll(): void {
   exportWeb(ROOT, OUT, 'shown');
   copyFileSync(join(ROOT, 'assets/images/appIcon.png'), join(OUT, 'appIcon.png'));
-  // The animation player's renderer, served by the app itself (the player would fetch it from a CDN).
-  copyFileSync(
-    join(ROOT, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'),
-    join(OUT, 'dotlottie-player.wasm'),
-  );
   const appChunk = joinCommonChunk(OUT);
   const page = join(OUT, 'index.html');
   writeFileSync(page, withHeadScript(readFileSync(page, 'utf8'), `/${SCRIPTS}/${appChunk}`));
+  writeCompressedCopies(OUT);
 }
 
 /**

@@ -17,6 +17,10 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+export function contentTypeOf(path: string): string {
+  return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
 /** The file under `root` that a URL path names, or undefined when it would leave `root`. */
 export function resolveInside(root: string, urlPath: string): string | undefined {
   let decoded: string;
@@ -44,7 +48,7 @@ export async function fileResponse(
   const body = Readable.toWeb(createReadStream(path)) as ReadableStream<Uint8Array>;
   return new Response(body, {
     headers: {
-      'content-type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+      'content-type': contentTypeOf(path),
       'content-length': String(info.size),
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...headers,

@@ -1,10 +1,9 @@
 // Native twin: animationRuntime.ts
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+import type { AnimationPlayer } from './animationRuntime.types';
+import SvgAnimationPlayer from './svgAnimationPlayer';
 
-/** Where the web build serves the player's renderer (copied there by the web export). */
-export const ANIMATION_WASM_PATH = '/dotlottie-player.wasm';
-
-/** The web player would fetch its renderer from a CDN; the app serves its own copy instead. */
-export function prepareAnimationRuntime(): void {
-  setWasmUrl(ANIMATION_WASM_PATH);
-}
+/**
+ * The browser draws the animations as SVG with the kit's own few kilobytes: the native players'
+ * web build would bring a wasm renderer of some two megabytes, too late on a slow link to be seen.
+ */
+export const AnimationPlayerView: AnimationPlayer = SvgAnimationPlayer;

@@ -1,9 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-export type VectorAnimationName = 'voiceLoading' | 'success';
-
-const Player = lazy(() => import('./vectorAnimationPlayer'));
+import { AnimationPlayerView } from './animationRuntime';
+import type { VectorAnimationName } from './animationRuntime.types';
 
 /** One of the app's two vector animations in a box of the caller's size; empty until the player has loaded. */
 export function VectorAnimation({
@@ -23,7 +22,7 @@ export function VectorAnimation({
   return (
     <View style={style} testID={testID}>
       <Suspense fallback={null}>
-        <Player name={name} loop={loop} isPlaying={isPlaying} />
+        <AnimationPlayerView name={name} loop={loop} isPlaying={isPlaying} />
       </Suspense>
     </View>
   );

@@ -4,31 +4,20 @@ import { useEffect, useRef } from 'react';
 import success from '../../assets/jsons/success.json';
 import voiceLoading from '../../assets/jsons/voice_loading.json';
 
-import { prepareAnimationRuntime } from './animationRuntime';
-import type { VectorAnimationName } from './vectorAnimation';
+import type { AnimationPlayerProps, VectorAnimationName } from './animationRuntime.types';
 
 const SOURCES: Readonly<Record<VectorAnimationName, AnimationObject>> = {
   voiceLoading: voiceLoading as AnimationObject,
   success: success as AnimationObject,
 };
 
-prepareAnimationRuntime();
-
 const FILL = { width: '100%', height: '100%' } as const;
 
 /**
- * The animation player and both animations: loaded as one chunk of its own the first time an
- * animation is drawn, so neither the start nor the app carries the player or its web runtime.
+ * The phones' animation player and both animations: loaded as one chunk of its own the first time
+ * an animation is drawn, so neither the start nor the app carries the player.
  */
-export default function VectorAnimationPlayer({
-  name,
-  loop,
-  isPlaying,
-}: {
-  name: VectorAnimationName;
-  loop: boolean;
-  isPlaying: boolean;
-}) {
+export default function VectorAnimationPlayer({ name, loop, isPlaying }: AnimationPlayerProps) {
   const player = useRef<{ pause(): void } | null>(null);
   useEffect(() => {
     if (!isPlaying) player.current?.pause();

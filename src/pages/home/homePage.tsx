@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ITheme } from '../../kit/theme';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ListRefreshControl } from '../../kit/listRefreshControl';
@@ -15,6 +15,13 @@ import { HomeCell } from './homeCell';
 import { HomeController } from './homeController';
 
 const COLUMNS = 2;
+/**
+ * Rows kept drawn around the screen, in screens: the list's default of 21 draws hundreds of
+ * cells ahead on a long list, work a slow phone does while the user scrolls.
+ */
+const WINDOW_SCREENS = 5;
+
+const keyOfEntry = (_: AwardModel, index: number) => String(index);
 
 /**
  * The home tab. Its controller is made with the page (the shell builds both tabs at once), so the
@@ -25,6 +32,15 @@ function HomePage() {
   const { apps, rc } = controller.state;
   const side = screenSize.width / COLUMNS;
   const open = useCallback((entry: AwardModel) => void controller.goUrl(entry), [controller]);
+  const renderItem: ListRenderItem<AwardModel> = useCallback(
+    ({ item }) => <HomeCell entry={item} side={side} onTap={open} />,
+    [side, open],
+  );
+  // Every cell is a square of the same side, so no row is measured before it is placed.
+  const rowLayout = useCallback(
+    (_: unknown, row: number) => ({ length: side, offset: side * row, index: row }),
+    [side],
+  );
   return (
     <View style={styles.page} testID="page/home">
       <StandardTopBar title={ls('Tarnby各项目盒装')} />
@@ -32,8 +48,10 @@ function HomePage() {
         <FlatList
           data={apps}
           numColumns={COLUMNS}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <HomeCell entry={item} side={side} onTap={open} />}
+          keyExtractor={keyOfEntry}
+          renderItem={renderItem}
+          getItemLayout={rowLayout}
+          windowSize={WINDOW_SCREENS}
           refreshControl={
             <ListRefreshControl
               refreshing={rc?.isRefreshing ?? false}
