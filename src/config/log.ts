@@ -53,6 +53,28 @@ export function maskText(text: string): string {
   }
 }
 
+// A query parameter's value, in the search part or in a hash route's own query.
+const QUERY_VALUE = /([?&][^=&#\s]*=)[^&#\s"'<>]*/g;
+const ADDRESS_IN_LINE = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>]+/gi;
+
+/**
+ * An address with every query value replaced: a signature, a time stamp or a code in a query is as
+ * secret as a password in a body, and which of a service's parameters are is not ours to know.
+ */
+export function maskedAddress(address: string): string {
+  return address.replace(QUERY_VALUE, `$1${MASK}`);
+}
+
+/** Where an address points and nothing of its path or query: how a refused address is named. */
+export function originForLog(address: string): string {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? 'an address without an origin' : origin;
+  } catch {
+    return 'an address that is not a URL';
+  }
+}
+
 const consoleSink: LogSink = (level, line) => {
   // The only console use in the app: every other module logs through here.
   // eslint-disable-next-line no-console
@@ -96,7 +118,7 @@ class Logger {
   }
 
   mask(line: string): string {
-    let out = line;
+    let out = line.replace(ADDRESS_IN_LINE, maskedAddress);
     for (const secret of this.secrets) out = out.split(secret).join(MASK);
     return out;
   }

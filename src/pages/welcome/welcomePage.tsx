@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import {
   Animated,
-  Image,
   PanResponder,
   Platform,
   Pressable,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Settings } from '../../config/settings';
 import { FocusRingLayer } from '../../kit/focusRingLayer';
+import { OutsidePicture } from '../../kit/images';
 import { arrowKeys } from '../../kit/keyboard';
 import { screenSize, sh, sp, sr } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
@@ -71,14 +71,7 @@ function usePager(pager: PagerPosition, pageCount: number, onPage: (page: number
 
 const GuidePage = ({ model, text }: { model: WelcomeModel; text: string | undefined }) => (
   <View style={{ width: screenSize.width, height: '100%' }}>
-    <Image
-      source={{ uri: model.url }}
-      alt={text}
-      style={styles.picture}
-      resizeMode="cover"
-      accessibilityIgnoresInvertColors
-      testID={`welcome-picture-${model.url}`}
-    />
+    <OutsidePicture url={model.url} alt={text} testID={`welcome-picture-${model.url}`} />
   </View>
 );
 
@@ -173,7 +166,6 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : {}),
   },
   track: { flexDirection: 'row', height: '100%' },
-  picture: { width: '100%', height: '100%' },
   overlay: {
     position: 'absolute',
     left: 0,
