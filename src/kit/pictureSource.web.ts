@@ -7,6 +7,8 @@ import { declaredPixelSize, isDrawableSize, PICTURE_MAX_BYTES, type PixelSize } 
 import type { PictureSource } from './pictureSource.types';
 
 class TooLarge extends Error {}
+/** The host answered, and not with the picture: asking again another way would get the same. */
+class Refused extends Error {}
 
 /**
  * A browser decodes a picture on the page's own thread when it is first painted, and a huge one
@@ -22,7 +24,7 @@ export function usePictureSource(url: string): PictureSource {
     void (async () => {
       try {
         objectUrl = await fetchBounded(url, abort.signal).catch((error: unknown) => {
-          if (error instanceof TooLarge || abort.signal.aborted) throw error;
+          if (error instanceof TooLarge || error instanceof Refused || abort.signal.aborted) throw error;
           // A host that sends no CORS headers keeps its bytes from us: decoded unread, then measured.
           return undefined;
         });
@@ -46,7 +48,7 @@ export function usePictureSource(url: string): PictureSource {
 
 async function fetchBounded(url: string, signal: AbortSignal): Promise<string> {
   const reply = await fetch(url, { signal });
-  if (!reply.ok || !reply.body) throw new Error(`status ${reply.status}`);
+  if (!reply.ok || !reply.body) throw new Refused(`status ${reply.status}`);
   if (Number(reply.headers.get('content-length')) > PICTURE_MAX_BYTES) throw new TooLarge('announced');
   const reader = reply.body.getReader();
   const chunks: Uint8Array<ArrayBuffer>[] = [];

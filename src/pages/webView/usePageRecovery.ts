@@ -41,7 +41,7 @@ export interface PageRecovery {
  * showed. A new view rather than the engine's reload: after a failed first load there is nothing to
  * reload, and a web view whose process is gone must not be used again.
  */
-export function usePageRecovery(url: string): PageRecovery {
+export function usePageRecovery(url: string, onGiveUp: () => void): PageRecovery {
   const [load, setLoad] = useState<PageLoad>({ url, generation: 0 });
   const [isFailed, setIsFailed] = useState(false);
   const entry = useRef(url);
@@ -98,5 +98,9 @@ export function usePageRecovery(url: string): PageRecovery {
     };
   }, []);
   useEffect(() => () => actions.loadEnded(false), [actions]);
+  // The error view ends the load: its overlay must not stay over the way out.
+  useEffect(() => {
+    if (isFailed) onGiveUp();
+  }, [isFailed, onGiveUp]);
   return { load, isFailed, ...actions };
 }

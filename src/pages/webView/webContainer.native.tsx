@@ -42,7 +42,7 @@ function newBridgeKey(): string {
 }
 
 export function WebContainer(props: WebContainerProps) {
-  const recovery = usePageRecovery(props.url);
+  const recovery = usePageRecovery(props.url, props.onLoadEnd);
   if (recovery.isFailed) return <LoadErrorView onReload={recovery.retry} />;
   return (
     <PageWebView key={recovery.load.generation} {...props} url={recovery.load.url} recovery={recovery} />

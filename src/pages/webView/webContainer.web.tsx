@@ -22,12 +22,12 @@ const FRAME_SANDBOX =
  * so a frame that navigated elsewhere gets nothing.
  */
 export function WebContainer(props: WebContainerProps) {
-  const recovery = usePageRecovery(props.url);
+  const recovery = usePageRecovery(props.url, props.onLoadEnd);
   const { load, noteEntry, loadStarted } = recovery;
   // Where the frame's page went after the first document; a new frame starts from its own address.
   const [leftTo, setLeftTo] = useState<{ url: string; generation: number }>();
   const checked = leftTo?.generation === load.generation ? leftTo : load;
-  useUnreachableCheck(checked, recovery, props.onLoadEnd);
+  useUnreachableCheck(checked, recovery);
   const onLeave = useCallback(
     (address: string) => {
       noteEntry(address);
@@ -54,7 +54,7 @@ export function WebContainer(props: WebContainerProps) {
  * request is bounded like the load: a server that takes the connection and never answers must not
  * hold it open for good.
  */
-function useUnreachableCheck(checked: { url: string }, recovery: PageRecovery, onLoadEnd: () => void): void {
+function useUnreachableCheck(checked: { url: string }, recovery: PageRecovery): void {
   const { loadFailed, loadProgressed } = recovery;
   useEffect(() => {
     const abort = new AbortController();
@@ -64,14 +64,13 @@ function useUnreachableCheck(checked: { url: string }, recovery: PageRecovery, o
         // Left without an answer: the load's own bound decides, the frame may still arrive.
         if (abort.signal.aborted) return;
         loadFailed(String(error));
-        onLoadEnd();
       })
       .finally(() => clearTimeout(timer));
     return () => {
       clearTimeout(timer);
       abort.abort();
     };
-  }, [checked, loadFailed, loadProgressed, onLoadEnd]);
+  }, [checked, loadFailed, loadProgressed]);
 }
 
 interface FrameProps extends WebContainerProps {
