@@ -1,4 +1,4 @@
-import { KEPT_SECRETS, log, MASK } from './log';
+import { KEPT_SECRETS, log, MASK, originForLog } from './log';
 
 test('the newest secrets are cut out of lines, one seen again counts as new, older ones are let go', () => {
   const lines: string[] = [];
@@ -11,4 +11,46 @@ test('the newest secrets are cut out of lines, one seen again counts as new, old
   log.info(tokens.join(' '));
   log.setSinks([]);
   expect(lines).toEqual([tokens.map((token, n) => (n === 1 || n === 2 ? token : MASK)).join(' ')]);
+});
+
+describe('what a line keeps of addresses and speech', () => {
+  const written = (line: string) => {
+    const lines: string[] = [];
+    const previous = log.setSinks([(_level, text) => lines.push(text)]);
+    log.info(line);
+    log.setSinks(previous);
+    return lines[0];
+  };
+
+  test.each([
+    [
+      'query values, in the search and in a hash route',
+      'url---https://t.test/v2/a?signa=abc%2B&ts=17&x#/p?code=9',
+      'url---https://t.test/v2/a?signa=***&ts=***&x#/p?code=***',
+    ],
+    [
+      'an address inside JSON text',
+      '{"url":"https://f.test/a.m4a?sig=1"}',
+      '{"url":"https://f.test/a.m4a?sig=***"}',
+    ],
+    [
+      'a transcript under its key, escapes and all',
+      '{"status":0,"trans":"说\\"好\\"","duration":1}',
+      '{"status":0,"trans":"[6 characters]","duration":1}',
+    ],
+    [
+      "the service's result text",
+      '{"content":{"orderResult":"{\\"w\\":\\"好\\"}"}}',
+      '{"content":{"orderResult":"[13 characters]"}}',
+    ],
+    ['the transcript line', '解析结果为：今天天气很好', '解析结果为：[6 characters]'],
+    ['a line with none of these, as it is', 'download to /tmp/a refused', 'download to /tmp/a refused'],
+  ])('%s', (_name, line, kept) => {
+    expect(written(line)).toBe(kept);
+  });
+
+  test('a refused address is named by its origin alone', () => {
+    expect(originForLog('http://user:pw@pkg.test:8080/a.apk?token=s')).toBe('http://pkg.test:8080');
+    expect(originForLog('not a url')).toBe('an address that is not a URL');
+  });
 });

@@ -17,6 +17,20 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'token',
 ]);
 
+/**
+ * JSON keys whose values are the user's speech: the transcription service's result and the voice
+ * input's transcript. A line keeps only how long they are.
+ */
+export const SPEECH_KEYS: ReadonlySet<string> = new Set(['orderResult', 'trans']);
+
+/** Line formats whose rest is speech (the transcript as read from the service's result). */
+const SPEECH_LINE_PREFIXES: readonly string[] = ['解析结果为：'];
+
+/** What stands in a line for `text` the user spoke: its length, nothing of what was said. */
+export function speechLength(text: string): string {
+  return `[${[...text].length} characters]`;
+}
+
 /** How deep a logged value is shown; what lies deeper is cut, secrets and all. */
 export const LOG_DEPTH = 32;
 export const CUT = '…';
@@ -32,8 +46,9 @@ export function maskJson(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((item: unknown) => maskJson(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    out[key] =
-      SECRET_KEYS.has(key) && inner !== null && inner !== undefined ? MASK : maskJson(inner, depth + 1);
+    if (SPEECH_KEYS.has(key) && typeof inner === 'string') out[key] = speechLength(inner);
+    else if (SECRET_KEYS.has(key) && inner !== null && inner !== undefined) out[key] = MASK;
+    else out[key] = maskJson(inner, depth + 1);
   }
   return out;
 }
@@ -73,6 +88,23 @@ export function originForLog(address: string): string {
   } catch {
     return 'an address that is not a URL';
   }
+}
+
+// A speech key's string value in any line, JSON or not (an unescaped quote ends it).
+const SPEECH_IN_TEXT = new RegExp(
+  `("(?:${[...SPEECH_KEYS].join('|')})"\\s*:\\s*)"((?:[^"\\\\]|\\\\.)*)"`,
+  'g',
+);
+
+const SPOKEN_LENGTH = /^\[\d+ characters\]$/;
+
+function maskSpeech(line: string): string {
+  const prefix = SPEECH_LINE_PREFIXES.find((start) => line.startsWith(start));
+  if (prefix !== undefined) return `${prefix}${speechLength(line.slice(prefix.length))}`;
+  return line.replace(SPEECH_IN_TEXT, (all, key: string, value: string) =>
+    // Already cut down where the line's JSON was masked.
+    SPOKEN_LENGTH.test(value) ? all : `${key}"${speechLength(value)}"`,
+  );
 }
 
 const consoleSink: LogSink = (level, line) => {
@@ -118,7 +150,7 @@ class Logger {
   }
 
   mask(line: string): string {
-    let out = line.replace(ADDRESS_IN_LINE, maskedAddress);
+    let out = maskSpeech(line).replace(ADDRESS_IN_LINE, maskedAddress);
     for (const secret of this.secrets) out = out.split(secret).join(MASK);
     return out;
   }
