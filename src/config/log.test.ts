@@ -1,4 +1,4 @@
-import { KEPT_SECRETS, log, MASK, originForLog } from './log';
+import { KEPT_SECRETS, log, MASK, maskJson, originForLog } from './log';
 
 test('the newest secrets are cut out of lines, one seen again counts as new, older ones are let go', () => {
   const lines: string[] = [];
@@ -13,7 +13,7 @@ test('the newest secrets are cut out of lines, one seen again counts as new, old
   expect(lines).toEqual([tokens.map((token, n) => (n === 1 || n === 2 ? token : MASK)).join(' ')]);
 });
 
-describe('what a line keeps of addresses and speech', () => {
+describe('what a line keeps of addresses', () => {
   const written = (line: string) => {
     const lines: string[] = [];
     const previous = log.setSinks([(_level, text) => lines.push(text)]);
@@ -33,20 +33,18 @@ describe('what a line keeps of addresses and speech', () => {
       '{"url":"https://f.test/a.m4a?sig=1"}',
       '{"url":"https://f.test/a.m4a?sig=***"}',
     ],
-    [
-      'a transcript under its key, escapes and all',
-      '{"status":0,"trans":"说\\"好\\"","duration":1}',
-      '{"status":0,"trans":"[6 characters]","duration":1}',
-    ],
-    [
-      "the service's result text",
-      '{"content":{"orderResult":"{\\"w\\":\\"好\\"}"}}',
-      '{"content":{"orderResult":"[13 characters]"}}',
-    ],
-    ['the transcript line', '解析结果为：今天天气很好', '解析结果为：[6 characters]'],
     ['a line with none of these, as it is', 'download to /tmp/a refused', 'download to /tmp/a refused'],
   ])('%s', (_name, line, kept) => {
     expect(written(line)).toBe(kept);
+  });
+
+  test("a body's speech keeps its length only, at any depth, and its secrets stay masked", () => {
+    expect(
+      maskJson({ content: { orderResult: '{"w":"好"}', token: 'abcdef' }, list: [{ trans: '说"好"' }] }),
+    ).toEqual({
+      content: { orderResult: '[9 characters]', token: MASK },
+      list: [{ trans: '[4 characters]' }],
+    });
   });
 
   test('a refused address is named by its origin alone', () => {

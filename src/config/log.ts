@@ -19,12 +19,9 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
 
 /**
  * JSON keys whose values are the user's speech: the transcription service's result and the voice
- * input's transcript. A line keeps only how long they are.
+ * input's transcript. A masked value keeps only how long they are.
  */
 export const SPEECH_KEYS: ReadonlySet<string> = new Set(['orderResult', 'trans']);
-
-/** Line formats whose rest is speech (the transcript as read from the service's result). */
-const SPEECH_LINE_PREFIXES: readonly string[] = ['解析结果为：'];
 
 /** What stands in a line for `text` the user spoke: its length, nothing of what was said. */
 export function speechLength(text: string): string {
@@ -90,23 +87,6 @@ export function originForLog(address: string): string {
   }
 }
 
-// A speech key's string value in any line, JSON or not (an unescaped quote ends it).
-const SPEECH_IN_TEXT = new RegExp(
-  `("(?:${[...SPEECH_KEYS].join('|')})"\\s*:\\s*)"((?:[^"\\\\]|\\\\.)*)"`,
-  'g',
-);
-
-const SPOKEN_LENGTH = /^\[\d+ characters\]$/;
-
-function maskSpeech(line: string): string {
-  const prefix = SPEECH_LINE_PREFIXES.find((start) => line.startsWith(start));
-  if (prefix !== undefined) return `${prefix}${speechLength(line.slice(prefix.length))}`;
-  return line.replace(SPEECH_IN_TEXT, (all, key: string, value: string) =>
-    // Already cut down where the line's JSON was masked.
-    SPOKEN_LENGTH.test(value) ? all : `${key}"${speechLength(value)}"`,
-  );
-}
-
 const consoleSink: LogSink = (level, line) => {
   // The only console use in the app: every other module logs through here.
   // eslint-disable-next-line no-console
@@ -150,7 +130,7 @@ class Logger {
   }
 
   mask(line: string): string {
-    let out = maskSpeech(line).replace(ADDRESS_IN_LINE, maskedAddress);
+    let out = line.replace(ADDRESS_IN_LINE, maskedAddress);
     for (const secret of this.secrets) out = out.split(secret).join(MASK);
     return out;
   }
