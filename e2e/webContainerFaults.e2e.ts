@@ -34,7 +34,7 @@ async function closedOrigin(): Promise<string> {
 
 type Entry = { text: string; url: string; html?: string; icon?: string };
 
-/** The home tab, with the home-list document replaced by `list`. */
+/** From a fresh start to the home tab, with the home-list document replaced by `list`. */
 async function homeWith(page: Page, list: Entry[]): Promise<void> {
   const { app, documents } = suite.server.origins;
   await page.context().route(`${documents}/home-list.json`, (route) =>
@@ -43,8 +43,9 @@ async function homeWith(page: Page, list: Entry[]): Promise<void> {
       body: JSON.stringify({ code: 0, status: 200, list }),
     }),
   );
-  await page.goto(`${app}/#route=/app_tab`);
-  await page.reload();
+  await agreeToPrivacy(page, app);
+  // A new address opens its route without a reload.
+  await page.evaluate(() => void (location.hash = '#route=/app_tab'));
   await page.getByTestId('page/app_tab').waitFor();
   await page
     .getByTestId('home-cell')
@@ -60,7 +61,6 @@ describe('no load strands the user', () => {
     try {
       await withPhone(suite, async (page) => {
         const { api } = suite.server.origins;
-        await agreeToPrivacy(page, suite.server.origins.app);
         await homeWith(page, [
           { text: '沉默的应用', url: api, html: `${listener.origin}/quire-app/#/login` },
         ]);

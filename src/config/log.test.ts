@@ -33,7 +33,7 @@ describe('what a line keeps of addresses', () => {
       '{"url":"https://f.test/a.m4a?sig=1"}',
       '{"url":"https://f.test/a.m4a?sig=***"}',
     ],
-    ['a line with none of these, as it is', 'download to /tmp/a refused', 'download to /tmp/a refused'],
+    ['a line with none of these, as it is', 'the recording was stored', 'the recording was stored'],
   ])('%s', (_name, line, kept) => {
     expect(written(line)).toBe(kept);
   });

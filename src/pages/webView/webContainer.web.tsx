@@ -91,6 +91,7 @@ function WebAppFrame({
   onLeave,
 }: FrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const { loadStarted, loadEnded } = recovery;
   useImperativeHandle(
     ref,
     () => ({
@@ -104,6 +105,8 @@ function WebAppFrame({
     const listener = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const message = parseShimMessage(event.data);
+      // The page's script reports once its document is parsed: it is up, whatever it still fetches.
+      if (message?.kind === 'state') loadEnded(true);
       if (message?.kind !== 'leave') {
         if (message) onMessage(message, event.origin);
         return;
@@ -113,8 +116,7 @@ function WebAppFrame({
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [onMessage, onLeave, trustedOrigins]);
-  const { loadStarted, loadEnded } = recovery;
+  }, [onMessage, onLeave, trustedOrigins, loadEnded]);
   useEffect(() => {
     loadStarted();
     onLoadStart();
