@@ -17,6 +17,17 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'token',
 ]);
 
+/**
+ * JSON keys whose values are the user's speech: the transcription service's result and the voice
+ * input's transcript. A masked value keeps only how long they are.
+ */
+export const SPEECH_KEYS: ReadonlySet<string> = new Set(['orderResult', 'trans']);
+
+/** What stands in a line for `text` the user spoke: its length, nothing of what was said. */
+export function speechLength(text: string): string {
+  return `[${[...text].length} characters]`;
+}
+
 /** How deep a logged value is shown; what lies deeper is cut, secrets and all. */
 export const LOG_DEPTH = 32;
 export const CUT = '…';
@@ -32,8 +43,9 @@ export function maskJson(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((item: unknown) => maskJson(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    out[key] =
-      SECRET_KEYS.has(key) && inner !== null && inner !== undefined ? MASK : maskJson(inner, depth + 1);
+    if (SPEECH_KEYS.has(key) && typeof inner === 'string') out[key] = speechLength(inner);
+    else if (SECRET_KEYS.has(key) && inner !== null && inner !== undefined) out[key] = MASK;
+    else out[key] = maskJson(inner, depth + 1);
   }
   return out;
 }
@@ -50,6 +62,28 @@ export function maskText(text: string): string {
     return JSON.stringify(maskJson(JSON.parse(text)));
   } catch {
     return text.replace(SECRET_IN_TEXT, `$1"${MASK}"`);
+  }
+}
+
+// A query parameter's value, in the search part or in a hash route's own query.
+const QUERY_VALUE = /([?&][^=&#\s]*=)[^&#\s"'<>]*/g;
+const ADDRESS_IN_LINE = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>]+/gi;
+
+/**
+ * An address with every query value replaced: a signature, a time stamp or a code in a query is as
+ * secret as a password in a body, and which of a service's parameters are is not ours to know.
+ */
+export function maskedAddress(address: string): string {
+  return address.replace(QUERY_VALUE, `$1${MASK}`);
+}
+
+/** Where an address points and nothing of its path or query: how a refused address is named. */
+export function originForLog(address: string): string {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? 'an address without an origin' : origin;
+  } catch {
+    return 'an address that is not a URL';
   }
 }
 
@@ -96,7 +130,7 @@ class Logger {
   }
 
   mask(line: string): string {
-    let out = line;
+    let out = line.replace(ADDRESS_IN_LINE, maskedAddress);
     for (const secret of this.secrets) out = out.split(secret).join(MASK);
     return out;
   }

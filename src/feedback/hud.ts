@@ -64,6 +64,16 @@ export interface HudContent {
   hasIndicator: boolean;
   /** A failure: a screen reader says it at once, not after what it is saying. */
   isError?: boolean;
+  /** A loading indicator that lets touches through (default: it holds them). */
+  letsTouchesThrough?: boolean;
+}
+
+export interface ShowOptions {
+  /**
+   * The screen under the indicator stays usable: for a wait the user may walk away from, such as
+   * a page loading in the web container, whose back button must keep working.
+   */
+  letsTouchesThrough?: boolean;
 }
 
 export interface ToastOptions {
@@ -108,8 +118,8 @@ export class Hud {
     return Hud.instance.content !== null;
   }
 
-  static show(): Promise<void> {
-    Hud.instance._show('', null, true);
+  static show({ letsTouchesThrough = false }: ShowOptions = {}): Promise<void> {
+    Hud.instance._show('', null, true, false, letsTouchesThrough);
     return Promise.resolve();
   }
 
@@ -132,10 +142,19 @@ export class Hud {
     };
   }
 
-  _show(status: string, duration: number | null, hasIndicator: boolean, isError = false): void {
+  _show(
+    status: string,
+    duration: number | null,
+    hasIndicator: boolean,
+    isError = false,
+    letsTouchesThrough = false,
+  ): void {
     this._cancelTimer();
     if (this.hosts === 0) return;
-    this._put(isError ? { status, hasIndicator, isError } : { status, hasIndicator });
+    const content: HudContent = { status, hasIndicator };
+    if (isError) content.isError = true;
+    if (letsTouchesThrough) content.letsTouchesThrough = true;
+    this._put(content);
     if (duration !== null) this.timer = setTimeout(() => this._dismiss(), duration);
   }
 

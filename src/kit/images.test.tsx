@@ -73,6 +73,51 @@ describe('loadImage of a packaged path', () => {
   );
 });
 
+const loaded = (width: number, height: number) => ({
+  nativeEvent: { source: { width, height, uri: REMOTE } },
+});
+
+describe('loadImage of an address from outside data', () => {
+  test.each([
+    [
+      'a quote and bracket cannot end the address',
+      'https://pictures.test/a.png")x',
+      'https://pictures.test/a.png%22)x',
+    ],
+    [
+      'a host is lower-cased and a space encoded',
+      'https://PICTURES.test/a b.png',
+      'https://pictures.test/a%20b.png',
+    ],
+  ])('is normalised before it reaches the view: %s', (_name, given, requested) => {
+    render(loadImage(given, 40, 40));
+    expect(screen.getByTestId(`picture:${requested}`).props.source).toEqual({ uri: requested });
+  });
+
+  test.each(['http://a b.test/x.png', 'https://', 'httpx://pictures.test/a.png', 'http://[bad/a.png'])(
+    '%s draws the missing box and asks for nothing',
+    (given) => {
+      render(loadImage(given, 40, 40));
+      expect(screen.getByTestId('missing-picture')).toHaveStyle({ width: 40, height: 40 });
+      expect(screen.queryByTestId('network-picture')).toBeNull();
+    },
+  );
+
+  test('a picture wider or taller than the bound draws the missing box in its place', () => {
+    render(loadImage(REMOTE, 120, 120));
+    fireEvent(screen.getByTestId(`picture:${REMOTE}`), 'load', loaded(20000, 200));
+    expect(screen.getByTestId('missing-picture')).toHaveStyle({ width: 120, height: 120 });
+    expect(screen.queryByTestId(`picture:${REMOTE}`)).toBeNull();
+  });
+
+  test('a background source gets the normalised address, or none', () => {
+    expect(loadImageProvider('https://pictures.test/bg.png")')).toEqual({
+      uri: 'https://pictures.test/bg.png%22)',
+    });
+    expect(loadImageProvider('http://a b.test/x.png')).toBeUndefined();
+  });
+});
+
 describe('loadImage of a network address', () => {
   test('shows a spinner until the picture has arrived, then the picture clipped to the scaled radius', () => {
     render(loadImage(REMOTE, 120, 120, { borderradius: 10, fit: 'contain' }));
@@ -82,7 +127,7 @@ describe('loadImage of a network address', () => {
     expect(image).toHaveStyle({ opacity: 0 });
     expect(screen.getByTestId('picture-loading')).toBeTruthy();
 
-    fireEvent(image, 'load');
+    fireEvent(image, 'load', loaded(800, 600));
     expect(screen.queryByTestId('picture-loading')).toBeNull();
     expect(screen.getByTestId(`picture:${REMOTE}`)).not.toHaveStyle({ opacity: 0 });
     expect(screen.getByTestId('network-picture')).toHaveStyle({

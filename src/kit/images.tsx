@@ -10,7 +10,11 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { httpAddress } from '../config/httpAddress';
+
+import { isDrawableSize } from './pictureBounds';
 import { DefaultPictures, packagedPicture } from './pictures';
+import { usePictureSource } from './pictureSource';
 import { sw } from './screenSize';
 
 /** How a picture fills its box: `cover` crops, `contain` letterboxes, `fill` stretches. */
@@ -37,7 +41,8 @@ const isNetwork = (url: string): boolean => url.startsWith('http');
  * A picture at exactly `width` by `height` (final lengths, not scaled): an empty url shows the
  * placeholder (or the default picture) stretched; a url beginning with "http" is downloaded,
  * with a spinner until it has arrived and the placeholder if it fails; anything else is the path
- * of a packaged picture.
+ * of a packaged picture. Addresses come from outside data: one that does not read back as an
+ * http(s) URL, or a picture beyond the size bounds, draws the "missing" box.
  */
 export function loadImage(
   url: string | null | undefined,
@@ -50,11 +55,13 @@ export function loadImage(
     return <PackagedPicture path={fallback} width={width} height={height} fit="fill" />;
   }
   if (isNetwork(url)) {
+    const address = httpAddress(url);
+    if (!address) return <MissingPicture width={width} height={height} />;
     // A new address starts over with its own spinner instead of showing the old picture's state.
     return (
       <NetworkPicture
-        key={url}
-        url={url}
+        key={address}
+        url={address}
         width={width}
         height={height}
         borderradius={borderradius}
@@ -77,10 +84,43 @@ export function loadAvater(size: number, url: string | null | undefined) {
 
 /**
  * The source for a background picture: the network for "http" addresses, else the packaged
- * picture at that path. An unknown path gives no source, so the background stays empty.
+ * picture at that path. An unknown path, or an address that is no http(s) URL, gives no source,
+ * so the background stays empty.
  */
 export function loadImageProvider(url: string): ImageSourcePropType | undefined {
-  return isNetwork(url) ? { uri: url } : packagedPicture(url);
+  if (!isNetwork(url)) return packagedPicture(url);
+  const address = httpAddress(url);
+  return address ? { uri: address } : undefined;
+}
+
+/**
+ * A full-size picture from an outside address (a guide page's): normalised, bounded and decoded
+ * like any network picture; one that cannot be drawn leaves the "missing" box in its place.
+ */
+export function OutsidePicture({
+  url,
+  alt,
+  testID,
+}: {
+  url: string;
+  alt: string | undefined;
+  testID: string;
+}) {
+  const address = httpAddress(url);
+  const source = usePictureSource(address ?? '');
+  if (!address || source.state === 'tooLarge') return <View style={styles.full} testID="missing-picture" />;
+  if (source.state !== 'ready') return <View style={styles.full} testID={testID} />;
+  return (
+    <Image
+      source={{ uri: source.uri }}
+      alt={alt}
+      style={styles.full}
+      resizeMode="cover"
+      resizeMethod="resize"
+      accessibilityIgnoresInvertColors
+      testID={testID}
+    />
+  );
 }
 
 interface PictureProps {
@@ -89,10 +129,15 @@ interface PictureProps {
   fit: ImageFit;
 }
 
-/** A path the table does not know draws an empty box of the asked size, so layouts still hold. */
+/** An empty box of the asked size, so layouts still hold. */
+function MissingPicture({ width, height }: { width: number; height: number }) {
+  return <View style={{ width, height }} testID="missing-picture" />;
+}
+
+/** A path the table does not know draws the "missing" box. */
 function PackagedPicture({ path, width, height, fit }: PictureProps & { path: string }) {
   const source = packagedPicture(path);
-  if (!source) return <View style={{ width, height }} testID="missing-picture" />;
+  if (!source) return <MissingPicture width={width} height={height} />;
   return (
     <Image
       source={source}
@@ -104,7 +149,7 @@ function PackagedPicture({ path, width, height, fit }: PictureProps & { path: st
   );
 }
 
-type Loading = 'loading' | 'loaded' | 'failed';
+type Loading = 'loading' | 'loaded' | 'failed' | 'tooLarge';
 
 const NetworkPicture = observer(function NetworkPicture({
   url,
@@ -114,7 +159,10 @@ const NetworkPicture = observer(function NetworkPicture({
   fit,
   placeholder,
 }: PictureProps & { url: string; borderradius: number; placeholder: string | undefined }) {
-  const [state, setState] = useState<Loading>('loading');
+  const source = usePictureSource(url);
+  const [shown, setShown] = useState<Loading>('loading');
+  const state = source.state === 'ready' ? shown : source.state;
+  if (state === 'tooLarge') return <MissingPicture width={width} height={height} />;
   return (
     <View
       style={{ width, height, borderRadius: sw(borderradius), overflow: 'hidden' }}
@@ -122,17 +170,21 @@ const NetworkPicture = observer(function NetworkPicture({
     >
       {state === 'failed' ? (
         loadImage(placeholder, width, height)
-      ) : (
+      ) : source.state === 'ready' ? (
         <Image
-          source={{ uri: url }}
+          source={{ uri: source.uri }}
           style={[{ width, height }, state === 'loading' && styles.hidden]}
           resizeMode={RESIZE_MODE[fit]}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          // Decoded at the size of the view, not at the picture's own.
+          resizeMethod="resize"
+          onLoad={({ nativeEvent }) =>
+            setShown(!nativeEvent.source || isDrawableSize(nativeEvent.source) ? 'loaded' : 'tooLarge')
+          }
+          onError={() => setShown('failed')}
           accessibilityIgnoresInvertColors
           testID={`picture:${url}`}
         />
-      )}
+      ) : null}
       {state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID="picture-loading">
           <Spinner />
@@ -152,6 +204,7 @@ function Spinner() {
 }
 
 const styles = StyleSheet.create({
+  full: { width: '100%', height: '100%' },
   // Still mounted so it keeps loading; only shown once every byte is in.
   hidden: { opacity: 0 },
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -20,7 +20,11 @@ const HudLayer = observer(function HudLayer({ stage }: { stage: ToastStage }) {
   if (!content || !(content.hasIndicator || stage.isDrawn('hud', content))) return null;
   const { textPadding, panelPadding } = hud.config;
   return (
-    <View style={styles.fill} pointerEvents={content.hasIndicator ? 'auto' : 'none'} key={hud.contentKey}>
+    <View
+      style={styles.fill}
+      pointerEvents={content.hasIndicator && !content.letsTouchesThrough ? 'auto' : 'none'}
+      key={hud.contentKey}
+    >
       <View style={[styles.panel, { padding: panelPadding }]} testID="hud">
         {content.hasIndicator ? <LoadingIndicator /> : null}
         {content.status.length > 0 ? (

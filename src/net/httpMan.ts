@@ -1,4 +1,4 @@
-import { log, maskJson, maskText } from '../config/log';
+import { log, maskJson, maskText, originForLog } from '../config/log';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
 import type { NetworkProbe } from '../platform/network.types';
@@ -262,7 +262,7 @@ export class HttpMan {
       sink: {
         accept: ({ url: from, total }) => {
           if (limits.isAddressAllowed && !limits.isAddressAllowed(from)) {
-            refuse(`${from} is not an allowed address`, NETWORK_ERROR_MESSAGE);
+            refuse(`${originForLog(from)} is not an allowed origin`, NETWORK_ERROR_MESSAGE);
           }
           if (total > maxBytes) tooLarge(total, 'announced');
         },
@@ -290,7 +290,7 @@ export class HttpMan {
       if (sink) await files.remove(path).catch(() => undefined);
       const failed = networkError();
       if (refused) {
-        log.warn(`download from ${url} refused: ${refused.reason}`);
+        log.warn(`download from ${originForLog(url)} refused: ${refused.reason}`);
         failed.message = ls(refused.userMessage);
       }
       return failed;

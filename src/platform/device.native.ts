@@ -5,6 +5,7 @@ import type { Device, DeviceOs, LogicalSize } from './device.types';
 import { UnsupportedError } from './errors';
 
 export const device: Device = {
+  appOrigin: undefined,
   get os(): DeviceOs {
     if (Platform.OS === 'android' || Platform.OS === 'ios') return Platform.OS;
     // The client ships for phones only; calling a desktop system one of them would mislead the service.

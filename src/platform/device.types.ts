@@ -15,4 +15,6 @@ export interface Device {
    * so a rotation in between is seen.
    */
   screenSize(): LogicalSize;
+  /** The origin the client itself is served from: a browser's page; none on a phone. */
+  readonly appOrigin: string | undefined;
 }

@@ -252,9 +252,14 @@ describe('download', () => {
     expect(existsSync(`${fake.tempFiles.root}/version`)).toBe(false);
   });
 
-  test('an http package address off this machine is refused before anything is fetched', async () => {
+  test('an http package address off this machine is refused before anything is fetched, logged by its origin', async () => {
     const checker = setUp();
-    expect(await checker.download('http://packages.example.org/fernway.apk', () => undefined)).toBe(false);
+    const lines = captureLog();
+    const refused = 'http://packages.example.org/builds/fernway.apk?token=5d21f0c8&signa=abc';
+    expect(await checker.download(refused, () => undefined)).toBe(false);
+    lines.stop();
+    expect(lines.lines).toEqual([expect.stringContaining('http://packages.example.org')]);
+    expect(lines.lines.join('\n')).not.toMatch(/builds|fernway\.apk|5d21f0c8|signa/);
     expect(fetched).toEqual([]);
     expect(toasts.texts).toEqual(['网络异常，请重试']);
     expect(fake.packageInstaller.handed).toEqual([]);

@@ -1,4 +1,4 @@
-import { log } from '../config/log';
+import { log, originForLog } from '../config/log';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
 import { isJsonMap, type JsonMap } from '../net/envelope';
@@ -132,7 +132,7 @@ export class CheckUpdate {
     expectedSha256: string | undefined,
   ): Promise<boolean> {
     if (!isPackageAddressAllowed(url)) {
-      log.warn(`update package refused: ${url} is not an https address`);
+      log.warn(`update package refused: ${originForLog(url)} is not an https origin`);
       return this.failed(ls(NETWORK_ERROR_MESSAGE));
     }
     const target = await new FileManager().tempPath(PACKAGE_FILE);

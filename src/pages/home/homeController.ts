@@ -1,6 +1,7 @@
 import { action } from 'mobx';
 
 import { log } from '../../config/log';
+import { entryRefusal } from '../../home/entryPlace';
 import { HomeApi } from '../../home/homeApi';
 import { readHomeList } from '../../home/homeList';
 import { ListRefreshState } from '../../home/listRefreshState';
@@ -8,7 +9,7 @@ import { platform } from '../../platform/registry';
 import type { Controller } from '../../router/registry';
 import { Router } from '../../router/router';
 import { SpUtil } from '../../session/storage';
-import { type AwardModel, httpOrigin, UserController } from '../../session/userController';
+import { type AwardModel, UserController } from '../../session/userController';
 
 import { HomeState } from './homeState';
 
@@ -61,14 +62,15 @@ export class HomeController implements Controller {
    * the tabs. The user signed in to another app does not count and leaves memory (its session
    * stays stored for that app): its token and ids must not reach this app's page or server, the
    * sign-in request included. An entry without an absolute http(s) server address has nowhere to
-   * sign in (every attempt would fail) and no key to keep a session under: a tap on it does
-   * nothing. A second tap while the session is being read is ignored, so one tap never opens two
+   * sign in (every attempt would fail) and no key to keep a session under, and one on an origin
+   * that must not host it (see `entryRefusal`) must not be opened: a tap on either does nothing.
+   * A second tap while the session is being read is ignored, so one tap never opens two
    * screens.
    */
   async goUrl(entry: AwardModel): Promise<void> {
-    if (httpOrigin(entry.url) === undefined) {
-      // The address itself stays out of the log: it may carry credentials.
-      log.warn(`home entry "${entry.text ?? ''}" not opened: its "url" is not an absolute http(s) address`);
+    const refusal = entryRefusal(entry);
+    if (refusal !== undefined) {
+      log.warn(`home entry "${entry.text ?? ''}" not opened: ${refusal}`);
       return;
     }
     if (this.isOpening) return;

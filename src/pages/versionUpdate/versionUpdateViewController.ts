@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { log } from '../../config/log';
+import { log, originForLog } from '../../config/log';
 import { Hud } from '../../feedback/hud';
 import { NETWORK_ERROR_MESSAGE } from '../../net/httpMan';
 import { platform } from '../../platform/registry';
@@ -95,7 +95,7 @@ export class VersionUpdateViewController implements Controller {
 
   private async openStorePage(url: string): Promise<void> {
     if (!isStoreAddressAllowed(url)) {
-      log.warn(`store page refused: ${url} is not an https address`);
+      log.warn(`store page refused: ${originForLog(url)} is not an https origin`);
       await Hud.toast(ls(NETWORK_ERROR_MESSAGE), { isError: true });
       return;
     }

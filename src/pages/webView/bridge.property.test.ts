@@ -10,7 +10,7 @@ const posted = fc.oneof(
   fc
     .record(
       {
-        kind: fc.oneof(fc.constantFrom('call', 'state'), fc.jsonValue()),
+        kind: fc.oneof(fc.constantFrom('call', 'state', 'leave'), fc.jsonValue()),
         handler: fc.jsonValue(),
         args: fc.jsonValue(),
         href: fc.jsonValue(),
@@ -32,10 +32,12 @@ describe('bridge messages from the page', () => {
         if (message.kind === 'call') {
           expect(typeof message.handler).toBe('string');
           expect(Array.isArray(message.args)).toBe(true);
-        } else {
-          expect(message.kind).toBe('state');
+        } else if (message.kind === 'state') {
           expect(typeof message.href).toBe('string');
           expect(typeof message.title).toBe('string');
+        } else {
+          expect(message.kind).toBe('leave');
+          expect(typeof message.href).toBe('string');
         }
       }),
     );

@@ -27,9 +27,17 @@ export function handlerTable(handlers: BridgeHandlers): ReadonlyMap<HandlerName,
   ]);
 }
 
-/** A message from the page's shim: a handler call, or where the page now is. */
+/**
+ * A message from the page's shim: a handler call, where the page now is, or where it is about to
+ * go (a new document; posted in the web build only, whose parent cannot see its frame's loads).
+ */
 export type ShimMessage =
-  { kind: 'call'; handler: string; args: unknown[] } | { kind: 'state'; href: string; title: string };
+  | { kind: 'call'; handler: string; args: unknown[] }
+  | { kind: 'state'; href: string; title: string }
+  | { kind: 'leave'; href: string };
+
+/** What reaches the page's controller: the container itself acts on where its page goes. */
+export type PageMessage = Exclude<ShimMessage, { kind: 'leave' }>;
 
 /**
  * Reads a shim message; anything else a page posts is not for us. With `key`, only a message that
@@ -51,6 +59,8 @@ export function parseShimMessage(data: unknown, key?: string): ShimMessage | und
       title: typeof message.title === 'string' ? message.title : '',
     };
   }
+  if (message.kind === 'leave' && typeof message.href === 'string')
+    return { kind: 'leave', href: message.href };
   return undefined;
 }
 
@@ -108,59 +118,102 @@ export function logGetName(args: unknown[]): void {
   log.debug(() => `getName------[${args.map(argumentText).join(', ')}]`);
 }
 
-/** What the shim of a native web view is given: the key its messages carry, and where it may run. */
-export interface MainFrameKey {
-  key: string;
-  /** The origins whose main-frame documents get the bridge; any other document stays without it. */
+/** Where the shim of a native web view may run: main-frame documents of these origins only. */
+export interface MainFrameRule {
   origins: readonly string[];
 }
+
+/** The global through which the native side hands a document's shim its key; fixed once defined. */
+const KEY_RECEIVER = '__fernwayTakeKey';
 
 /**
  * The page side of the bridge: defines `window.fernway.callHandler(name, ...args)` (and the
  * aliases) and reports where the page is. Idempotent, so it can be injected before content loads
- * and again after load. Inside a native web view it posts through `ReactNativeWebView`, which the
- * web view offers to every frame: so there the shim runs only in a main frame of `mainFrame.origins`
- * and seals every message with `mainFrame.key`, held where no other frame can read it. Inside the
- * web build's frame it posts to the parent and evaluates only scripts posted by a parent of one of
- * `parentOrigins`.
+ * and again after load. It takes the builtins it relies on as it starts, so a page script that
+ * runs later cannot see what it sends by patching them.
+ *
+ * Inside a native web view it posts through `ReactNativeWebView`, which the web view offers to
+ * every frame: so there it runs only in a main frame of `mainFrame.origins`, and it sends nothing
+ * until the native side hands it this document's key ({@link keyHandoverScript}); calls made before
+ * that wait. The key goes into the message text by concatenation only, never through a function a
+ * page could have replaced. Inside the web build's frame it posts to the parent and evaluates only
+ * scripts posted by a parent of one of `parentOrigins`.
  */
 export function bridgeShimSource(
   aliases: readonly string[],
   parentOrigins: readonly string[],
-  mainFrame?: MainFrameKey,
+  mainFrame?: MainFrameRule,
 ): string {
   return `(function () {
-  var seal = ${JSON.stringify(mainFrame ?? null)};
-  if (seal && (window.top !== window || seal.origins.indexOf(location.origin) < 0)) return;
+  var stringify = JSON.stringify, apply = Reflect.apply, defineProperty = Object.defineProperty;
+  function isListed(value, list) {
+    for (var i = 0; i < list.length; i++) if (list[i] === value) return true;
+    return false;
+  }
+  var mainOrigins = ${JSON.stringify(mainFrame?.origins ?? null)};
+  if (mainOrigins && (window.top !== window || !isListed(location.origin, mainOrigins))) return;
   if (window.fernway && window.fernway.__isFernwayBridge) return;
   var parents = ${JSON.stringify(parentOrigins)};
   var native = window.ReactNativeWebView;
+  var nativePost = native && native.postMessage;
   var ancestors = location.ancestorOrigins;
-  var known = ancestors && ancestors.length && parents.indexOf(ancestors[0]) >= 0 ? [ancestors[0]] : parents;
+  var known = ancestors && ancestors.length && isListed(ancestors[0], parents) ? [ancestors[0]] : parents;
+  var key = null;
+  var waiting = [];
+  if (mainOrigins) {
+    try {
+      defineProperty(window, '${KEY_RECEIVER}', {
+        value: function (given) {
+          if (typeof given !== 'string') return;
+          key = given;
+          var queued = waiting;
+          waiting = [];
+          for (var i = 0; i < queued.length; i++) post(queued[i]);
+        }
+      });
+    } catch (error) {
+      // Something of the page's own holds the name: this document never gets a key.
+      return;
+    }
+  }
   function post(message) {
-    var envelope = { fernwayBridge: message };
-    if (seal) envelope.fernwayKey = seal.key;
-    if (native) { native.postMessage(JSON.stringify(envelope)); return; }
+    if (nativePost) {
+      if (mainOrigins && key === null) { waiting.push(message); return; }
+      var text = '{"fernwayBridge":' + stringify(message) + (mainOrigins ? ',"fernwayKey":"' + key + '"' : '') + '}';
+      apply(nativePost, native, [text]);
+      return;
+    }
     if (window.parent === window) return;
     // Posting with a target origin: a parent of any other origin never receives it.
-    for (var i = 0; i < known.length; i++) window.parent.postMessage(envelope, known[i]);
+    for (var i = 0; i < known.length; i++) window.parent.postMessage({ fernwayBridge: message }, known[i]);
   }
   var bridge = {
     __isFernwayBridge: true,
     callHandler: function (name) {
-      post({ kind: 'call', handler: String(name), args: Array.prototype.slice.call(arguments, 1) });
+      var args = [];
+      for (var i = 1; i < arguments.length; i++) args[args.length] = arguments[i];
+      post({ kind: 'call', handler: String(name), args: args });
       return Promise.resolve();
     }
   };
   window.fernway = bridge;
-  ${JSON.stringify(aliases)}.forEach(function (alias) { window[alias] = bridge; });
+  var aliases = ${JSON.stringify(aliases)};
+  for (var a = 0; a < aliases.length; a++) window[aliases[a]] = bridge;
   function report() { post({ kind: 'state', href: String(location.href), title: String(document.title) }); }
   if (!native) {
     window.addEventListener('message', function (event) {
-      if (event.source !== window.parent || parents.indexOf(event.origin) < 0) return;
+      if (event.source !== window.parent || !isListed(event.origin, parents)) return;
       var data = event.data;
       if (data && typeof data.fernwayEval === 'string') (0, eval)(data.fernwayEval);
     });
+    // A parent cannot see where its frame goes next, nor that it never got there: it is told here.
+    if (window.navigation) {
+      window.navigation.addEventListener('navigate', function (event) {
+        var destination = event.destination;
+        if (!destination || destination.sameDocument || event.downloadRequest) return;
+        post({ kind: 'leave', href: String(destination.url) });
+      });
+    }
   }
   window.addEventListener('hashchange', report);
   window.addEventListener('popstate', report);
@@ -173,6 +226,24 @@ export function bridgeShimSource(
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', function () { watchTitle(); report(); });
   else { watchTitle(); report(); }
   document.dispatchEvent(new Event('fernwayready'));
+})();
+true;`;
+}
+
+/**
+ * Hands the shim of the document now shown its key. The native side runs it only while the web
+ * view's own address is on a trusted origin; the script checks the document's origin once more
+ * (a navigation may have come in between), with nothing a page can have patched.
+ */
+export function keyHandoverScript(key: string, origins: readonly string[]): string {
+  return `(function () {
+  var origins = ${JSON.stringify(origins)};
+  for (var i = 0; i < origins.length; i++) {
+    if (origins[i] !== location.origin) continue;
+    var take = window.${KEY_RECEIVER};
+    if (typeof take === 'function') take(${JSON.stringify(key)});
+    return;
+  }
 })();
 true;`;
 }

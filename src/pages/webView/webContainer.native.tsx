@@ -1,6 +1,6 @@
 // Web twin: webContainer.web.tsx
 import { getRandomBytes } from 'expo-crypto';
-import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useImperativeHandle, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
@@ -9,7 +9,7 @@ import { Settings } from '../../config/settings';
 
 import { originOf } from '../../net/origin';
 
-import { bridgeShimSource, parseShimMessage } from './bridge';
+import { bridgeShimSource, isTrusted, keyHandoverScript, parseShimMessage } from './bridge';
 import { LoadErrorView } from './loadErrorView';
 import { usePageRecovery, type PageRecovery } from './usePageRecovery';
 import type { WebContainerProps } from './webContainer.types';
@@ -36,13 +36,13 @@ function isDocumentLoad(event: { nativeEvent: WebViewNavigation }): boolean {
   return Platform.OS !== 'android' || event.nativeEvent.loading;
 }
 
-/** A fresh key for each web view made: a page that once held one cannot speak to the next. */
+/** A fresh key for each document: a page that once held one cannot speak for the next. */
 function newBridgeKey(): string {
   return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 export function WebContainer(props: WebContainerProps) {
-  const recovery = usePageRecovery(props.url);
+  const recovery = usePageRecovery(props.url, props.onLoadEnd);
   if (recovery.isFailed) return <LoadErrorView onReload={recovery.retry} />;
   return (
     <PageWebView key={recovery.load.generation} {...props} url={recovery.load.url} recovery={recovery} />
@@ -62,10 +62,10 @@ function PageWebView({
 }: WebContainerProps & { recovery: PageRecovery }) {
   const view = useRef<WebView>(null);
   const current = useRef<string | undefined>(url);
-  const [key] = useState(newBridgeKey);
+  const key = useRef(newBridgeKey());
   const shim = useMemo(
-    () => bridgeShimSource(Settings.bridgeAliases, [], { key, origins: trustedOrigins }),
-    [key, trustedOrigins],
+    () => bridgeShimSource(Settings.bridgeAliases, [], { origins: trustedOrigins }),
+    [trustedOrigins],
   );
   useImperativeHandle(
     ref,
@@ -86,18 +86,27 @@ function PageWebView({
       {...LOCKED_DOWN}
       injectedJavaScriptBeforeContentLoaded={shim}
       onMessage={(event) => {
-        const message = parseShimMessage(event.nativeEvent.data, key);
+        const message = parseShimMessage(event.nativeEvent.data, key.current);
+        if (message?.kind === 'leave') return;
         if (message) onMessage(message, event.nativeEvent.url);
-        else log.warn('bridge: ignored a message without the main frame key');
+        else log.warn("bridge: ignored a message without this document's key");
       }}
       onLoadStart={(event) => {
         if (!isDocumentLoad(event)) return;
+        key.current = newBridgeKey();
         recovery.noteEntry(event.nativeEvent.url);
+        recovery.loadStarted();
         onLoadStart();
       }}
-      onLoadEnd={() => {
+      onLoadProgress={() => recovery.loadProgressed()}
+      onLoad={() => recovery.loadEnded(true)}
+      onLoadEnd={(event) => {
+        recovery.loadEnded(false);
+        // Only a document the view itself says is on a trusted origin gets the shim and its key.
         // Injection before content is not reliable on every Android version; the shim is idempotent.
-        view.current?.injectJavaScript(shim);
+        if (isTrusted(event.nativeEvent.url, trustedOrigins)) {
+          view.current?.injectJavaScript(`${shim}\n${keyHandoverScript(key.current, trustedOrigins)}`);
+        }
         onLoadEnd();
       }}
       onError={(event) => {

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { webViews } from '../../platform/testing/nativeWebView';
 
 import { WebContainer } from './webContainer';
+import { LOAD_STALL_MS, RECOVERED_PAGE_STABLE_MS } from './usePageRecovery';
 import type { WebContainerProps } from './webContainer.types';
 import type { WebViewHandle } from './webViewHandle';
 
@@ -104,5 +105,72 @@ describe.each(['android', 'ios'] as const)('%s: a page that cannot be shown', (o
     // Asked for again, the page may come back by itself once more.
     act(() => third.endProcess());
     expect(screen.getByTestId('native-web-view')).toBeTruthy();
+  });
+});
+
+describe.each(['android', 'ios'] as const)('%s: a load that makes no progress', (os) => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('ends in the error view once it has shown nothing for the bound, however long it ran', () => {
+    renderContainer(os);
+    const view = webViews.last();
+    act(() => view.startLoad());
+    act(() => void jest.advanceTimersByTime(LOAD_STALL_MS - 1000));
+    act(() => view.reportProgress(0.3));
+    act(() => void jest.advanceTimersByTime(LOAD_STALL_MS - 1000));
+    expect(screen.getByTestId('native-web-view')).toBeTruthy();
+    act(() => void jest.advanceTimersByTime(1000));
+    expectErrorView();
+    fireEvent.press(screen.getByText('重新加载'));
+    act(() => void webViews.last().load());
+    act(() => void jest.advanceTimersByTime(2 * LOAD_STALL_MS));
+    expect(screen.queryByTestId('web-load-error')).toBeNull();
+  });
+
+  test('a page that came back by itself and then held gets the same chance again', () => {
+    renderContainer(os);
+    act(() => void webViews.last().load());
+    act(() => webViews.last().endProcess());
+    const recovered = webViews.last();
+    act(() => void recovered.load());
+    act(() => void jest.advanceTimersByTime(RECOVERED_PAGE_STABLE_MS));
+    act(() => recovered.endProcess());
+    expect(webViews.last()).not.toBe(recovered);
+    // Ended again before the page has held: no third try by itself.
+    act(() => webViews.last().endProcess());
+    expectErrorView();
+  });
+});
+
+describe('android: the bridge key belongs to one document of a trusted origin', () => {
+  const keyOf = (text: string) => (JSON.parse(text) as { fernwayKey?: string }).fernwayKey;
+
+  test('is handed over after load, changes with the document, and a foreign document gets none', () => {
+    const { onMessage } = renderContainer('android');
+    const view = webViews.last();
+    const first = view.load();
+    act(() => void first.run("window.fernway.callHandler('getUser')"));
+    expect(onMessage).toHaveBeenLastCalledWith(
+      expect.objectContaining({ handler: 'getUser' }),
+      expect.any(String),
+    );
+    const firstKey = keyOf(view.sent.at(-1)!);
+    expect(firstKey).toMatch(/^[0-9a-f]{32}$/);
+
+    const foreign = view.load('https://evil.example/');
+    expect(foreign.window.fernway).toBeUndefined();
+    expect(foreign.window.__fernwayTakeKey).toBeUndefined();
+    onMessage.mockClear();
+    // The last document's key, replayed by the next one, opens nothing.
+    act(() => void foreign.run(`ReactNativeWebView.postMessage(${JSON.stringify(view.sent.at(-1)!)})`));
+    expect(onMessage).not.toHaveBeenCalled();
+
+    const next = view.load(APP);
+    act(() => void next.run("window.fernway.callHandler('getUser')"));
+    expect(
+      onMessage.mock.calls.filter(([message]) => (message as { kind: string }).kind === 'call'),
+    ).toHaveLength(1);
+    expect(keyOf(view.sent.at(-1)!)).not.toBe(firstKey);
   });
 });

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 
-import type { ShimMessage } from './bridge';
+import type { PageMessage } from './bridge';
 import type { WebViewHandle } from './webViewHandle';
 
 export interface WebContainerProps {
@@ -14,7 +14,7 @@ export interface WebContainerProps {
    * A message of the bridge from the page's main frame (no other frame's reaches this), with the
    * address or origin of the page that posted it.
    */
-  onMessage(message: ShimMessage, sender: string | undefined): void;
+  onMessage(message: PageMessage, sender: string | undefined): void;
   onLoadStart(): void;
   onLoadEnd(): void;
   /** The address (and title) after a navigation or title change, where the engine reports it. */

@@ -22,7 +22,7 @@ import {
   resUserScript,
   START_RECORDER_SCRIPT,
   type BridgeHandlers,
-  type ShimMessage,
+  type PageMessage,
 } from './bridge';
 import type { WebViewHandle } from './webViewHandle';
 import { WebViewState } from './webViewState';
@@ -75,11 +75,14 @@ export class WebController implements Controller, BridgeHandlers {
     if (ask) this.askUser = ask;
   }
 
-  /** A document starts to load: the page that asked for a voice input is leaving. */
+  /**
+   * A document starts to load: the page that asked for a voice input is leaving. The overlay lets
+   * touches through: back must work while a page loads, however long it takes.
+   */
   onLoadStart(): void {
     this.isLoading = true;
     this.abandonInput();
-    void Hud.show();
+    void Hud.show({ letsTouchesThrough: true });
   }
 
   /**
@@ -125,7 +128,7 @@ export class WebController implements Controller, BridgeHandlers {
   });
 
   /** A message from the page's bridge, with the address or origin of the page that sent it. */
-  receive(message: ShimMessage, sender: string | undefined): void {
+  receive(message: PageMessage, sender: string | undefined): void {
     if (!isTrusted(sender, this.trustedOrigins())) {
       log.warn(`bridge: ignored a ${message.kind} message from ${originOf(sender) ?? 'an unknown page'}`);
       return;

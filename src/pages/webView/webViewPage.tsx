@@ -10,7 +10,7 @@ import { useController } from '../../kit/routeScope';
 import { Settings } from '../../config/settings';
 import { UserController } from '../../session/userController';
 
-import type { ShimMessage } from './bridge';
+import type { PageMessage } from './bridge';
 import { WebContainer } from './webContainer';
 import { useRecordingBackGuard } from './useRecordingBackGuard';
 import { WebController } from './webController';
@@ -25,7 +25,7 @@ function WebViewPage() {
   }, [controller, handle]);
   useRecordingBackGuard(controller, isInputRunning);
   const onMessage = useCallback(
-    (message: ShimMessage, sender: string | undefined) => controller.receive(message, sender),
+    (message: PageMessage, sender: string | undefined) => controller.receive(message, sender),
     [controller],
   );
   const onLoadStart = useCallback(() => controller.onLoadStart(), [controller]);

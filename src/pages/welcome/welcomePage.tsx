@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import {
   Animated,
-  Image,
   PanResponder,
   Platform,
   Pressable,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Settings } from '../../config/settings';
 import { FocusRingLayer } from '../../kit/focusRingLayer';
+import { OutsidePicture } from '../../kit/images';
 import { arrowKeys } from '../../kit/keyboard';
 import { screenSize, sh, sp, sr } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
@@ -78,14 +78,7 @@ const wordsOf = (index: number) =>
 
 const GuidePage = ({ model, words }: { model: WelcomeModel; words: PictureWords }) => (
   <View style={{ width: screenSize.width, height: '100%' }} {...languageMark(words.tag)}>
-    <Image
-      source={{ uri: model.url }}
-      alt={words.text}
-      style={styles.picture}
-      resizeMode="cover"
-      accessibilityIgnoresInvertColors
-      testID={`welcome-picture-${model.url}`}
-    />
+    <OutsidePicture url={model.url} alt={words.text} testID={`welcome-picture-${model.url}`} />
   </View>
 );
 
@@ -185,7 +178,6 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : {}),
   },
   track: { flexDirection: 'row', height: '100%' },
-  picture: { width: '100%', height: '100%' },
   overlay: {
     position: 'absolute',
     left: 0,

@@ -123,6 +123,8 @@ export class FakeMicrophone implements Microphone {
 
 /** A phone a test chooses: which system it runs and how large its screen is; both may change mid-test. */
 export class FakeDevice implements Device {
+  appOrigin: string | undefined = undefined;
+
   constructor(
     public os: DeviceOs = 'android',
     public size: LogicalSize = { width: 393, height: 851.4285714285714 },

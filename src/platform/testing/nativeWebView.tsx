@@ -162,6 +162,21 @@ export class NativeWebView extends Component<HostProps> {
     if (this.isGone) throw new Error('the web view of a gone render process was used again');
   }
 
+  /** Every message a frame posted, as its text: what a page could try to post again. */
+  readonly sent: string[] = [];
+
+  /** A load starts and its document does not arrive (yet): a server that takes its time. */
+  startLoad(url = this.requested): void {
+    this.assertAlive();
+    this.emit('onLoadingStart', { ...this.baseEvent(url), loading: true, navigationType: 'other' });
+    this.viewUrl = url;
+  }
+
+  /** Bytes of the loading document arrived (RNCWebViewClient's progress, 0 to 1). */
+  reportProgress(progress: number): void {
+    this.emit('onLoadingProgress', { ...this.baseEvent(this.viewUrl), progress });
+  }
+
   /** The page at `url` arrives with its frames: load start, document-start scripts, load end. */
   load(url = this.requested, { frames = [], title = '' }: PageOptions = {}): FrameDocument {
     this.assertAlive();
@@ -266,6 +281,7 @@ export class NativeWebView extends Component<HostProps> {
 
   /** What the message event says of its sender, per platform and feature. */
   private deliver(frame: FrameDocument, data: string): void {
+    this.sent.push(data);
     let url: string | undefined;
     if (!this.isAndroid) url = frame.url;
     else if (webViews.hasMessageListener) url = frame.origin;
