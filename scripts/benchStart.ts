@@ -113,7 +113,10 @@ const laterStart = (browser: Browser, url: string) =>
 export async function benchStart(): Promise<BenchRow[]> {
   const dataDir = await mkdtemp(join(tmpdir(), 'fernway-bench-'));
   const server = await startE2eServer(dataDir);
-  const blank = await listenLoopback(appService(blankExport()), 0);
+  const blank = await listenLoopback(
+    appService(blankExport(), () => ({})),
+    0,
+  );
   const blankUrl = `http://localhost:${blank.port}`;
   const browser = await launchBrowser();
   try {

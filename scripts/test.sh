@@ -18,7 +18,7 @@ echo "== native projects and phone bundles"
 node_modules/.bin/jest --selectProjects native --json --outputFile="$results/native.json" || status=$?
 echo "== web build"; node_modules/.bin/tsx scripts/buildWeb.ts
 echo "== end-to-end tests"
-node_modules/.bin/jest --selectProjects e2e --runInBand --json --outputFile="$results/e2e.json" || status=$?
+node_modules/.bin/jest --selectProjects e2e --maxWorkers=50% --json --outputFile="$results/e2e.json" || status=$?
 echo "== benchmarks (printed, no timing asserted)"
 node_modules/.bin/tsx --tsconfig tsconfig.scripts.json scripts/bench.ts || status=$?
 node scripts/summary.js "$results/jest.json" "$results/native.json" "$results/e2e.json"

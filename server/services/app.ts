@@ -1,16 +1,39 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { Hono } from 'hono';
+
+import {
+  SERVED_SETTINGS_MARK,
+  servedSettingsElement,
+  type ServedSettings,
+} from '../../src/config/servedSettings';
 
 import { fileResponse, resolveInside } from './staticFiles';
 
-/** The exported web build of the client; unknown paths get the app's page. */
-export function appService(buildDir: string): Hono {
+/** The app's page with this server's settings in the room the build left for them. */
+async function pageResponse(buildDir: string, settings: ServedSettings): Promise<Response | undefined> {
+  const page = await readFile(join(buildDir, 'index.html'), 'utf8').catch(() => undefined);
+  if (page === undefined) return undefined;
+  return new Response(page.replace(SERVED_SETTINGS_MARK, servedSettingsElement(settings)), {
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
+  });
+}
+
+/**
+ * The exported web build of the client; unknown paths get the app's page. `settings` are read at
+ * each request, as the other services' ports are known only once they listen.
+ */
+export function appService(buildDir: string, settings: () => ServedSettings): Hono {
   const app = new Hono();
   app.get('*', async (c) => {
     const path = resolveInside(buildDir, c.req.path);
     if (!path) return c.text('Not found', 404);
+    const isPage = path === join(buildDir, 'index.html');
     const immutable = c.req.path.startsWith('/_expo/static/');
     const file =
-      (await fileResponse(path, immutable)) ?? (await fileResponse(`${buildDir}/index.html`, false));
+      (isPage ? undefined : await fileResponse(path, immutable)) ??
+      (await pageResponse(buildDir, settings()));
     return file ?? c.text('The web build is missing: run npm start', 503);
   });
   return app;
