@@ -5,7 +5,7 @@ import { MethodChannelManager } from '../channel/methodChannelManager';
 import { log } from '../config/log';
 import { LocalizationStrings } from '../i18n/localization';
 import { PhoneColumn } from '../kit/phoneColumn';
-import { installFocusRing } from '../kit/focusRing';
+import { installFocusRing } from '../kit/perPlatform/focusRing';
 import { DefaultPictures } from '../kit/pictures';
 import { BootSplash } from '../pages/splash/bootSplash';
 import { isConsentPending } from '../pages/splash/consent';

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import success from '../../assets/jsons/success.json';
 import voiceLoading from '../../assets/jsons/voice_loading.json';
 
-import { prepareAnimationRuntime } from './animationRuntime';
+import { prepareAnimationRuntime } from './perPlatform/animationRuntime';
 import type { VectorAnimationName } from './vectorAnimation';
 
 const SOURCES: Readonly<Record<VectorAnimationName, AnimationObject>> = {

@@ -7,7 +7,7 @@ import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { activationKeys, isEnterPress } from '../../kit/keyboard';
 import { Text } from '../../kit/text';
 import { TextLink } from '../../kit/textLink';
-import { Path, Rect, Svg } from '../../kit/vector';
+import { Path, Rect, Svg } from '../../kit/perPlatform/vector';
 import { useController } from '../../kit/routeScope';
 import { ls, translatable } from '../../i18n/localization';
 
