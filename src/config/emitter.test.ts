@@ -12,7 +12,7 @@ describe('Emitter', () => {
     expect(heard).toEqual(['a1', 'b1', 'a2']);
   });
 
-  test('a listener added or removed while the others are told counts from the next change', () => {
+  test('a listener removed while the others are told is not told; one added then is', () => {
     const emitter = new Emitter();
     const heard: string[] = [];
     let stopLate: () => void = () => undefined;
@@ -23,6 +23,6 @@ describe('Emitter', () => {
     });
     stopLate = emitter.on(() => heard.push('late'));
     emitter.emit();
-    expect(heard).toEqual(['first', 'late']);
+    expect(heard).toEqual(['first', 'added']);
   });
 });

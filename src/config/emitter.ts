@@ -1,7 +1,7 @@
 /**
  * The listeners of one kind of change. Free of any state library, so the start bundle may use it
- * where MobX has not loaded yet. A listener added or removed while they are told takes effect from
- * the next change on.
+ * where MobX has not loaded yet. Telling them allocates nothing (a pager tells them every frame of
+ * a drag): a listener removed while they are told is not told, one added then is told too.
  */
 export class Emitter<Args extends unknown[] = []> {
   private readonly listeners = new Set<(...args: Args) => void>();
@@ -13,7 +13,7 @@ export class Emitter<Args extends unknown[] = []> {
   }
 
   emit(...args: Args): void {
-    for (const listener of [...this.listeners]) listener(...args);
+    for (const listener of this.listeners) listener(...args);
   }
 
   clear(): void {
