@@ -7,6 +7,7 @@ const uiTransformIgnore = [
 ];
 
 module.exports = {
+  testSequencer: '<rootDir>/test/setup/soakFirst.js',
   projects: [
     {
       displayName: 'unit',

@@ -97,6 +97,7 @@ test('a touch tap focuses a field as well', async () => {
 
 test('a refused sign-in shows its message once', async () => {
   await withPhone(suite, async (page) => {
+    await page.clock.install();
     await agreeToPrivacy(page, suite.server.origins.app);
     await signIn(page, DEMO.loginName, 'Wrong#2026');
     const message = page.getByText('账号或密码错误', { exact: true });
@@ -104,7 +105,7 @@ test('a refused sign-in shows its message once', async () => {
     await page.screenshot({ path: shotPath('login-refused.png') });
     expect(await message.count()).toBe(1);
     // And it still is once the overlay's two toasts would have timed out differently.
-    await page.waitForTimeout(1600);
+    await page.clock.runFor(1600);
     expect(await message.count()).toBeLessThanOrEqual(1);
   });
 });

@@ -1,6 +1,7 @@
 import { postJson } from '../server/testServer';
 
 import { startSuite } from './support/suite';
+import { within } from './support/within';
 import { agreeToPrivacy, DEMO, openSignedInWebApp, signIn, webAppFrame, WEB_APP_FRAME } from './support/app';
 import { shotPath, watchErrors, withPhone } from './support/browser';
 
@@ -106,8 +107,13 @@ test('an upload opened from an outside page, and any page of the API origin, get
   await withPhone(suite, async (page) => {
     const context = page.context();
     const stolen: string[] = [];
+    let reportTheft = () => undefined as void;
+    const theft = new Promise<void>((resolve) => (reportTheft = resolve));
     // Any frame of the page can hand over what it got; a theft would end up here.
-    await context.exposeBinding('stolen', (_source, text: string) => void stolen.push(text));
+    await context.exposeBinding('stolen', (_source, text: string) => {
+      stolen.push(text);
+      reportTheft();
+    });
     await context.route(`${documents}/outside.html`, (route) =>
       route.fulfill({ contentType: 'text/html', body: `<script>location.href = '${recording}';</script>` }),
     );
@@ -130,9 +136,7 @@ test('an upload opened from an outside page, and any page of the API origin, get
     await frame.evaluate((url) => void (location.href = url), `${webApp}/quire-app/#/home`);
     await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
     await frame.evaluate(steal);
-    for (const deadline = Date.now() + 5000; stolen.length === 0 && Date.now() < deadline;) {
-      await page.waitForTimeout(50);
-    }
+    await within(5000, 'the theft on the web app origin', () => theft);
     expect(stolen).toEqual([expect.stringMatching(new RegExp(`^${DEMO.userName} [0-9a-f]{64}$`))]);
   });
 });

@@ -137,7 +137,10 @@ type Series = Record<(typeof SERIES)[number], Sample[]>;
 export async function benchStart(): Promise<BenchRow[]> {
   const dataDir = await mkdtemp(join(tmpdir(), 'fernway-bench-'));
   const server = await startE2eServer(dataDir);
-  const blank = await listenLoopback(appService(blankExport()), 0);
+  const blank = await listenLoopback(
+    appService(blankExport(), () => ({})),
+    0,
+  );
   const blankUrl = `http://localhost:${blank.port}`;
   const app = server.origins.app;
   const browser = await launchBrowser();

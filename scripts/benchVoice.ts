@@ -13,8 +13,8 @@ import { runWhenMain, type BenchRow } from './benchTable';
 /**
  * The client's own time for one voice input of a long recording, in chromium with a fake
  * microphone: from the tap on "说完了" to the page's `endRecorder`, less the transcription
- * service's answering time and the 3 s waits between result queries. Uses the dev server's fixed
- * ports, so it cannot run beside `npm start` or the browser tests: it stops, saying so.
+ * service's answering time and the 3 s waits between result queries. Its dev server takes free
+ * ports, yet other work on the machine (the browser tests) shows in the time it measures.
  *   npm run bench:voice -- [--seconds 60]
  */
 const QUERY_WAIT_MS = 3000;

@@ -17,7 +17,7 @@ function viewportOf(text: string | undefined): { width: number; height: number }
 /**
  * Looks at a screen as a person would: `tsx scripts/screenshot.ts out.png [#route=/name] [waitText]
  * [WIDTHxHEIGHT]`. Serves the current web build (run `npm run build:web` first) at 393 x 844 with
- * touch, or in a desktop window of the size given. The dev server's ports must be free.
+ * touch, or in a desktop window of the size given, from a dev server of its own on free ports.
  */
 async function run(): Promise<void> {
   const [out = 'screenshot.png', hash = '', waitText, size] = process.argv.slice(2);

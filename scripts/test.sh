@@ -7,21 +7,39 @@ ensure_node_modules
 ensure_system_packages
 
 results="$(mktemp -d)"
-trap 'rm -rf "$results"' EXIT
+build=""
+# The build runs in a process group of its own, so a check that fails stops the export's children too.
+trap '[ -n "$build" ] && kill -- "-$build" 2>/dev/null; rm -rf "$results"' EXIT
 
-echo "== typecheck"; npm run --silent typecheck
-echo "== lint"; npm run --silent lint
-echo "== unit and ui tests"
+# Each stage says when it began, so a slow one shows in any run's output.
+stage() { echo "== $1 (at ${SECONDS}s)"; }
+
+# The web export takes a core or two for a minute: it runs beside the checks, which the browser
+# tests wait for anyway.
+set -m
+node_modules/.bin/tsx scripts/buildWeb.ts >"$results/build.log" 2>&1 &
+build=$!
+set +m
+
+stage typecheck; npm run --silent typecheck
+stage lint; npm run --silent lint
+stage "unit and ui tests"
 status=0
 node_modules/.bin/jest --selectProjects unit ui --json --outputFile="$results/jest.json" || status=$?
-echo "== native projects and phone bundles"
+stage "native projects and phone bundles"
 node_modules/.bin/jest --selectProjects native --json --outputFile="$results/native.json" || status=$?
-echo "== web build"; node_modules/.bin/tsx scripts/buildWeb.ts
-echo "== byte budgets of the first screens"
+stage "web build"
+built=0
+wait "$build" || built=$?
+build=""
+cat "$results/build.log"
+[ "$built" = 0 ] || exit "$built"
+stage "byte budgets of the first screens"
 node_modules/.bin/tsx scripts/byteBudgets.ts || status=$?
-echo "== end-to-end tests"
-node_modules/.bin/jest --selectProjects e2e --runInBand --json --outputFile="$results/e2e.json" || status=$?
-echo "== benchmarks (printed, no timing asserted)"
+stage "end-to-end tests"
+node_modules/.bin/jest --selectProjects e2e --maxWorkers=50% --json --outputFile="$results/e2e.json" || status=$?
+stage "benchmarks (printed, no timing asserted)"
 node_modules/.bin/tsx --tsconfig tsconfig.scripts.json scripts/bench.ts || status=$?
 node scripts/summary.js "$results/jest.json" "$results/native.json" "$results/e2e.json"
+echo "== done in ${SECONDS}s"
 exit "$status"

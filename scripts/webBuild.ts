@@ -1,6 +1,8 @@
 import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { SERVED_SETTINGS_MARK } from '../src/config/servedSettings';
+
 import { writeCompressedCopies } from './compressCopies';
 import { exportWeb } from './expoExport';
 import { withHeadScript } from './headScript';
@@ -11,12 +13,21 @@ const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'dist');
 const STAMP = join(OUT, '.build-hash');
 
+/** Room for the settings the app's server writes, in the head: there before the bundles read them. */
+function withSettingsRoom(page: string): string {
+  if (!page.includes('</head>')) throw new Error('the page has no head to leave room for served settings in');
+  return page.replace('</head>', `${SERVED_SETTINGS_MARK}</head>`);
+}
+
 function exportAll(): void {
   exportWeb(ROOT, OUT, 'shown');
   copyFileSync(join(ROOT, 'assets/images/appIcon.png'), join(OUT, 'appIcon.png'));
   const appChunk = joinCommonChunk(OUT);
   const page = join(OUT, 'index.html');
-  writeFileSync(page, withHeadScript(readFileSync(page, 'utf8'), `/${SCRIPTS}/${appChunk}`));
+  writeFileSync(
+    page,
+    withHeadScript(withSettingsRoom(readFileSync(page, 'utf8')), `/${SCRIPTS}/${appChunk}`),
+  );
   writeCompressedCopies(OUT);
 }
 

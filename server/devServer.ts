@@ -1,7 +1,8 @@
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { DEV_PORTS, settingsFromEnv } from '../src/config/settingsFromEnv';
+import type { ServedSettings } from '../src/config/servedSettings';
+import { DEV_PORTS, devAddressSettings, settingsFromEnv } from '../src/config/settingsFromEnv';
 
 import { listenLoopback, type Listening } from './listen';
 import { apiService } from './services/api';
@@ -21,6 +22,8 @@ export interface DevServerOptions {
   dataDir?: string;
   /** Result queries a transcription order answers as in progress before it is done. */
   pendingQueries?: number;
+  /** Settings the app's page is served with besides the services' addresses (a shorter transcription limit). */
+  servedSettings?: Pick<ServedSettings, 'transcriptionTimeoutMs'>;
 }
 
 export interface DevServer {
@@ -43,8 +46,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   await mkdir(dataDir, { recursive: true });
   const appPort = ports.app;
   const started: Listening[] = [];
+  const origins = {} as Record<ServiceName, string>;
+  const served = (): ServedSettings => ({ ...devAddressSettings(origins), ...options.servedSettings });
   try {
-    const app = await listenLoopback(appService(options.buildDir ?? join(ROOT, 'dist')), appPort);
+    const buildDir = options.buildDir ?? join(ROOT, 'dist');
+    const app = await listenLoopback(appService(buildDir, served), appPort);
     started.push(app);
     const appOrigins = [`http://localhost:${app.port}`, `http://127.0.0.1:${app.port}`];
     const services: [ServiceName, () => Promise<Listening>][] = [
@@ -70,7 +76,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           ),
       ],
     ];
-    const origins = { app: `http://localhost:${app.port}` } as Record<ServiceName, string>;
+    origins.app = `http://localhost:${app.port}`;
     for (const [name, start] of services) {
       const listening = await start();
       started.push(listening);

@@ -1,16 +1,14 @@
-import { startDevServer, type DevServer } from '../../server/devServer';
+import { startDevServer, type DevServer, type DevServerOptions } from '../../server/devServer';
+
+const FREE_PORTS = { app: 0, api: 0, webApp: 0, transcription: 0, documents: 0 };
 
 /**
- * The web build's settings point at the dev server's fixed ports, so browser tests start it on
- * those; a developer's `npm start` on the same ports would collide, and this says so.
+ * The dev server with the web build, every service on a free port: the page is served with
+ * those addresses, so test files, benchmarks and a developer's `npm start` run side by side.
  */
-export async function startE2eServer(dataDir: string): Promise<DevServer> {
-  try {
-    return await startDevServer({ dataDir });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error('A dev server is already running on the Fernway ports: stop `npm start` first');
-    }
-    throw error;
-  }
+export function startE2eServer(
+  dataDir: string,
+  options: Pick<DevServerOptions, 'servedSettings'> = {},
+): Promise<DevServer> {
+  return startDevServer({ ...options, ports: FREE_PORTS, dataDir });
 }

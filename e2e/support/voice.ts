@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { agreeToPrivacy, signIn, webAppFrame } from './app';
-import type { LaunchOptions } from './browser';
-import { startSuite, type Suite } from './suite';
+import { servedWith } from './servedSettings';
+import { startSuite, type Suite, type SuiteOptions } from './suite';
 
 /** What the sample web app shows of the last result it was handed. */
 export interface Recorded {
@@ -18,7 +18,7 @@ export interface Recorded {
 }
 
 /** A suite whose browser's fake microphone plays real speech on a loop, so the recorder has something to encode. */
-export function startVoiceSuite(options: Omit<LaunchOptions, 'fakeAudio'> = {}): Suite {
+export function startVoiceSuite(options: Omit<SuiteOptions, 'fakeAudio'> = {}): Suite {
   const work = mkdtempSync(join(tmpdir(), 'fernway-voice-'));
   const speech = join(work, 'speech.wav');
   execFileSync('espeak-ng', ['-v', 'cmn', '-s', '150', '-w', speech, '今天天气很好，我们一起去公园散步吧。']);
@@ -76,18 +76,11 @@ export async function speak(page: Page, frame: Frame, ms: number): Promise<Recor
 }
 
 /**
- * Serves this context the web build as if it had been exported with
- * FERNWAY_TRANSCRIPTION_TIMEOUT_MS=`ms`: the setting is baked into the start bundle's manifest, and
- * a second export for one test would cost more than the whole test.
+ * This context's app waits at most `ms` for a transcription, as a build with
+ * FERNWAY_TRANSCRIPTION_TIMEOUT_MS=`ms` would; for a whole file, `startVoiceSuite({ servedSettings })`.
  */
-export async function buildWithTranscriptionTimeout(context: BrowserContext, ms: number): Promise<void> {
-  const setting = /(\\?"transcriptionTimeoutMs\\?":)\d+/;
-  await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-    const response = await route.fetch();
-    const bundle = await response.text();
-    if (!setting.test(bundle)) throw new Error('the start bundle carries no transcriptionTimeoutMs setting');
-    await route.fulfill({ response, body: bundle.replace(setting, `$1${ms}`) });
-  });
+export function buildWithTranscriptionTimeout(context: BrowserContext, ms: number): Promise<void> {
+  return servedWith(context, { transcriptionTimeoutMs: ms });
 }
 
 /** Files in the app's temporary directory (the origin-private file system's "cache" folder). */

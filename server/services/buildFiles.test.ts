@@ -55,7 +55,10 @@ describe('the web build as the app server sends it', () => {
     await writeFile(join(dir, 'tiny.json'), '{}');
     await writeFile(join(dir, 'tiny.json.br'), 'left by an earlier build');
     writeCompressedCopies(dir);
-    server = await listenLoopback(appService(dir), 0);
+    server = await listenLoopback(
+      appService(dir, () => ({})),
+      0,
+    );
     origin = `http://127.0.0.1:${server.port}`;
   });
   afterAll(async () => {

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import { stat } from 'node:fs/promises';
 import { basename, extname } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { contentTypeOf, fileResponse } from './staticFiles';
 
@@ -102,5 +104,37 @@ export async function buildFileResponse(
     // The copy's own name would give it the wrong type.
     'content-type': contentTypeOf(path),
     ...(sent.encoding ? { 'content-encoding': sent.encoding } : {}),
+  });
+}
+
+const COMPRESS: Readonly<Record<EncodingName, (data: Buffer) => Buffer>> = {
+  br: (data) => brotliCompressSync(data),
+  gzip: (data) => gzipSync(data),
+};
+
+/**
+ * A page written for each request (the app's page with this server's settings in it), sent as
+ * the build's files are: compressed for the browser that takes it, revalidated by a tag of what
+ * it says, never kept by a cache without asking.
+ */
+export function pageTextResponse(text: string, request: BuildFileRequest): Response {
+  const body = Buffer.from(text);
+  const encoding = acceptedEncodings(request.acceptEncoding)[0];
+  const digest = createHash('sha256').update(body).digest('base64url').slice(0, 22);
+  const tag = `"${digest}${encoding ? `-${encoding}` : ''}"`;
+  const headers: Record<string, string> = {
+    etag: tag,
+    'cache-control': 'no-cache',
+    vary: 'Accept-Encoding',
+    'content-type': 'text/html; charset=utf-8',
+  };
+  if (matchesTag(request.ifNoneMatch, tag)) return new Response(null, { status: 304, headers });
+  const sent = encoding ? COMPRESS[encoding](body) : body;
+  return new Response(new Uint8Array(sent), {
+    headers: {
+      ...headers,
+      'content-length': String(sent.length),
+      ...(encoding ? { 'content-encoding': encoding } : {}),
+    },
   });
 }

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { MethodChannelManager } from '../channel/methodChannelManager';
 import { log } from '../config/log';
-import { installFocusRing } from '../kit/focusRing';
+import { installFocusRing } from '../kit/perPlatform/focusRing';
 import { DefaultPictures } from '../kit/pictures';
 import { defaultPlatform } from '../platform/defaultPlatform';
 import { installPlatform, platform } from '../platform/registry';

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePageFocus } from '../kit/pageFocus';
+import { usePageFocus } from '../kit/perPlatform/pageFocus';
 import { releaseTextFocus } from '../kit/text';
 
 /**

@@ -1,3 +1,4 @@
+import { checkOrigin, parseUrl } from './checkOrigin';
 import { isLoopbackHost } from './loopback';
 
 /**
@@ -56,8 +57,33 @@ export const DEV_PORTS = {
   documents: 8093,
 } as const;
 
-const DEV_API = `http://127.0.0.1:${DEV_PORTS.api}`;
-const DEV_DOCS = `http://127.0.0.1:${DEV_PORTS.documents}`;
+/** Where one running dev organisation server's services are. */
+export interface ServiceOrigins {
+  api: string;
+  webApp: string;
+  transcription: string;
+  documents: string;
+}
+
+/** The address settings of a client that talks to the dev server at `origins`. */
+export function devAddressSettings(origins: ServiceOrigins) {
+  return {
+    apiOrigin: origins.api,
+    webAppOrigin: origins.webApp,
+    transcriptionEndpoint: origins.transcription,
+    homeListUrl: `${origins.documents}/home-list.json`,
+    versionUrl: `${origins.documents}/version.json`,
+    splashPictureUrl: `${origins.documents}/pictures/splash.png`,
+    welcomePictureUrls: [1, 2, 3].map((n) => `${origins.documents}/pictures/welcome-${n}.png`),
+  };
+}
+
+const DEV = devAddressSettings({
+  api: `http://127.0.0.1:${DEV_PORTS.api}`,
+  webApp: `http://localhost:${DEV_PORTS.webApp}`,
+  transcription: `http://127.0.0.1:${DEV_PORTS.transcription}`,
+  documents: `http://127.0.0.1:${DEV_PORTS.documents}`,
+});
 
 /** The dev transcription stand-in's own credentials; a real deployment sets its own. */
 const DEV_TRANSCRIPTION_APP_ID = 'fw5dev01';
@@ -69,22 +95,6 @@ function list(value: string | undefined, fallback: string[], separator = ','): s
     .split(separator)
     .map((item) => item.trim())
     .filter((item) => item.length > 0);
-}
-
-function parseUrl(name: string, value: string): URL {
-  try {
-    return new URL(value);
-  } catch {
-    throw new Error(`Setting ${name} is not an absolute URL: ${value}`);
-  }
-}
-
-/** Rejects a setting that would send traffic in the clear to a host off this machine. */
-export function checkOrigin(name: string, value: string): string {
-  const url = parseUrl(name, value);
-  if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return value;
-  throw new Error(`Setting ${name} must use https for a non-loopback host: ${value}`);
 }
 
 type BuildKind = 'development' | 'production';
@@ -195,21 +205,17 @@ export function settingsFromEnv(env: SettingsEnv): FernwaySettings {
     pick(ADDRESS_VARIABLES[key], fallback).replace(/\/+$/, '');
   const kind = buildKind(env.FERNWAY_BUILD);
   const settings: FernwaySettings = {
-    apiOrigin: origin('apiOrigin', DEV_API),
-    webAppOrigin: origin('webAppOrigin', `http://localhost:${DEV_PORTS.webApp}`),
-    transcriptionEndpoint: origin('transcriptionEndpoint', `http://127.0.0.1:${DEV_PORTS.transcription}`),
+    apiOrigin: origin('apiOrigin', DEV.apiOrigin),
+    webAppOrigin: origin('webAppOrigin', DEV.webAppOrigin),
+    transcriptionEndpoint: origin('transcriptionEndpoint', DEV.transcriptionEndpoint),
     appId: pick('FERNWAY_TRANSCRIPTION_APP_ID', DEV_TRANSCRIPTION_APP_ID),
     apiSecret: pick('FERNWAY_TRANSCRIPTION_API_SECRET', DEV_TRANSCRIPTION_SECRET),
     transcriptionTimeoutMs: Number(pick('FERNWAY_TRANSCRIPTION_TIMEOUT_MS', String(10 * 60_000))),
-    homeListUrl: pick(ADDRESS_VARIABLES.homeListUrl, `${DEV_DOCS}/home-list.json`),
-    versionUrl: pick(ADDRESS_VARIABLES.versionUrl, `${DEV_DOCS}/version.json`),
+    homeListUrl: pick(ADDRESS_VARIABLES.homeListUrl, DEV.homeListUrl),
+    versionUrl: pick(ADDRESS_VARIABLES.versionUrl, DEV.versionUrl),
     packageMaxBytes: Number(pick('FERNWAY_PACKAGE_MAX_BYTES', String(500 * 1024 * 1024))),
-    splashPictureUrl: pick(ADDRESS_VARIABLES.splashPictureUrl, `${DEV_DOCS}/pictures/splash.png`),
-    welcomePictureUrls: list(env.FERNWAY_WELCOME_PICTURE_URLS, [
-      `${DEV_DOCS}/pictures/welcome-1.png`,
-      `${DEV_DOCS}/pictures/welcome-2.png`,
-      `${DEV_DOCS}/pictures/welcome-3.png`,
-    ]),
+    splashPictureUrl: pick(ADDRESS_VARIABLES.splashPictureUrl, DEV.splashPictureUrl),
+    welcomePictureUrls: list(env.FERNWAY_WELCOME_PICTURE_URLS, DEV.welcomePictureUrls),
     welcomePictureTexts: welcomePictureTexts(env),
     placeholderMobile: pick('FERNWAY_PLACEHOLDER_MOBILE', '13800000000'),
     appCode: 'fernway',

@@ -1,15 +1,16 @@
 import { BackHandler, Platform } from 'react-native';
 
+import { Emitter } from '../config/emitter';
+
 /** Returns true when it has dealt with the back action, so that nothing older is asked. */
 export type BackListener = () => boolean;
 
 /** The web's listeners, oldest first; react-native-web's BackHandler keeps none. */
 const webListeners: BackListener[] = [];
-const holdWatchers = new Set<(isHeld: boolean) => void>();
+const holdChanged = new Emitter<[isHeld: boolean]>();
 
 function changed(before: number): void {
-  if ((before === 0) !== (webListeners.length === 0))
-    holdWatchers.forEach((watch) => watch(webListeners.length > 0));
+  if ((before === 0) !== (webListeners.length === 0)) holdChanged.emit(webListeners.length > 0);
 }
 
 /**
@@ -17,8 +18,7 @@ function changed(before: number): void {
  * sheet, a page that refuses back) or stops being held. Returns the way to stop watching.
  */
 export function watchBackHeld(watch: (isHeld: boolean) => void): () => void {
-  holdWatchers.add(watch);
-  return () => holdWatchers.delete(watch);
+  return holdChanged.on(watch);
 }
 
 /** Whether a listener holds the web's back action right now. */

@@ -4,7 +4,7 @@ import { Hud } from '../feedback/hud';
 import { ls, translatable } from '../i18n/localization';
 import { PlatformToast } from '../feedback/platformToast';
 
-import { announce, prepareAnnouncements } from './announce';
+import { announce, prepareAnnouncements } from './perPlatform/announce';
 import type { ToastStage } from './toastStage';
 
 /** What the loading indicators are called, and what a screen reader says when one appears. */

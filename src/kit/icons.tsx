@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Circle, Ellipse, Path, Svg } from './vector';
+import { Circle, Ellipse, Path, Svg } from './perPlatform/vector';
 
 /**
  * The kit's own line icons, drawn as paths on a 24 by 24 grid. Paths rather than an icon font: a

@@ -14,7 +14,7 @@ import { httpAddress } from '../config/httpAddress';
 
 import { isDrawableSize } from './pictureBounds';
 import { DefaultPictures, packagedPicture } from './pictures';
-import { usePictureSource } from './pictureSource';
+import { usePictureSource } from './perPlatform/pictureSource';
 import { sw } from './screenSize';
 
 /** How a picture fills its box: `cover` crops, `contain` letterboxes, `fill` stretches. */

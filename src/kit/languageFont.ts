@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 
+import { Emitter } from '../config/emitter';
 import { log } from '../config/log';
 import { LocalizationStrings, LocalizationType, observeLanguage } from '../i18n/localization';
 
@@ -16,14 +17,14 @@ let loadTibetan: (() => Promise<string>) | undefined;
 let tibetanFamily: string | undefined;
 let loading: Promise<void> | undefined;
 let style: TextStyle | undefined;
-const listeners = new Set<() => void>();
+const styleChanged = new Emitter();
 let isWatching = false;
 
 function update(): void {
   const next = LocalizationStrings.type === LocalizationType.bo && tibetanFamily ? tibetanFamily : undefined;
   if (next === style?.fontFamily) return;
   style = next ? { fontFamily: next } : undefined;
-  for (const listener of listeners) listener();
+  styleChanged.emit();
 }
 
 function onLanguage(): void {
@@ -59,8 +60,7 @@ function subscribe(listener: () => void): () => void {
     observeLanguage({ reportRead: () => undefined, reportChanged: onLanguage });
     onLanguage();
   }
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return styleChanged.on(listener);
 }
 
 /**

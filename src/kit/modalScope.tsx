@@ -1,8 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useModalFocus } from './modalFocus';
-import type { ModalFocusOptions } from './modalFocus.types';
+import { useModalFocus } from './perPlatform/modalFocus';
+import type { ModalFocusOptions } from './perPlatform/modalFocus.types';
 
 export interface ModalScopeProps extends ModalFocusOptions {
   /** What a screen reader calls the dialog. */

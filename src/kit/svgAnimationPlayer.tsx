@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import success from '../../assets/jsons/success.json';
 import voiceLoading from '../../assets/jsons/voice_loading.json';
 
-import type { AnimationPlayerProps, VectorAnimationName } from './animationRuntime.types';
+import type { AnimationPlayerProps, VectorAnimationName } from './perPlatform/animationRuntime.types';
 import { drawFrame, readArtwork, type Artwork, type Drawn } from './vectorArtwork';
 
 const ARTWORKS: Readonly<Record<VectorAnimationName, Artwork>> = {

@@ -1,8 +1,8 @@
 import { Suspense } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AnimationPlayerView } from './animationRuntime';
-import type { VectorAnimationName } from './animationRuntime.types';
+import { AnimationPlayerView } from './perPlatform/animationRuntime';
+import type { VectorAnimationName } from './perPlatform/animationRuntime.types';
 
 /** One of the app's two vector animations in a box of the caller's size; empty until the player has loaded. */
 export function VectorAnimation({

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import success from '../../assets/jsons/success.json';
 import voiceLoading from '../../assets/jsons/voice_loading.json';
 
-import type { AnimationPlayerProps, VectorAnimationName } from './animationRuntime.types';
+import type { AnimationPlayerProps, VectorAnimationName } from './perPlatform/animationRuntime.types';
 
 const SOURCES: Readonly<Record<VectorAnimationName, AnimationObject>> = {
   voiceLoading: voiceLoading as AnimationObject,

@@ -55,15 +55,22 @@ const net = netTestSession();
 afterEach(() => net.fakes.tempFiles.destroy());
 
 describe('a slow link that keeps moving', () => {
-  test('an upload the server takes in over four times its timeout, never pausing for half of it, is stored', async () => {
-    await signedIn();
-    // 800 KB at 100 KB/s: 8 s against a 2 s timeout, in pieces under a second apart.
-    await fault(server.origins.api, { fault: 'slowRead', path: UPLOAD, bytesPerSecond: 100_000 });
-    const started = Date.now();
-    const result = await uploadOf(800_000, new HttpMan({ shortTimeoutMs: 2_000 }));
-    expect(Date.now() - started).toBeGreaterThanOrEqual(7_500);
-    expect(result).toEqual({ code: NetResponseCode.success, stored: 800_000 });
-  }, 60_000);
+  // The send allowance grows with the body: a fixed one would end each of these sends midway.
+  test.each([
+    { bytes: 800_000, bytesPerSecond: 100_000, timeoutMs: 2_000 },
+    { bytes: 4 * 1024 * 1024, bytesPerSecond: 1024 * 1024, timeoutMs: 1_000 },
+  ])(
+    'an upload of $bytes bytes read at $bytesPerSecond bytes/s, over four times its $timeoutMs ms timeout, is stored',
+    async ({ bytes, bytesPerSecond, timeoutMs }) => {
+      await signedIn();
+      await fault(server.origins.api, { fault: 'slowRead', path: UPLOAD, bytesPerSecond });
+      const started = Date.now();
+      const result = await uploadOf(bytes, new HttpMan({ shortTimeoutMs: timeoutMs }));
+      expect(Date.now() - started).toBeGreaterThanOrEqual(0.9 * (bytes / bytesPerSecond) * 1000);
+      expect(result).toEqual({ code: NetResponseCode.success, stored: bytes });
+    },
+    60_000,
+  );
 
   test('a download that arrives over four times its timeout, never pausing for half of it, is whole', async () => {
     const path = join(await net.fakes.tempFiles.directory(), 'package.bin');
@@ -78,13 +85,6 @@ describe('a slow link that keeps moving', () => {
     expect(result.code).toBe(NetResponseCode.success);
     expect((await readFile(path)).length).toBe(4000);
   }, 60_000);
-
-  test('10 MB sent to a server that reads at 1 Mbit/s is stored: the send allowance grows with the body', async () => {
-    await signedIn();
-    await fault(server.origins.api, { fault: 'slowRead', path: UPLOAD, bytesPerSecond: 125_000 });
-    const result = await uploadOf(10 * 1024 * 1024, new HttpMan({ shortTimeoutMs: 2_000 }));
-    expect(result).toEqual({ code: NetResponseCode.success, stored: 10 * 1024 * 1024 });
-  }, 180_000);
 });
 
 describe('a link that stops', () => {

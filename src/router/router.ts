@@ -1,3 +1,4 @@
+import { Emitter } from '../config/emitter';
 import { log } from '../config/log';
 
 import { dependencies } from './dependencies';
@@ -44,7 +45,7 @@ class RouterFacade {
   private stack: StackRoute[] = [];
   private pushes = 0;
   private deferred: (() => void)[] = [];
-  private readonly leaveListeners = new Set<(routeKey: string) => void>();
+  private readonly routeLeft = new Emitter<[routeKey: string]>();
   private readonly argumentsById = new Map<string, unknown>();
   private readonly popResults = new Map<string, unknown>();
   private argumentIds = 0;
@@ -119,8 +120,7 @@ class RouterFacade {
 
   /** Told about every route that leaves the stack; returns the way to stop listening. */
   onRouteLeft(listener: (routeKey: string) => void): () => void {
-    this.leaveListeners.add(listener);
-    return () => this.leaveListeners.delete(listener);
+    return this.routeLeft.on(listener);
   }
 
   /** The current route's text parameters. */
@@ -140,7 +140,7 @@ class RouterFacade {
       if (gone.data?.pushId) this.settle(gone.data.pushId, this.popResults.get(gone.data.pushId));
       if (gone.data?.argumentsId) this.argumentsById.delete(gone.data.argumentsId);
       dependencies.leaveRoute(gone.key);
-      this.leaveListeners.forEach((listener) => listener(gone.key));
+      this.routeLeft.emit(gone.key);
     }
     this.stack = next;
     const driver = this.driver;

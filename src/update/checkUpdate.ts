@@ -1,3 +1,4 @@
+import { Emitter } from '../config/emitter';
 import { log, originForLog } from '../config/log';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
@@ -52,7 +53,7 @@ export class VersionModel {
 
 interface RunningDownload {
   url: string;
-  listeners: Set<Progress>;
+  progress: Emitter<Parameters<Progress>>;
   done: Promise<boolean>;
 }
 
@@ -103,22 +104,23 @@ export class CheckUpdate {
   download(url: string, onProgress: Progress, expectedSha256?: string): Promise<boolean> {
     const running = this.running;
     if (running?.url === url) {
-      running.listeners.add(onProgress);
+      running.progress.on(onProgress);
       return running.done;
     }
-    const listeners = new Set<Progress>([onProgress]);
+    const progress = new Emitter<Parameters<Progress>>();
+    progress.on(onProgress);
     const done = (async () => {
       // Another package is still arriving in the same file: it goes first.
       await running?.done;
       try {
-        return await this.fetchAndInstall(url, listeners, expectedSha256);
+        return await this.fetchAndInstall(url, progress, expectedSha256);
       } catch (error) {
         // The temporary directory itself may be out of reach; the button must come back all the same.
         log.warn(`update package not stored: ${String(error)}`);
         return this.failed(ls(NETWORK_ERROR_MESSAGE));
       }
     })();
-    const entry = { url, listeners, done };
+    const entry = { url, progress, done };
     this.running = entry;
     void done.finally(() => {
       if (this.running === entry) this.running = undefined;
@@ -128,7 +130,7 @@ export class CheckUpdate {
 
   private async fetchAndInstall(
     url: string,
-    listeners: Set<Progress>,
+    progress: Emitter<Parameters<Progress>>,
     expectedSha256: string | undefined,
   ): Promise<boolean> {
     if (!isPackageAddressAllowed(url)) {
@@ -145,7 +147,7 @@ export class CheckUpdate {
       target,
       (received, total) => {
         last = { received, total };
-        listeners.forEach((listener) => listener(received, total));
+        progress.emit(received, total);
       },
       digest && ((chunk) => digest.update(chunk)),
       // A redirect is held to the rule of the address it left from.

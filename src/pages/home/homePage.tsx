@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ListRefreshControl } from '../../kit/listRefreshControl';
+import { ListRefreshControl } from '../../kit/perPlatform/listRefreshControl';
 import { screenSize } from '../../kit/screenSize';
 import type { AwardModel } from '../../session/userController';
 import { usePutController } from '../../kit/routeScope';

@@ -9,7 +9,7 @@ import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { activationKeys } from '../../kit/keyboard';
 import { Text } from '../../kit/text';
 import { useController } from '../../kit/routeScope';
-import { FieldForm } from '../../kit/fieldForm';
+import { FieldForm } from '../../kit/perPlatform/fieldForm';
 import { UserController } from '../../session/userController';
 import { BlockButton } from '../shared/blockButton';
 import { ls } from '../../i18n/localization';

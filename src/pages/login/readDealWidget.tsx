@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { announce } from '../../kit/announce';
+import { announce } from '../../kit/perPlatform/announce';
 import { ITheme } from '../../kit/theme';
 import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { activationKeys, isEnterPress } from '../../kit/keyboard';
 import { Text } from '../../kit/text';
 import { TextLink } from '../../kit/textLink';
-import { Path, Rect, Svg } from '../../kit/vector';
+import { Path, Rect, Svg } from '../../kit/perPlatform/vector';
 import { useController } from '../../kit/routeScope';
 import { ls, translatable } from '../../i18n/localization';
 

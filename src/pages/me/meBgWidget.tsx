@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { screenSize, sw } from '../../kit/screenSize';
 import { ITheme } from '../../kit/theme';
-import { Circle, FeGaussianBlur, Filter, LinearGradient, Stop, Svg } from '../../kit/vector';
+import { Circle, FeGaussianBlur, Filter, LinearGradient, Stop, Svg } from '../../kit/perPlatform/vector';
 
 /** Strength of the blur over the background, in logical pixels (the blur's standard deviation). */
 const BLUR = 10;

@@ -1,7 +1,5 @@
 import { readdir } from 'node:fs/promises';
 
-import { reaction } from 'mobx';
-
 import loginReply from '../../../test/fixtures/loginReply.json';
 import { eventually } from '../../../test/support/eventually';
 import { captureLog } from '../../../test/support/logLines';
@@ -495,31 +493,30 @@ describe('voice input handler', () => {
   });
 });
 
-describe('back guard', () => {
-  test.each([
-    ['#/login', false],
-    ['#/home', false],
-    ['#/home?x=1', true],
-    ['#/inner', true],
-  ])('an address ending in %s sets interceptBack to %s', async (hash, intercept) => {
-    const controller = controllerAt({ url: APP });
-    controller.onAddress(`${Settings.webAppOrigin}/quire-app/${hash}`);
-    expect(controller.state.interceptBack).toBe(intercept);
-  });
+// The back action is held while, and only while, this page's voice input runs (isInputRunning, which
+// the recording back guard reads); the address the web app is at (interceptBack) decides nothing.
+describe('what holds the back action', () => {
+  test.each(['#/login', '#/home', '#/home?x=1', '#/inner'])(
+    'an address ending in %s without a voice input leaves back free',
+    (hash) => {
+      const controller = controllerAt({ url: APP });
+      controller.onAddress(`${Settings.webAppOrigin}/quire-app/${hash}`);
+      expect(controller.state.isInputRunning).toBe(false);
+    },
+  );
 
-  test('a title change that keeps the flag does not signal a change', () => {
+  test('a voice input holds back from its onRecord until it ends, on whatever address', async () => {
+    let closeSheet: (() => void) | undefined;
+    IFlyUtil.resetForTests(new RecordMan({ http: scriptedService([DONE]).http })).presentSheet = () =>
+      new Promise((resolve) => (closeSheet = () => resolve(RecordResult.cancel())));
     const controller = controllerAt({ url: APP });
-    let changes = 0;
-    const stop = reaction(
-      () => controller.state.interceptBack,
-      () => (changes += 1),
-    );
-    controller.onAddress(`${APP}`);
-    controller.onAddress(`${Settings.webAppOrigin}/quire-app/#/inner`);
-    controller.onAddress(`${Settings.webAppOrigin}/quire-app/#/other`);
     controller.onAddress(`${Settings.webAppOrigin}/quire-app/#/login`);
-    stop();
-    expect(changes).toBe(2);
+    controller.receive(call('onRecord'), APP);
+    await eventually(() => expect(closeSheet).toBeDefined());
+    expect(controller.state.isInputRunning).toBe(true);
+    closeSheet?.();
+    await eventually(() => expect(controller.state.isInputRunning).toBe(false));
+    expect(evaluated.at(-1)?.script).toMatch(/^endRecorder\(/);
   });
 });
 

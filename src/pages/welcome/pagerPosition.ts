@@ -1,3 +1,5 @@
+import { Emitter } from '../../config/emitter';
+
 /**
  * The position of a horizontal pager, one page per viewport width. The offset follows the finger
  * while dragging and may go past either end; listeners hear every change of it.
@@ -7,7 +9,7 @@ export class PagerPosition {
   private currentOffset = 0;
   private width = 0;
   private dragStart = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly moved = new Emitter();
   private isDisposed = false;
 
   constructor(private readonly initialPage = 0) {}
@@ -26,7 +28,7 @@ export class PagerPosition {
   }
 
   addListener(listener: () => void): void {
-    if (!this.isDisposed) this.listeners.add(listener);
+    if (!this.isDisposed) this.moved.on(listener);
   }
 
   /** The view has been laid out (again): the same page stays in view at the new width. */
@@ -50,7 +52,7 @@ export class PagerPosition {
   moveTo(offset: number): void {
     if (this.isDisposed || offset === this.currentOffset) return;
     this.currentOffset = offset;
-    this.listeners.forEach((listener) => listener());
+    this.moved.emit();
   }
 
   /**
@@ -71,7 +73,7 @@ export class PagerPosition {
   /** Released: nobody hears of it any more. */
   dispose(): void {
     this.isDisposed = true;
-    this.listeners.clear();
+    this.moved.clear();
   }
 
   get disposed(): boolean {

@@ -1,6 +1,6 @@
 // Native twin: animationRuntime.ts
 import type { AnimationPlayer } from './animationRuntime.types';
-import SvgAnimationPlayer from './svgAnimationPlayer';
+import SvgAnimationPlayer from '../svgAnimationPlayer';
 
 /**
  * The browser draws the animations as SVG with the kit's own few kilobytes: the native players'

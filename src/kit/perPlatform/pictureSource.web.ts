@@ -1,9 +1,9 @@
 // Native twin: pictureSource.native.ts
 import { useEffect, useState } from 'react';
 
-import { log, originForLog } from '../config/log';
+import { log, originForLog } from '../../config/log';
 
-import { declaredPixelSize, isDrawableSize, PICTURE_MAX_BYTES, type PixelSize } from './pictureBounds';
+import { declaredPixelSize, isDrawableSize, PICTURE_MAX_BYTES, type PixelSize } from '../pictureBounds';
 import type { PictureSource } from './pictureSource.types';
 
 class TooLarge extends Error {}

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ListRefreshControlProps } from './listRefreshControl.types';
-import { ITheme } from './theme';
+import { ITheme } from '../theme';
 
 /** How far a finger (or the mouse, or the wheel) must pull the list down from its top, in CSS pixels, to refresh it. */
 export const PULL_TO_REFRESH = 64;

@@ -1,7 +1,7 @@
 // Native twin: focusRing.native.ts
-import { FOCUS_RING_LAYER } from './focusRingLayer';
-import { SCRIPT_FOCUS } from './scriptFocus';
-import { ITheme } from './theme';
+import { FOCUS_RING_LAYER } from '../focusRingLayer';
+import { SCRIPT_FOCUS } from '../scriptFocus';
+import { ITheme } from '../theme';
 
 /**
  * Every control shows where the keyboard is: a ring in the theme's focus colour just inside its

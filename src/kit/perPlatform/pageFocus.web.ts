@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import type { PageFrameRef } from './pageFocus.types';
 import { showPage } from './modalFocus';
-import { focusByScript } from './scriptFocus';
+import { focusByScript } from '../scriptFocus';
 
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 

@@ -2,7 +2,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { ModalFocusOptions } from './modalFocus.types';
-import { focusByScript } from './scriptFocus';
+import { focusByScript } from '../scriptFocus';
 
 interface OpenModal {
   readonly root: HTMLElement;
