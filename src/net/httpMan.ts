@@ -7,6 +7,7 @@ import { platform } from '../platform/registry';
 import { Router } from '../router/router';
 import { ls, translatable } from '../i18n/localization';
 
+import { pause } from './abortable';
 import { isJsonMap, NetBaseReponse, NetReponse, NetResponseCode, type JsonMap } from './envelope';
 import { bodyText, HttpFailureError } from './failure';
 import { topLevelNumberText } from './jsonBody';
@@ -37,16 +38,7 @@ const DEFAULTS: HttpManOptions = {
   receiveTimeoutMs: 600_000,
   shortTimeoutMs: 30_000,
   offlineRetryMs: 2_000,
-  wait: (ms, signal) =>
-    new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        signal?.removeEventListener('abort', done);
-        resolve();
-      };
-      const timer = setTimeout(done, ms);
-      signal?.addEventListener('abort', done);
-    }),
+  wait: pause,
 };
 
 /** A multipart form: text fields and files from the app's storage. */

@@ -22,6 +22,9 @@ class MediaRecorderAdapter implements AudioRecorder {
   /** Opened when the recording starts: opening a file in the origin-private file system is slow. */
   private file: Promise<FileSink> | undefined;
   private stopping: Promise<string | null> | undefined;
+  /** What the browser's recorder has handed over; a recorder that stopped by itself hands it all. */
+  private captured: Promise<Blob | undefined> | undefined;
+  private readonly interruptListeners = new Set<() => void>();
 
   /** A browser answers for the microphone only by opening it, as the microphone port does. */
   hasPermission(): Promise<boolean> {
@@ -37,6 +40,7 @@ class MediaRecorderAdapter implements AudioRecorder {
       ...(mimeType ? { mimeType } : {}),
     } as ConstructorParameters<typeof AudioRecorderWeb>[0]);
     await recorder.prepareToRecordAsync();
+    this.captured = this.watch(recorder);
     recorder.record();
     this.recorder = recorder;
     this.file = tempFiles.openWrite(path);
@@ -48,11 +52,13 @@ class MediaRecorderAdapter implements AudioRecorder {
     const recorder = this.recorder;
     const path = this.path;
     const file = this.file;
+    const captured = this.captured;
     this.recorder = undefined;
     this.path = undefined;
     this.file = undefined;
-    if (!this.stopping && recorder?.isRecording && path && file) {
-      this.stopping = save(recorder, path, file).finally(() => (this.stopping = undefined));
+    this.captured = undefined;
+    if (!this.stopping && recorder && path && file && captured) {
+      this.stopping = save(recorder, path, file, captured).finally(() => (this.stopping = undefined));
     }
     return this.stopping ?? Promise.resolve(null);
   }
@@ -61,32 +67,74 @@ class MediaRecorderAdapter implements AudioRecorder {
     return Promise.resolve(this.recorder?.isRecording ?? false);
   }
 
+  onInterrupted(listener: () => void): () => void {
+    this.interruptListeners.add(listener);
+    return () => this.interruptListeners.delete(listener);
+  }
+
+  /**
+   * A microphone that goes away ends its track, and the browser's recorder stops by itself with
+   * what it has; an error stops it too. Either is an interruption, and the data is kept for `stop`.
+   */
+  private watch(recorder: AudioRecorderWeb): Promise<Blob | undefined> {
+    const media = mediaOf(recorder);
+    if (!media) return Promise.resolve(undefined);
+    const interrupted = () => {
+      if (this.recorder === recorder) this.interruptListeners.forEach((listener) => listener());
+    };
+    media.stream
+      .getAudioTracks()
+      .forEach((track) => track.addEventListener('ended', interrupted, { once: true }));
+    media.addEventListener('error', interrupted, { once: true });
+    return new Promise((resolve) => {
+      media.addEventListener('dataavailable', (event) => resolve(event.data), { once: true });
+      media.addEventListener('stop', () => {
+        setTimeout(() => resolve(undefined), 0);
+        interrupted();
+      });
+    });
+  }
+
   /** A new browser recorder is made for every recording, so releasing is stopping. */
   dispose(): void {
     void this.stop().catch(() => null);
   }
 }
 
+/** expo-audio keeps the browser's recorder to itself (AudioRecorder.web.js `mediaRecorder`). */
+function mediaOf(recorder: AudioRecorderWeb): MediaRecorder | null {
+  return (recorder as unknown as { mediaRecorder: MediaRecorder | null }).mediaRecorder;
+}
+
+/**
+ * The recording as the browser handed it over, written in one piece (each write is a round trip to
+ * the browser's file system); the file is closed whatever happens, so nothing half-open stays.
+ */
 async function save(
   recorder: AudioRecorderWeb,
   path: string,
   file: Promise<FileSink>,
+  captured: Promise<Blob | undefined>,
 ): Promise<string | null> {
-  await recorder.stop();
+  // Stopped by itself, the browser's recorder takes no stop (it would wait for data that came already).
+  const state = mediaOf(recorder)?.state;
+  if (state === 'recording' || state === 'paused') {
+    void recorder
+      .stop()
+      .then(() => recorder.uri && URL.revokeObjectURL(recorder.uri))
+      .catch(() => undefined);
+  }
+  const recording = await captured;
   const sink = await file;
-  const url = recorder.uri;
-  let recording: Blob | undefined;
   try {
-    if (url) {
-      recording = await (await fetch(url)).blob();
-      // One write: each piece written is a round trip to the browser's file system.
-      await sink.write(new Uint8Array(await recording.arrayBuffer()));
-    }
+    if (recording && recording.size > 0) await sink.write(new Uint8Array(await recording.arrayBuffer()));
   } finally {
     await sink.close();
-    if (url) URL.revokeObjectURL(url);
   }
-  if (!recording) return null;
+  if (!recording || recording.size === 0) {
+    await tempFiles.remove(path).catch(() => undefined);
+    return null;
+  }
   // The uploads read what the page already holds rather than the file just written.
   fileSnapshots.keep(path, recording);
   return path;
