@@ -161,6 +161,14 @@ export function bridgeShimSource(
       var data = event.data;
       if (data && typeof data.fernwayEval === 'string') (0, eval)(data.fernwayEval);
     });
+    // A dialog of the app over the frame (the listening sheet) gives the focus back to the frame
+    // as a whole: the control that had it inside gets it again, so Enter goes on where it was.
+    var lastFocused = null;
+    document.addEventListener('focusin', function (event) { lastFocused = event.target; });
+    window.addEventListener('focus', function () {
+      var now = document.activeElement;
+      if ((!now || now === document.body) && lastFocused && lastFocused.isConnected) lastFocused.focus();
+    });
   }
   window.addEventListener('hashchange', report);
   window.addEventListener('popstate', report);
