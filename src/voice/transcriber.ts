@@ -77,7 +77,7 @@ export class Transcriber {
   ): Promise<TranscriptionOutcome> {
     const { credentials } = this.options;
     const signature = (job.signature ??= sign(credentials.appId, credentials.apiSecret, this.options.now()));
-    return this.exchange(cancelled, async (exchange) => {
+    const outcome = await this.exchange(cancelled, async (exchange) => {
       if (job.orderId === undefined) {
         const fileSize = await this.options.fileManager.fileSize(take.path);
         const url = uploadUrl(credentials, signature, { ...take, fileSize });
@@ -94,6 +94,12 @@ export class Transcriber {
       report('transcribing', false);
       return this.queries(exchange, job.orderId, signature, (waiting) => report('transcribing', waiting));
     });
+    // An order that failed or was refused can only fail again: a retry starts a new one. One that
+    // could not be reached may still be under way, and is asked again.
+    if (!outcome.ok && (outcome.failure.reason === 'failed' || outcome.failure.reason === 'refused')) {
+      job.orderId = undefined;
+    }
+    return outcome;
   }
 
   /** The transcript, or undefined on any failure, the time-out or a cancel; nothing tried again by the user. */

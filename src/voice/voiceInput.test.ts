@@ -208,10 +208,21 @@ describe('a step that fails keeps the recording until the user answers', () => {
     },
   );
 
-  test('"重试" after the order was accepted asks that order again: no second order', async () => {
-    const { http, sent } = service({ queries: [status(-1), DONE] });
+  test.each([
+    [
+      'an order out of reach is asked again: no second order',
+      [undefined, undefined, undefined, undefined, DONE],
+      ['upload', 'query DKHJQ1', 'query DKHJQ1', 'query DKHJQ1', 'query DKHJQ1', 'query DKHJQ1', 'store'],
+    ],
+    [
+      'an order that failed can only fail again: a new one is made',
+      [status(-1), DONE],
+      ['upload', 'query DKHJQ1', 'upload', 'query DKHJQ1', 'store'],
+    ],
+  ])('"重试" after the order was accepted: %s', async (_, queries, expected) => {
+    const { http, sent } = service({ queries });
     await runInput(http, { choices: ['retry'] });
-    expect(sent).toEqual(['upload', 'query DKHJQ1', 'query DKHJQ1', 'store']);
+    expect(sent).toEqual(expected);
   });
 
   test('"重试" after a failed storing stores again without asking for the text again', async () => {

@@ -30,10 +30,13 @@ export function stepText(state: ProcessingState): string {
 export const ProcessingPanel = observer(function ProcessingPanel({ input }: { input: VoiceInput }) {
   const cancelButton = useRef<View>(null);
   const [now, setNow] = useState(() => Date.now());
+  const since = input.processingSince;
+  // One redraw a second, at the turn of each second counted from the start of the processing.
   useEffect(() => {
-    const ticker = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(ticker);
-  }, []);
+    const untilNext = 1000 - ((Date.now() - (since ?? Date.now())) % 1000);
+    const tick = setTimeout(() => setNow(Date.now()), untilNext);
+    return () => clearTimeout(tick);
+  }, [now, since]);
   const state = input.state;
   // Between the sheet's "说完了" and the first request the recording is still being closed.
   const text =
@@ -43,7 +46,7 @@ export const ProcessingPanel = observer(function ProcessingPanel({ input }: { in
     state.kind === 'kept'
       ? stepText(state)
       : ls(STEP_TEXTS.uploading);
-  const seconds = Math.max(0, Math.floor((now - (input.processingSince ?? now)) / 1000));
+  const seconds = Math.max(0, Math.floor((now - (since ?? now)) / 1000));
   return (
     <ModalScope
       label={text}
