@@ -265,7 +265,7 @@ describe('a voice input against a misbehaving network', () => {
           .waitFor({ timeout: boundMs + 5000 });
         expect(Date.now() - tappedAt).toBeGreaterThan(boundMs - 500);
         expect(await frame.locator('#lastRecord').textContent()).toBe(before);
-        await page.getByText('放弃', { exact: true }).click();
+        await alert.getByText('放弃', { exact: true }).click();
         expect(await nextResult(frame, before)).toEqual({ status: 2, url: [], trans: '', duration: 0 });
         await noOverlayStays(page);
         await context.setOffline(false);

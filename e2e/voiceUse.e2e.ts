@@ -259,8 +259,11 @@ test('offline past the transcription bound: the recording is kept; "放弃" give
       const before = await speakFor(page, frame, 1200);
       await queried;
       await context.setOffline(true);
-      await page.getByText('语音转写超时，录音已保留').waitFor({ timeout: boundMs + 5000 });
-      await page.getByText('放弃').click();
+      await page
+        .getByTestId('alert')
+        .getByText('语音转写超时，录音已保留')
+        .waitFor({ timeout: boundMs + 5000 });
+      await page.getByTestId('alert').getByText('放弃').click();
       expect(await nextResult(frame, before)).toEqual({
         status: 2,
         url: [],
