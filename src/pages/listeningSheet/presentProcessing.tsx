@@ -42,6 +42,7 @@ export function askKept(input: VoiceInput): void {
     signal: input.signal,
   }).then((answer) => {
     if (answer === ALERT_CONFIRM) input.retry();
-    else if (answer !== null) input.giveUp();
+    // No screen to ask on gives the recording up too: an input must never wait for nobody.
+    else if (!input.isCancelled) input.giveUp();
   });
 }
