@@ -260,7 +260,8 @@ describe('a voice input against a misbehaving network', () => {
           await firstQuery;
           await context.setOffline(true);
         }
-        await page
+        const alert = page.getByTestId('alert');
+        await alert
           .getByText('语音转写超时，录音已保留', { exact: true })
           .waitFor({ timeout: boundMs + 5000 });
         expect(Date.now() - tappedAt).toBeGreaterThan(boundMs - 500);
