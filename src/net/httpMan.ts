@@ -204,15 +204,16 @@ export class HttpMan {
 
   /**
    * Multipart POST with a 30 s receive timeout, after the time the files take at the slowest
-   * uplink given time for. Offline means an immediate network error, no retry.
+   * uplink given time for. Offline means an immediate network error, no retry. `loadding` false:
+   * the caller shows its own progress (a voice input's panel, whose "取消" must stay reachable).
    */
-  upload<T = unknown>(url: string, form: UploadForm): Promise<NetBaseReponse<T>> {
+  upload<T = unknown>(url: string, form: UploadForm, loadding = true): Promise<NetBaseReponse<T>> {
     const files = form.files.map((file) => `${file.field}: ${file.filename}`).join(', ');
     return this.enveloped<T>({
       method: 'POST',
       url,
       network: 'failFresh',
-      overlay: 'show',
+      overlay: loadding ? 'show' : 'clear',
       timeouts: this.timeouts(this.options.shortTimeoutMs),
       body: () => this.formBody(form),
       logRequest: () => `[${files}]`,

@@ -32,7 +32,7 @@ export const MIN_DURATION_MS = 1000;
 
 /** The HTTP client's calls a voice input makes. */
 export interface VoiceHttp extends TranscriptionHttp {
-  upload(url: string, form: UploadForm): Promise<NetBaseReponse>;
+  upload(url: string, form: UploadForm, loadding?: boolean): Promise<NetBaseReponse>;
 }
 
 /** What `RecordMan` reaches outside itself; tests replace any of it. */
@@ -147,7 +147,9 @@ export class RecordMan {
    */
   async stop(input: VoiceInput = new VoiceInput()): Promise<RecordResult> {
     const recording = this.recording;
-    if (!recording?.hasStarted && !(recording && (await this.recorder.isRecording()))) {
+    // A recording that stopped by itself has started all the same; one still starting may be live.
+    const isLive = recording !== undefined && (recording.hasStarted || (await this.recorder.isRecording()));
+    if (!isLive) {
       recording?.close();
       this._deInit();
       return RecordResult.cancel();
@@ -197,8 +199,7 @@ export class RecordMan {
     const files = this.options.fileManager;
     const current = this.recording?.path;
     try {
-      const directory = await files.tempPath('');
-      const entries = await platform().tempFiles.list(directory.replace(/\/$/, ''));
+      const entries = await platform().tempFiles.list(await platform().tempFiles.directory());
       const leftovers = await Promise.all(
         entries.map(async (entry) => {
           const name = fileNameOf(entry);
@@ -285,7 +286,8 @@ export class RecordMan {
     );
     try {
       const { answer, isOffline } = await attempts.run(
-        () => this.options.http.upload(UPLOAD_PATH, uploadForm(path)),
+        // The panel shows the storing; the client's own overlay would cover its "取消".
+        () => this.options.http.upload(UPLOAD_PATH, uploadForm(path), false),
         (result) => result.code === NetResponseCode.networkError,
       );
       if (answer.isSuccess)

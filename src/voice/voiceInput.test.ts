@@ -1,4 +1,5 @@
-import { access, mkdir, readdir, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
 
 import { autorun } from 'mobx';
 
@@ -73,7 +74,8 @@ async function runInput(
   http: VoiceHttp,
   { ms = 1500, choices = [] as (KeptChoice | 'cancel')[], whileRecording = () => undefined as void } = {},
 ) {
-  const man = new RecordMan({ http, now: () => clock, timeoutMs: 600_000 });
+  // A bound far past any script here: the fake clock runs on while real files are read.
+  const man = new RecordMan({ http, now: () => clock, timeoutMs: 24 * 3_600_000 });
   const input = new VoiceInput();
   const kinds: string[] = [];
   const stopWatching = autorun(() => {
@@ -81,10 +83,11 @@ async function runInput(
     kinds.push(state.kind === 'listening' && state.isInterrupted ? 'interrupted' : state.kind);
   });
   const asked: string[] = [];
-  let file: string | undefined;
+  /** Whether the recording was still there each time the user was asked. */
+  const isKept: boolean[] = [];
   input.askKept = (kept) => {
     if (kept.state.kind === 'kept') asked.push(kept.state.message);
-    file = man.path;
+    isKept.push(man.path !== undefined && existsSync(man.path));
     const choice = choices.shift() ?? 'giveUp';
     setTimeout(
       () => (choice === 'retry' ? kept.retry() : choice === 'cancel' ? kept.cancel() : kept.giveUp()),
@@ -99,7 +102,7 @@ async function runInput(
   void result.finally(() => (isDone = true));
   while (!isDone) await jest.advanceTimersByTimeAsync(500);
   stopWatching();
-  return { result: await result, kinds, asked, man, file };
+  return { result: await result, kinds, asked, man, isKept };
 }
 
 const json = (result: RecordResult) => JSON.parse(result.json) as Record<string, unknown>;
@@ -199,12 +202,11 @@ describe('a step that fails keeps the recording until the user answers', () => {
     '%s: asked once, nothing reaches the page; "重试" gives one result, status 0',
     async (_, script, message) => {
       const { http } = service(script);
-      const { result, kinds, asked, file } = await runInput(http, { choices: ['retry'] });
+      const { result, kinds, asked, isKept } = await runInput(http, { choices: ['retry'] });
       expect(asked).toEqual([message]);
       expect(kinds).toContain('kept');
       expect(result.status).toBe(0);
-      // The recording was there to be sent again.
-      await expect(access(file!)).resolves.toBeUndefined();
+      expect(isKept).toEqual([true]);
     },
   );
 
