@@ -24,6 +24,8 @@ class MediaRecorderAdapter implements AudioRecorder {
   private stopping: Promise<string | null> | undefined;
   /** What the browser's recorder has handed over; a recorder that stopped by itself hands it all. */
   private captured: Promise<Blob | undefined> | undefined;
+  /** Takes the listeners off the browser's recorder and tracks once the recording is over. */
+  private unwatch: (() => void) | undefined;
   private readonly interruptListeners = new Set<() => void>();
 
   /** A browser answers for the microphone only by opening it, as the microphone port does. */
@@ -57,9 +59,11 @@ class MediaRecorderAdapter implements AudioRecorder {
     this.path = undefined;
     this.file = undefined;
     this.captured = undefined;
+    const unwatch = this.unwatch;
+    this.unwatch = undefined;
     if (!this.stopping && recorder && path && file && captured) {
       this.stopping = save(recorder, path, file, captured).finally(() => (this.stopping = undefined));
-    }
+    } else unwatch?.();
     return this.stopping ?? Promise.resolve(null);
   }
 
@@ -79,20 +83,26 @@ class MediaRecorderAdapter implements AudioRecorder {
   private watch(recorder: AudioRecorderWeb): Promise<Blob | undefined> {
     const media = mediaOf(recorder);
     if (!media) return Promise.resolve(undefined);
+    // Listeners left on a live track would keep every earlier recorder alive with it.
+    const over = new AbortController();
+    const listening = { signal: over.signal };
+    this.unwatch = () => over.abort();
     const interrupted = () => {
       if (this.recorder === recorder) this.interruptListeners.forEach((listener) => listener());
     };
-    media.stream
-      .getAudioTracks()
-      .forEach((track) => track.addEventListener('ended', interrupted, { once: true }));
-    media.addEventListener('error', interrupted, { once: true });
-    return new Promise((resolve) => {
-      media.addEventListener('dataavailable', (event) => resolve(event.data), { once: true });
-      media.addEventListener('stop', () => {
-        setTimeout(() => resolve(undefined), 0);
-        interrupted();
-      });
-    });
+    media.stream.getAudioTracks().forEach((track) => track.addEventListener('ended', interrupted, listening));
+    media.addEventListener('error', interrupted, listening);
+    return new Promise<Blob | undefined>((resolve) => {
+      media.addEventListener('dataavailable', (event) => resolve(event.data), listening);
+      media.addEventListener(
+        'stop',
+        () => {
+          setTimeout(() => resolve(undefined), 0);
+          interrupted();
+        },
+        listening,
+      );
+    }).finally(() => over.abort());
   }
 
   /** A new browser recorder is made for every recording, so releasing is stopping. */
