@@ -164,9 +164,10 @@ function firstQueryAnswered(page: Page): Promise<unknown> {
   return page.waitForEvent('requestfinished', (request) => request.url().includes('/v2/api/getResult'));
 }
 
-/** Neither the HTTP client's overlay nor the voice input's loading indicator is left on screen. */
+/** Neither the HTTP client's overlay nor the voice input's processing panel is left on screen. */
 async function noOverlayStays(page: Page): Promise<void> {
   await page.getByTestId('hud-indicator').waitFor({ state: 'detached' });
+  await page.getByTestId('voice-processing').waitFor({ state: 'detached' });
   // A toast goes by itself after its time; the loading indicator would stay.
   await page.getByTestId('platform-toast').waitFor({ state: 'detached', timeout: 5000 });
 }
@@ -196,7 +197,7 @@ describe('a voice input against a misbehaving network', () => {
     await fetch(`${suite.server.origins.transcription}/__admin/transcript`, { method: 'DELETE' });
   });
 
-  test('offline while the result is polled: the indicator stays, the queries go on once online, and what is stored is real', async () => {
+  test('offline while the result is polled: the panel waits for the network, the queries go on once online, and what is stored is real', async () => {
     await setTranscript(suite, { pendingQueries: 1 });
     await withPhone(suite, async (page) => {
       const context = page.context();
@@ -209,10 +210,10 @@ describe('a voice input against a misbehaving network', () => {
       const before = await speakFor(page, frame, 1200);
       await firstQuery;
       await context.setOffline(true);
-      // Past the next query's time: it waits for the network, with the indicator up and no result.
-      await page.waitForTimeout(4500);
+      // Past the next query's time: it waits for the network, saying so, and nothing reaches the page.
+      await page.getByText('等待网络').waitFor({ timeout: 8000 });
+      await page.waitForTimeout(1500);
       expect(queries).toHaveLength(1);
-      expect(await page.getByTestId('platform-toast').count()).toBe(1);
       expect(await frame.locator('#lastRecord').textContent()).toBe(before);
       await context.setOffline(false);
       const result = await nextResult(frame, before);
@@ -223,18 +224,18 @@ describe('a voice input against a misbehaving network', () => {
     });
   });
 
-  test.each(['json500', 'truncated'])(
-    'storing answered %s after a good transcript: the page gets the text with no stored recording claimed',
+  test.each(['json500', 'html500', 'truncated'])(
+    'storing answered %s once after a good transcript: stored on the next attempt, the page gets the text and its address',
     async (fault) => {
       await setTranscript(suite, { pendingQueries: 0 });
       await withPhone(suite, async (page) => {
         const frame = await innerPage(suite, page);
         await planFault(fault, { path: UPLOAD });
         const result = await speak(page, frame, 1200);
-        expect(result).toMatchObject({ status: 0, url: [], trans: '这是一段测试语音' });
-        await page.getByText(NETWORK_MESSAGE).first().waitFor();
+        expect(result).toMatchObject({ status: 0, trans: '这是一段测试语音' });
+        expect(result.url).toHaveLength(1);
+        await expectStored(result);
         await noOverlayStays(page);
-        await retrySucceeds(page, frame);
       });
     },
   );
@@ -243,28 +244,36 @@ describe('a voice input against a misbehaving network', () => {
   test.each([
     ['a transcription that never finishes', { mode: 'neverFinishes' }, false],
     ['offline from the first result query on, past the bound', { pendingQueries: 1 }, true],
-  ])('%s: the timeout toast at the bound, then the failure result', async (_case, plan, goesOffline) => {
-    const boundMs = 4000;
-    await setTranscript(suite, plan);
-    await withPhone(suite, async (page) => {
-      const context = page.context();
-      await buildWithTranscriptionTimeout(context, boundMs);
-      const frame = await innerPage(suite, page);
-      const firstQuery = firstQueryAnswered(page);
-      const before = await speakFor(page, frame, 1200);
-      const tappedAt = Date.now();
-      if (goesOffline) {
-        await firstQuery;
-        await context.setOffline(true);
-      }
-      await page.getByText('转写超时，请重试', { exact: true }).waitFor({ timeout: boundMs + 5000 });
-      expect(Date.now() - tappedAt).toBeGreaterThan(boundMs - 500);
-      expect(await nextResult(frame, before)).toEqual({ status: 2, url: [], trans: '', duration: 0 });
-      await noOverlayStays(page);
-      await context.setOffline(false);
-      await retrySucceeds(page, frame);
-    });
-  });
+  ])(
+    '%s: the recording is kept at the bound; "放弃" gives the failure result',
+    async (_case, plan, goesOffline) => {
+      const boundMs = 4000;
+      await setTranscript(suite, plan);
+      await withPhone(suite, async (page) => {
+        const context = page.context();
+        await buildWithTranscriptionTimeout(context, boundMs);
+        const frame = await innerPage(suite, page);
+        const firstQuery = firstQueryAnswered(page);
+        const before = await speakFor(page, frame, 1200);
+        const tappedAt = Date.now();
+        if (goesOffline) {
+          await firstQuery;
+          await context.setOffline(true);
+        }
+        const alert = page.getByTestId('alert');
+        await alert
+          .getByText('语音转写超时，录音已保留', { exact: true })
+          .waitFor({ timeout: boundMs + 5000 });
+        expect(Date.now() - tappedAt).toBeGreaterThan(boundMs - 500);
+        expect(await frame.locator('#lastRecord').textContent()).toBe(before);
+        await alert.getByText('放弃', { exact: true }).click();
+        expect(await nextResult(frame, before)).toEqual({ status: 2, url: [], trans: '', duration: 0 });
+        await noOverlayStays(page);
+        await context.setOffline(false);
+        await retrySucceeds(page, frame);
+      });
+    },
+  );
 });
 
 describe('a session ended on the server while signed in', () => {

@@ -155,7 +155,7 @@ describe("the browser's back", () => {
     });
   });
 
-  test('while the result is queried: status 1 at once, the indicator gone, no query after it', async () => {
+  test('while the result is queried: status 1 at once, the panel gone, no query after it', async () => {
     await setTranscript(suite, { mode: 'neverFinishes' });
     await withPage(async (page, frame) => {
       const seen = watchRequests(page);
@@ -164,13 +164,13 @@ describe("the browser's back", () => {
       );
       await speakFor(page, frame, 1200);
       await queried;
-      await page.getByTestId('platform-toast').waitFor();
+      await page.getByTestId('voice-processing').waitFor();
       const asked = seen.queries.length;
       const backAt = Date.now();
       await back(page);
       await expectCancelledOnInner(page, frame);
       expect(Date.now() - backAt).toBeLessThan(2000);
-      await page.getByTestId('platform-toast').waitFor({ state: 'detached', timeout: 1000 });
+      await page.getByTestId('voice-processing').waitFor({ state: 'detached', timeout: 1000 });
       // Past the next query's time.
       await page.waitForTimeout(4000);
       expect(seen.queries).toHaveLength(asked);
@@ -247,7 +247,7 @@ test('three cancelled inputs leave no recording in the cache', async () => {
   });
 });
 
-test('offline past the transcription bound, then online again: no query is sent', async () => {
+test('offline past the transcription bound: the recording is kept; "放弃" gives status 2, and no query is sent afterwards', async () => {
   const boundMs = 6000;
   await setTranscript(suite, { pendingQueries: 1 });
   await withPage(
@@ -259,7 +259,12 @@ test('offline past the transcription bound, then online again: no query is sent'
       const before = await speakFor(page, frame, 1200);
       await queried;
       await context.setOffline(true);
-      expect(await nextResult(frame, before, boundMs + 5000)).toEqual({
+      await page
+        .getByTestId('alert')
+        .getByText('语音转写超时，录音已保留')
+        .waitFor({ timeout: boundMs + 5000 });
+      await page.getByTestId('alert').getByText('放弃').click();
+      expect(await nextResult(frame, before)).toEqual({
         status: 2,
         url: [],
         trans: '',

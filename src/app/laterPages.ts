@@ -28,6 +28,7 @@ import WebViewPage from '../pages/webView/webViewPage';
 import { WelcomeBinding } from '../pages/welcome/welcomeBinding';
 import WelcomePage from '../pages/welcome/welcomePage';
 import { presentListeningSheet } from '../pages/listeningSheet/presentListeningSheet';
+import { askKept, presentProcessing } from '../pages/listeningSheet/presentProcessing';
 import { VersionUpdateViewBinding } from '../pages/versionUpdate/versionUpdateViewBinding';
 import VersionUpdateViewPage from '../pages/versionUpdate/versionUpdateViewPage';
 import { laterPageServices } from '../platform/laterPageServices';
@@ -64,5 +65,8 @@ export const laterPushedPages: { readonly [Name in PushedPageName]: RoutePage } 
 export function installLaterServices(): void {
   installLaterPageServices(laterPageServices());
   IFlyUtil.instance.presentSheet = presentListeningSheet;
+  IFlyUtil.instance.presentProcessing = presentProcessing;
+  IFlyUtil.instance.askKept = askKept;
+  void IFlyUtil.instance.recordMan.sweepLeftovers();
   void provideLanguageFont(loadTibetanFont);
 }

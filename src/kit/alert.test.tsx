@@ -99,6 +99,35 @@ describe('showAlert on a route', () => {
     expect(screen.getByTestId('alert')).toBeTruthy();
   });
 
+  test("a question that must be answered stays through back and the browser's back, until a button or its signal", async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const question = new AbortController();
+      const options = {
+        msg: '语音转写失败，录音已保留',
+        cancelText: '放弃',
+        confirmText: '重试',
+        mustAnswer: true,
+      };
+      const answered = watch(options);
+      act(() => void Dialogs.closeTopOf(Router.currentRouteKey as string));
+      act(() => void pressBrowserBack());
+      await settle();
+      expect(answered.isSettled).toBe(false);
+      fireEvent.press(screen.getByText('重试'));
+      await settle();
+      expect(answered).toEqual({ isSettled: true, value: 1 });
+
+      const withdrawn = watch({ ...options, signal: question.signal });
+      act(() => question.abort());
+      await settle();
+      expect(withdrawn).toEqual({ isSettled: true, value: null });
+      expect(screen.queryByTestId('alert')).toBeNull();
+    } finally {
+      os.restore();
+    }
+  });
+
   test('a second alert stacks above the first and each answers for itself', async () => {
     const first = watch({ title: '第一个' });
     const second = watch({ title: '第二个' });

@@ -14,6 +14,16 @@ import { ITheme } from './theme';
 export interface AlertOptions {
   title?: string;
   msg?: string;
+  /** The buttons' labels, "取消" and "确定" unless given (already translated). */
+  cancelText?: string;
+  confirmText?: string;
+  /**
+   * A question that must be answered with a button: back and Escape leave it open. Only for what
+   * cannot be decided for the user (a kept recording).
+   */
+  mustAnswer?: boolean;
+  /** Closes the alert with null once aborted: the question no longer stands. */
+  signal?: AbortSignal;
 }
 
 /** What `showAlert` resolves with when "确定" is pressed. */
@@ -27,23 +37,40 @@ export const ALERT_CANCEL = 0;
  * no route is on screen. A tap beside the box does nothing. Every call opens its own dialog above
  * any already open, and each resolves on its own.
  */
-export async function showAlert<T = number>({ title, msg }: AlertOptions = {}): Promise<T | null> {
+export async function showAlert<T = number>({
+  title,
+  msg,
+  cancelText,
+  confirmText,
+  mustAnswer = false,
+  signal,
+}: AlertOptions = {}): Promise<T | null> {
+  if (signal?.aborted) return null;
+  let closeNow: (() => void) | undefined;
+  const onAbort = () => closeNow?.();
+  signal?.addEventListener('abort', onAbort, { once: true });
   const result = await Dialogs.show<T>(
-    (close) => (
-      <AlertBox
-        title={title}
-        msg={msg}
-        onCancel={() => close(ALERT_CANCEL)}
-        onConfirm={() => close(ALERT_CONFIRM)}
-        onDismiss={() => close()}
-      />
-    ),
-    { barrierDismissible: false },
+    (close) => {
+      closeNow = () => close();
+      return (
+        <AlertBox
+          title={title}
+          msg={msg}
+          cancelText={cancelText}
+          confirmText={confirmText}
+          onCancel={() => close(ALERT_CANCEL)}
+          onConfirm={() => close(ALERT_CONFIRM)}
+          onDismiss={mustAnswer ? () => undefined : () => close()}
+        />
+      );
+    },
+    { barrierDismissible: false, ...(mustAnswer ? { onDismiss: () => undefined } : null) },
   );
+  signal?.removeEventListener('abort', onAbort);
   return result ?? null;
 }
 
-interface AlertBoxProps extends AlertOptions {
+interface AlertBoxProps extends Omit<AlertOptions, 'mustAnswer' | 'signal'> {
   onCancel: () => void;
   onConfirm: () => void;
   /** Escape: the dialog goes away without a button, as the back action does. */
@@ -53,7 +80,15 @@ interface AlertBoxProps extends AlertOptions {
 // An empty text would only add a blank band to the box, so it counts as not given.
 const given = (text: string | undefined): text is string => text !== undefined && text.length > 0;
 
-const AlertBox = observer(function AlertBox({ title, msg, onCancel, onConfirm, onDismiss }: AlertBoxProps) {
+const AlertBox = observer(function AlertBox({
+  title,
+  msg,
+  cancelText,
+  confirmText,
+  onCancel,
+  onConfirm,
+  onDismiss,
+}: AlertBoxProps) {
   const hasTitle = given(title);
   const hasMsg = given(msg);
   return (
@@ -77,8 +112,8 @@ const AlertBox = observer(function AlertBox({ title, msg, onCancel, onConfirm, o
           <Text style={[styles.msg, { fontSize: sp(15) }, hasTitle && styles.msgBelowTitle]}>{msg}</Text>
         ) : null}
         <View style={[styles.actions, !hasTitle && !hasMsg && styles.actionsAlone]}>
-          <AlertAction label={ls('取消')} color={ITheme.contentColor} onPress={onCancel} />
-          <AlertAction label={ls('确定')} color={ITheme.selectedColor} onPress={onConfirm} />
+          <AlertAction label={cancelText ?? ls('取消')} color={ITheme.contentColor} onPress={onCancel} />
+          <AlertAction label={confirmText ?? ls('确定')} color={ITheme.selectedColor} onPress={onConfirm} />
         </View>
       </ModalScope>
     </View>

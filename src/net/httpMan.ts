@@ -8,6 +8,7 @@ import { platform } from '../platform/registry';
 import { Router } from '../router/router';
 import { ls, translatable } from '../i18n/localization';
 
+import { pause } from './abortable';
 import { isJsonMap, NetBaseReponse, NetReponse, NetResponseCode, type JsonMap } from './envelope';
 import { bodyText, HttpFailureError } from './failure';
 import { topLevelNumberText } from './jsonBody';
@@ -38,16 +39,7 @@ const DEFAULTS: HttpManOptions = {
   receiveTimeoutMs: 600_000,
   shortTimeoutMs: 30_000,
   offlineRetryMs: 2_000,
-  wait: (ms, signal) =>
-    new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        signal?.removeEventListener('abort', done);
-        resolve();
-      };
-      const timer = setTimeout(done, ms);
-      signal?.addEventListener('abort', done);
-    }),
+  wait: pause,
 };
 
 /** A multipart form: text fields and files from the app's storage. */
@@ -213,15 +205,16 @@ export class HttpMan {
 
   /**
    * Multipart POST with a 30 s receive timeout, after the time the files take at the slowest
-   * uplink given time for. Offline means an immediate network error, no retry.
+   * uplink given time for. Offline means an immediate network error, no retry. `loadding` false:
+   * the caller shows its own progress (a voice input's panel, whose "取消" must stay reachable).
    */
-  upload<T = unknown>(url: string, form: UploadForm): Promise<NetBaseReponse<T>> {
+  upload<T = unknown>(url: string, form: UploadForm, loadding = true): Promise<NetBaseReponse<T>> {
     const files = form.files.map((file) => `${file.field}: ${file.filename}`).join(', ');
     return this.enveloped<T>({
       method: 'POST',
       url,
       network: 'failFresh',
-      overlay: 'show',
+      overlay: loadding ? 'show' : 'clear',
       timeouts: this.timeouts(this.options.shortTimeoutMs),
       body: () => this.formBody(form),
       logRequest: () => `[${files}]`,

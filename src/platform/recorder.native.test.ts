@@ -80,6 +80,28 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     await recorder.start(target('d.m4a'));
     expect(await recorder.isRecording()).toBe(true);
   });
+  test('a recording the system pauses is reported as interrupted, and its stop still writes the whole file', async () => {
+    const recorder = new ExpoAudioRecorder();
+    const interrupted = jest.fn();
+    recorder.onInterrupted(interrupted);
+    await recorder.start(target('1700000000001say.m4a'));
+    audio.recorders[0]!.interrupt();
+    expect(await recorder.isRecording()).toBe(false);
+    await eventually(() => expect(interrupted).toHaveBeenCalledTimes(1), 2000);
+    const file = await recorder.stop();
+    expect(file).toBe(target('1700000000001say.m4a'));
+    expect(exists(file!)).toBe(true);
+  });
+
+  test('a recording stopped by us is no interruption', async () => {
+    const recorder = new ExpoAudioRecorder();
+    const interrupted = jest.fn();
+    recorder.onInterrupted(interrupted);
+    await recorder.start(target('1700000000002say.m4a'));
+    await recorder.stop();
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(interrupted).not.toHaveBeenCalled();
+  });
 });
 
 describe('iOS audio mode', () => {

@@ -15,6 +15,9 @@ import type { AudioRecorder } from './recorder.types';
 
 type RecorderClass = new (options: object) => ExpoRecorder;
 
+/** How often a running recording is looked at for a pause the system made. */
+const WATCH_MS = 500;
+
 /** iOS refuses to record without this mode, and refuses the mode without silent-mode playback. */
 const RECORDING_MODE = { allowsRecording: true, playsInSilentMode: true } as const;
 /** The module's own defaults: playback only, so nothing the app plays comes out of the earpiece. */
@@ -33,6 +36,11 @@ export class ExpoAudioRecorder implements AudioRecorder {
   private modeChange: Promise<void> = Promise.resolve();
   /** Recordings started and not yet finished: while there is one, the mode allows recording. */
   private recordings = 0;
+  private readonly interruptListeners = new Set<() => void>();
+  /** Looks at the running recording until it stops, by us or by itself. */
+  private watcher: ReturnType<typeof setInterval> | undefined;
+  /** The running recording was paused or stopped by the system; its file is still to be finished. */
+  private isInterrupted = false;
 
   /** The native recorder class, looked up only when a recording starts. */
   constructor(
@@ -53,6 +61,7 @@ export class ExpoAudioRecorder implements AudioRecorder {
       await this.applyMode();
       await recorder.prepareToRecordAsync();
       recorder.record();
+      this.watch(recorder);
     } catch (error) {
       // A half-started recorder would refuse the next prepare (Android): the next start begins afresh.
       this.recorder = undefined;
@@ -68,6 +77,7 @@ export class ExpoAudioRecorder implements AudioRecorder {
     const recorder = this.recorder;
     const path = this.path;
     this.path = undefined;
+    this.stopWatching();
     if (!this.stopping && recorder && path) {
       this.stopping = this.finish(recorder, path).finally(() => (this.stopping = undefined));
     }
@@ -87,9 +97,38 @@ export class ExpoAudioRecorder implements AudioRecorder {
     void stopped.catch(() => null).finally(() => recorder.release());
   }
 
+  onInterrupted(listener: () => void): () => void {
+    this.interruptListeners.add(listener);
+    return () => this.interruptListeners.delete(listener);
+  }
+
+  /**
+   * expo-audio pauses a recording on an interruption (alarm, Siri, a call) and when the app goes to
+   * the background (ios/AudioModule.swift), and Android pauses it in the background; neither says
+   * so in an event, so the recording is looked at while it runs.
+   */
+  private watch(recorder: ExpoRecorder): void {
+    this.stopWatching();
+    this.isInterrupted = false;
+    this.watcher = setInterval(() => {
+      if (this.recorder !== recorder || recorder.isRecording) return;
+      this.stopWatching();
+      this.isInterrupted = true;
+      this.interruptListeners.forEach((listener) => listener());
+    }, WATCH_MS);
+  }
+
+  private stopWatching(): void {
+    clearInterval(this.watcher);
+    this.watcher = undefined;
+  }
+
   private async finish(recorder: ExpoRecorder, path: string): Promise<string | null> {
+    const wasInterrupted = this.isInterrupted;
+    this.isInterrupted = false;
     try {
-      if (!recorder.isRecording) return null;
+      // A paused recorder still stops into a whole file (AudioRecorder.kt stopRecording, AVAudioRecorder.stop).
+      if (!recorder.isRecording && !wasInterrupted) return null;
       await recorder.stop();
       const recorded = recorder.uri;
       if (!recorded) return null;

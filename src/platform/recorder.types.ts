@@ -14,6 +14,12 @@ export interface AudioRecorder {
   stop(): Promise<string | null>;
   isRecording(): Promise<boolean>;
   /**
+   * Calls `listener` when the running recording stops by itself: the microphone went away, the
+   * system interrupted or paused it, or the app went to the background. `stop` still finishes the
+   * file with what was recorded until then. Returns the way to stop listening.
+   */
+  onInterrupted(listener: () => void): () => void;
+  /**
    * Stops and releases what the recorder holds, without waiting; a stop in progress still
    * finishes its file. `start` works again afterwards.
    */

@@ -22,6 +22,11 @@ class MediaRecorderAdapter implements AudioRecorder {
   /** Opened when the recording starts: opening a file in the origin-private file system is slow. */
   private file: Promise<FileSink> | undefined;
   private stopping: Promise<string | null> | undefined;
+  /** What the browser's recorder has handed over; a recorder that stopped by itself hands it all. */
+  private captured: Promise<Blob | undefined> | undefined;
+  /** Takes the listeners off the browser's recorder and tracks once the recording is over. */
+  private unwatch: (() => void) | undefined;
+  private readonly interruptListeners = new Set<() => void>();
 
   /** A browser answers for the microphone only by opening it, as the microphone port does. */
   hasPermission(): Promise<boolean> {
@@ -37,6 +42,7 @@ class MediaRecorderAdapter implements AudioRecorder {
       ...(mimeType ? { mimeType } : {}),
     } as ConstructorParameters<typeof AudioRecorderWeb>[0]);
     await recorder.prepareToRecordAsync();
+    this.captured = this.watch(recorder);
     recorder.record();
     this.recorder = recorder;
     this.file = tempFiles.openWrite(path);
@@ -48,17 +54,55 @@ class MediaRecorderAdapter implements AudioRecorder {
     const recorder = this.recorder;
     const path = this.path;
     const file = this.file;
+    const captured = this.captured;
     this.recorder = undefined;
     this.path = undefined;
     this.file = undefined;
-    if (!this.stopping && recorder?.isRecording && path && file) {
-      this.stopping = save(recorder, path, file).finally(() => (this.stopping = undefined));
-    }
+    this.captured = undefined;
+    const unwatch = this.unwatch;
+    this.unwatch = undefined;
+    if (!this.stopping && recorder && path && file && captured) {
+      this.stopping = save(recorder, path, file, captured).finally(() => (this.stopping = undefined));
+    } else unwatch?.();
     return this.stopping ?? Promise.resolve(null);
   }
 
   isRecording(): Promise<boolean> {
     return Promise.resolve(this.recorder?.isRecording ?? false);
+  }
+
+  onInterrupted(listener: () => void): () => void {
+    this.interruptListeners.add(listener);
+    return () => this.interruptListeners.delete(listener);
+  }
+
+  /**
+   * A microphone that goes away ends its track, and the browser's recorder stops by itself with
+   * what it has; an error stops it too. Either is an interruption, and the data is kept for `stop`.
+   */
+  private watch(recorder: AudioRecorderWeb): Promise<Blob | undefined> {
+    const media = mediaOf(recorder);
+    if (!media) return Promise.resolve(undefined);
+    // Listeners left on a live track would keep every earlier recorder alive with it.
+    const over = new AbortController();
+    const listening = { signal: over.signal };
+    this.unwatch = () => over.abort();
+    const interrupted = () => {
+      if (this.recorder === recorder) this.interruptListeners.forEach((listener) => listener());
+    };
+    media.stream.getAudioTracks().forEach((track) => track.addEventListener('ended', interrupted, listening));
+    media.addEventListener('error', interrupted, listening);
+    return new Promise<Blob | undefined>((resolve) => {
+      media.addEventListener('dataavailable', (event) => resolve(event.data), listening);
+      media.addEventListener(
+        'stop',
+        () => {
+          setTimeout(() => resolve(undefined), 0);
+          interrupted();
+        },
+        listening,
+      );
+    }).finally(() => over.abort());
   }
 
   /** A new browser recorder is made for every recording, so releasing is stopping. */
@@ -67,26 +111,40 @@ class MediaRecorderAdapter implements AudioRecorder {
   }
 }
 
+/** expo-audio keeps the browser's recorder to itself (AudioRecorder.web.js `mediaRecorder`). */
+function mediaOf(recorder: AudioRecorderWeb): MediaRecorder | null {
+  return (recorder as unknown as { mediaRecorder: MediaRecorder | null }).mediaRecorder;
+}
+
+/**
+ * The recording as the browser handed it over, written in one piece (each write is a round trip to
+ * the browser's file system); the file is closed whatever happens, so nothing half-open stays.
+ */
 async function save(
   recorder: AudioRecorderWeb,
   path: string,
   file: Promise<FileSink>,
+  captured: Promise<Blob | undefined>,
 ): Promise<string | null> {
-  await recorder.stop();
+  // Stopped by itself, the browser's recorder takes no stop (it would wait for data that came already).
+  const state = mediaOf(recorder)?.state;
+  if (state === 'recording' || state === 'paused') {
+    void recorder
+      .stop()
+      .then(() => recorder.uri && URL.revokeObjectURL(recorder.uri))
+      .catch(() => undefined);
+  }
+  const recording = await captured;
   const sink = await file;
-  const url = recorder.uri;
-  let recording: Blob | undefined;
   try {
-    if (url) {
-      recording = await (await fetch(url)).blob();
-      // One write: each piece written is a round trip to the browser's file system.
-      await sink.write(new Uint8Array(await recording.arrayBuffer()));
-    }
+    if (recording && recording.size > 0) await sink.write(new Uint8Array(await recording.arrayBuffer()));
   } finally {
     await sink.close();
-    if (url) URL.revokeObjectURL(url);
   }
-  if (!recording) return null;
+  if (!recording || recording.size === 0) {
+    await tempFiles.remove(path).catch(() => undefined);
+    return null;
+  }
   // The uploads read what the page already holds rather than the file just written.
   fileSnapshots.keep(path, recording);
   return path;

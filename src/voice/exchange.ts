@@ -1,3 +1,5 @@
+import { pause, unlessAborted } from '../net/abortable';
+
 export type StopReason = 'timeout' | 'cancelled';
 
 /** Thrown out of a step of an exchange that was stopped while the step ran. */
@@ -17,7 +19,6 @@ export class ExchangeStopped extends Error {
  */
 export class Exchange {
   private stopped: StopReason | undefined;
-  private readonly waiting = new Set<(reason: StopReason) => void>();
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly onCancel = () => this.stop('cancelled');
@@ -45,34 +46,18 @@ export class Exchange {
     this.stopped = reason;
     this.end();
     this.controller.abort();
-    this.waiting.forEach((wake) => wake(reason));
-    this.waiting.clear();
   }
 
   /** `work`'s outcome, unless the exchange stops first. */
   run<T>(work: Promise<T>): Promise<T> {
-    if (this.stopped) return Promise.reject(new ExchangeStopped(this.stopped));
-    return new Promise<T>((resolve, reject) => {
-      const wake = (reason: StopReason) => reject(new ExchangeStopped(reason));
-      this.waiting.add(wake);
-      work.then(
-        (value) => {
-          this.waiting.delete(wake);
-          resolve(value);
-        },
-        (error: unknown) => {
-          this.waiting.delete(wake);
-          reject(error as Error);
-        },
-      );
+    return unlessAborted(work, this.controller.signal, () => {
+      throw new ExchangeStopped(this.stopped ?? 'cancelled');
     });
   }
 
+  /** A wait between two steps; it ends, and throws, when the exchange stops. */
   pause(ms: number): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    return this.run(new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))).finally(() =>
-      clearTimeout(timer),
-    );
+    return this.run(pause(ms, this.controller.signal));
   }
 
   /** The exchange is over: its bound no longer runs and a later cancel finds nothing to stop. */

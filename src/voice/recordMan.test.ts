@@ -15,6 +15,7 @@ import { UserController } from '../session/userController';
 
 import { IFlyUtil, RecordMan, type RecordManOptions } from './recordMan';
 import { RecordResult } from './recordResult';
+import { VoiceInput } from './voiceInput';
 
 /** The service's answers come at once here: a query after a cancel would come within one wait. */
 const QUERY_WAIT_MS = 3000;
@@ -151,14 +152,14 @@ describe('recording', () => {
   test("an input still being processed leaves the next input's recording alone", async () => {
     const service = scriptedService([status(3)]);
     const man = recordMan({ http: service.http });
-    const cancelled = new AbortController();
+    const cancelled = new VoiceInput();
     await man.start();
     clock += 1500;
-    const first = man.stop(cancelled.signal);
+    const first = man.stop(cancelled);
     await eventually(() => expect(service.urls).toHaveLength(2));
     await man.start();
     const second = man.path as string;
-    cancelled.abort();
+    cancelled.cancel();
     expect((await first).status).toBe(1);
     expect(man.path).toBe(second);
     clock += 1500;
@@ -178,15 +179,14 @@ describe('cancelling an input', () => {
       return Promise.resolve(enveloped([]));
     };
     const man = recordMan({ http: service.http });
-    const cancelled = new AbortController();
+    const cancelled = new VoiceInput();
     await man.start();
     clock += 1500;
-    const result = man.stop(cancelled.signal);
+    const result = man.stop(cancelled);
     await eventually(() => expect(service.urls).toHaveLength(2));
-    expect(PlatformToast.instance.content?.kind).toBe('loading');
-    cancelled.abort();
+    expect(cancelled.state.kind).toBe('transcribing');
+    cancelled.cancel();
     expect((await result).status).toBe(1);
-    expect(PlatformToast.instance.content).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, QUERY_WAIT_MS + 100));
     expect(service.urls).toHaveLength(2);
     expect(uploads).toBe(0);
@@ -197,11 +197,11 @@ describe('cancelling an input', () => {
   test('before the exchange exists (the recorder still stopping): no request at all', async () => {
     const service = scriptedService([DONE]);
     const man = recordMan({ http: service.http });
-    const cancelled = new AbortController();
+    const cancelled = new VoiceInput();
     await man.start();
     clock += 1500;
-    const result = man.stop(cancelled.signal);
-    cancelled.abort();
+    const result = man.stop(cancelled);
+    cancelled.cancel();
     expect((await result).status).toBe(1);
     expect(service.urls).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -248,17 +248,22 @@ describe('result queries', () => {
     expect(toasts).toEqual(expectedToasts);
   });
 
-  test('an order that never finishes is given up at the bound with "转写超时，请重试"; no query after it', async () => {
+  test('an order that never finishes is kept at the bound as "语音转写超时，录音已保留"; no query after it', async () => {
     jest.useFakeTimers({ now: clock });
     const service = scriptedService([status(3)]);
     const man = recordMan({ http: service.http, timeoutMs: 60_000 });
     const path = `${await fakes.tempFiles.directory()}/oneSecond.m4a`;
     await copyFile(RECORDING_FIXTURE, path);
-    const result = man.transform(path, 2000, 'oneSecond.m4a');
+    const input = new VoiceInput();
+    const asked: string[] = [];
+    input.askKept = (kept) => {
+      if (kept.state.kind === 'kept') asked.push(kept.state.message);
+      kept.giveUp();
+    };
+    const result = man.transform(path, 2000, 'oneSecond.m4a', input);
     await runTimers(result);
     expect((await result).status).toBe(2);
-    expect(toasts).toEqual(['转写超时，请重试']);
-    expect(PlatformToast.instance.content).toMatchObject({ kind: 'toast', text: '转写超时，请重试' });
+    expect(asked).toEqual(['语音转写超时，录音已保留']);
     const queries = service.urls.length;
     expect(queries).toBe(1 + 20);
     await jest.advanceTimersByTimeAsync(30_000);
@@ -315,16 +320,25 @@ describe('storing the recording', () => {
     expect(result.url).toEqual(expectedUrl);
   });
 
-  test('the loading indicator blocks touches while processing and is gone after every outcome', async () => {
-    const seen: unknown[] = [];
-    const service = scriptedService([status(-1)]);
+  test('processing names its step as it goes, and blocks nothing of the page beneath', async () => {
+    const input = new VoiceInput();
+    const seen: string[] = [];
+    const service = scriptedService([status(3), DONE]);
     const post = service.http.post;
     service.http.post = (...args) => {
-      seen.push(PlatformToast.instance.content);
+      seen.push(input.state.kind);
       return post(...args);
     };
-    expect((await recordFor(recordMan({ http: service.http }), 1500)).status).toBe(2);
-    expect(seen).toEqual([{ kind: 'loading', text: '', blocksTouches: true }]);
+    const upload = service.http.upload;
+    service.http.upload = (...args) => {
+      seen.push(input.state.kind);
+      return upload(...args);
+    };
+    const man = recordMan({ http: service.http });
+    await man.start(input);
+    clock += 1500;
+    expect((await man.stop(input)).status).toBe(0);
+    expect(seen).toEqual(['transcribing', 'transcribing', 'storing']);
     expect(PlatformToast.instance.content).toBeNull();
   });
 });
@@ -419,7 +433,7 @@ describe('IFlyUtil', () => {
     log.stop();
     expect(result.status).toBe(expectedStatus);
     expect(calls).toEqual(called === 'none' ? [] : [called]);
-    expect(log.lines).toContain(result.json);
+    expect(log.lines).toContain(result.logText);
   });
 
   test('one voice input at a time: a second claim gets nothing until the first ends', () => {

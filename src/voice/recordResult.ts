@@ -28,6 +28,16 @@ export class RecordResult {
     return new RecordResult(RecordStatus.wait, [], '', 0);
   }
 
+  /** The JSON for a log line: what was said is never logged, only its length. */
+  get logText(): string {
+    return JSON.stringify({
+      status: this.status,
+      url: this.url,
+      trans: `<${this.trans.length} characters>`,
+      duration: this.duration,
+    });
+  }
+
   /** Compact JSON with exactly these keys in this order. */
   get json(): string {
     return JSON.stringify({ status: this.status, url: this.url, trans: this.trans, duration: this.duration });

@@ -21,6 +21,10 @@ export class Recording {
   startTime: number | undefined;
   endTime: number | undefined;
   private isOver = false;
+  /** The recorder has been recording this input's file. */
+  hasStarted = false;
+  /** The stop that finished the file, once it began: an interruption finishes it at once. */
+  private finishing: Promise<Take | undefined> | undefined;
 
   constructor(
     private readonly recorder: AudioRecorder,
@@ -47,20 +51,30 @@ export class Recording {
         this.remove((await this.recorder.stop()) ?? path);
         return 'overtaken';
       }
-      return (await this.recorder.isRecording()) ? 'recording' : 'failed';
+      if (!(await this.recorder.isRecording())) return 'failed';
+      this.hasStarted = true;
+      return 'recording';
     } catch (error) {
       log.warn(`录制失败: ${String(error)}`);
       return 'failed';
     }
   }
 
-  /** Stops the recorder: the file and the length, or undefined when the recorder left no file. */
-  async finish(): Promise<Take | undefined> {
+  /**
+   * Stops the recorder: the file and the length, or undefined when the recorder left no file. The
+   * length is the time recorded: a recording that stopped by itself ends where it stopped.
+   */
+  finish(): Promise<Take | undefined> {
     this.isOver = true;
-    const file = await this.recorder.stop();
-    this.endTime = this.now();
-    if (!file || this.startTime === undefined) return undefined;
-    return { file, duration: this.endTime - this.startTime };
+    if (!this.finishing) {
+      this.endTime = this.now();
+      const endTime = this.endTime;
+      this.finishing = this.recorder.stop().then((file) => {
+        if (!file || this.startTime === undefined) return undefined;
+        return { file, duration: endTime - this.startTime };
+      });
+    }
+    return this.finishing;
   }
 
   /**

@@ -5,6 +5,7 @@ import { RECORDING_FIXTURE, installTestPlatform } from '../platform/testing';
 import { raw } from '../../test/support/scriptedTranscription';
 
 import { RecordMan } from './recordMan';
+import { isMessage } from './failures';
 import { orderIdOf, orderStateOf, serviceReply, transcriptOf } from './transcriptionReply';
 
 /** Right-shaped most of the time, any JSON value otherwise: a wrong type at that key. */
@@ -176,7 +177,8 @@ describe('transcription replies from outside data', () => {
 
 /** Where the exchange must end, read reply by reply: the last query reply answers every later query. */
 function expectedEnd(upload: unknown, queries: unknown[]): { toasts: string[]; transcript?: string } {
-  const refusal = (descInfo: string | undefined) => ({ toasts: descInfo === undefined ? [] : [descInfo] });
+  // A body without a "code" is none the service wrote; a "descInfo" that is no message is not shown.
+  const refusal = (descInfo: string | undefined) => ({ toasts: isMessage(descInfo) ? [descInfo] : [] });
   const accepted = serviceReply(upload);
   if (!accepted.accepted) return refusal(accepted.descInfo);
   if (orderIdOf(accepted.content) === undefined) return { toasts: [] };
@@ -216,6 +218,9 @@ describe('a voice input meeting any transcription replies', () => {
           const isStreamed = new Promise<void>((resolve) => (streamed = resolve));
           const man = new RecordMan({
             timeoutMs: 60_000,
+            // Sending again is the attempts' own story; here every reply is the service's last word.
+            retryPausesMs: [],
+            isOnline: () => Promise.resolve(true),
             http: {
               stream: () => {
                 streamed();

@@ -19,6 +19,24 @@ function field(value: Json, key: string): Json {
 export type ServiceReply =
   { accepted: true; content: Json } | { accepted: false; descInfo: string | undefined };
 
+/**
+ * How the service answered: a reply of its own (an object with a "code"), or none that it wrote
+ * (no body after a transport failure, an HTML error page, a cut or foreign body), which is worth
+ * sending again.
+ */
+export type ServiceAnswer =
+  | { kind: 'accepted'; content: Json }
+  | { kind: 'refused'; descInfo: string | undefined }
+  | { kind: 'unanswered' };
+
+export function serviceAnswer(body: Json): ServiceAnswer {
+  if (field(body, 'code') === undefined) return { kind: 'unanswered' };
+  const reply = serviceReply(body);
+  return reply.accepted
+    ? { kind: 'accepted', content: reply.content }
+    : { kind: 'refused', descInfo: reply.descInfo };
+}
+
 /** No body at all (a transport failure) is a refusal without a text. */
 export function serviceReply(body: Json): ServiceReply {
   if (field(body, 'code') === SERVICE_OK) return { accepted: true, content: field(body, 'content') };

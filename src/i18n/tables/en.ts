@@ -114,6 +114,20 @@ const table: Table = {
   '请在浏览器的网站设置中允许 {site} 使用麦克风，然后重试':
     "Allow {site} to use the microphone in your browser's site settings, then try again",
   'Fernway 录下您的语音，用于填写考核表': 'Fernway records your voice for the assessment form',
+  没有识别到语音: 'No speech was recognised',
+  '语音转写失败，录音已保留': 'Transcription failed; the recording has been kept',
+  '网络不可用，录音已保留': 'No network; the recording has been kept',
+  '录音保存失败，录音已保留': 'The recording could not be saved; it has been kept',
+  '{reason}，录音已保留': '{reason}; the recording has been kept',
+  '语音转写超时，录音已保留': 'Transcription timed out; the recording has been kept',
+  正在上传录音: 'Uploading the recording',
+  正在转写: 'Transcribing',
+  正在保存录音: 'Saving the recording',
+  等待网络: 'Waiting for the network',
+  '已用时 {seconds} 秒': '{seconds} s so far',
+  放弃: 'Discard',
+  重试: 'Retry',
+  录音已中断: 'Recording interrupted',
 };
 
 export default table;

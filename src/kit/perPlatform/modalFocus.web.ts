@@ -8,6 +8,11 @@ interface OpenModal {
   readonly root: HTMLElement;
   /** Where the focus was when the dialog opened: it goes back there when the dialog closes. */
   readonly opener: Element | null;
+  /**
+   * Opened from inside another dialog that closes first (the listening sheet hands over to the
+   * processing panel): that dialog's own opener, where the focus goes when ours has gone with it.
+   */
+  readonly outerOpener?: Element | null;
   readonly options: { current: ModalFocusOptions };
 }
 
@@ -124,6 +129,10 @@ function openModal(modal: OpenModal): () => void {
     const below = activeModal();
     if (isReachable(modal.opener)) modal.opener.focus({ preventScroll: true });
     else if (below) focusInto(below);
+    else {
+      const outer = modal.outerOpener ?? null;
+      if (isReachable(outer)) outer.focus({ preventScroll: true });
+    }
   };
 }
 
@@ -152,6 +161,8 @@ export function useModalFocus(container: { readonly current: unknown }, options:
   useEffect(() => {
     const root = container.current;
     if (!(root instanceof HTMLElement)) return undefined;
-    return openModal({ root, opener: document.activeElement, options: latest });
+    const opener = document.activeElement;
+    const outerOpener = open.find((modal) => opener && modal.root.contains(opener))?.opener;
+    return openModal({ root, opener, outerOpener, options: latest });
   }, [container]);
 }

@@ -114,3 +114,14 @@ describe('dragging the sheet down, through the responder system with the page fr
     expect(closed?.status).toBe(1);
   });
 });
+
+test('a recording that stops by itself: the sheet says "录音已中断", and "说完了" still processes it', async () => {
+  const { result } = await openSheet();
+  act(() => fakes.recorder.interrupt());
+  expect(await screen.findByText('录音已中断')).toBeTruthy();
+  expect(screen.queryByText('请说，正在聆听...')).toBeNull();
+  fireEvent.press(screen.getByText('说完了'));
+  const ended = await act(async () => await result);
+  expect(ended.status).toBe(0);
+  expect(ended.duration).toBe(1500);
+});

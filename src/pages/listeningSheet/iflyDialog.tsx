@@ -19,6 +19,7 @@ import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
 import { VectorAnimation } from '../../kit/vectorAnimation';
 import type { RecordMan } from '../../voice/recordMan';
+import type { VoiceInput } from '../../voice/voiceInput';
 import { RecordResult } from '../../voice/recordResult';
 import { ls } from '../../i18n/localization';
 
@@ -38,6 +39,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 export interface IflyDialogProps {
   recordMan: RecordMan;
+  /** The input the sheet records for; the sheet draws whether its recording stopped by itself. */
+  input: VoiceInput;
   /** Where every way of closing the sheet with nothing goes through. */
   closer: SheetCloser;
   /** Hands over what the sheet closed with (nothing: closed another way), as it starts to close. */
@@ -57,6 +60,7 @@ function isDownward(move: PanResponderGestureState): boolean {
  */
 export const IflyDialog = observer(function IflyDialog({
   recordMan,
+  input,
   closer,
   deliver,
   remove,
@@ -77,7 +81,7 @@ export const IflyDialog = observer(function IflyDialog({
   }).current;
 
   useEffect(() => {
-    void recordMan.start().then((outcome) => {
+    void recordMan.start(input).then((outcome) => {
       if (outcome === 'failed') closeWith(RecordResult.fail());
     });
     Animated.timing(offset, { toValue: 0, duration: OPEN_MS, useNativeDriver }).start();
@@ -89,7 +93,9 @@ export const IflyDialog = observer(function IflyDialog({
       recordMan.dispose();
       log.debug('dispose');
     };
-  }, [recordMan, offset, closer, closeWith]);
+  }, [recordMan, input, offset, closer, closeWith]);
+  const isInterrupted = input.state.kind === 'listening' && input.state.isInterrupted;
+  const prompt = isInterrupted ? ls('录音已中断') : ls('请说，正在聆听...');
 
   // The sheet takes every touch that starts on it, so the page's own tap handler beneath never
   // holds one; a drag that starts on a button is taken over from the button once it moves down.
@@ -132,7 +138,7 @@ export const IflyDialog = observer(function IflyDialog({
 
   return (
     <ModalScope
-      label={ls('请说，正在聆听...')}
+      label={prompt}
       onEscape={() => closer.cancel()}
       initialFocus={doneButton}
       style={styles.fill}
@@ -177,14 +183,18 @@ export const IflyDialog = observer(function IflyDialog({
           </Pressable>
         </View>
         <View style={styles.prompt}>
-          <Text style={[styles.promptText, { fontSize: sp(16), lineHeight: sp(16) * 1.5 }]}>
-            {ls('请说，正在聆听...')}
+          <Text
+            style={[styles.promptText, { fontSize: sp(16), lineHeight: sp(16) * 1.5 }]}
+            accessibilityLiveRegion={isInterrupted ? 'assertive' : 'none'}
+            testID="listening-sheet-prompt"
+          >
+            {prompt}
           </Text>
         </View>
         <VectorAnimation
           name="voiceLoading"
           loop
-          isPlaying={!isLeaving}
+          isPlaying={!isLeaving && !isInterrupted}
           style={[styles.animation, { width: screenSize.width - sw(120) }]}
           testID="voice-animation"
         />

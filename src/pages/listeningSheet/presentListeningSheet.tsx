@@ -27,7 +27,13 @@ export const presentListeningSheet: SheetPresenter = (recordMan, input) =>
     const onDismiss = () => (isDelivered ? input.cancel() : closer.cancel());
     void Dialogs.show(
       (close) => (
-        <IflyDialog recordMan={recordMan} closer={closer} deliver={deliver} remove={() => close()} />
+        <IflyDialog
+          recordMan={recordMan}
+          input={input}
+          closer={closer}
+          deliver={deliver}
+          remove={() => close()}
+        />
       ),
       { onDismiss },
     ).then(() => deliver(undefined));

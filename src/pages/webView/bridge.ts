@@ -214,6 +214,25 @@ export function bridgeShimSource(
         post({ kind: 'leave', href: String(destination.url) });
       });
     }
+    // A dialog of the app over the frame (the listening sheet) gives the focus back to the frame
+    // as a whole: the control that had it inside gets it again, so Enter goes on where it was.
+    // A page that drew itself again meanwhile has a new control in its place: the same id, or
+    // the same kind of element with the same words.
+    var lastFocused = null;
+    document.addEventListener('focusin', function (event) { lastFocused = event.target; });
+    function successorOf(gone) {
+      if (gone.id) return document.getElementById(gone.id);
+      var words = gone.textContent;
+      var same = document.getElementsByTagName(gone.tagName);
+      for (var i = 0; i < same.length; i++) if (same[i].textContent === words) return same[i];
+      return null;
+    }
+    window.addEventListener('focus', function () {
+      var now = document.activeElement;
+      if ((now && now !== document.body) || !lastFocused) return;
+      var target = lastFocused.isConnected ? lastFocused : successorOf(lastFocused);
+      if (target) target.focus();
+    });
   }
   window.addEventListener('hashchange', report);
   window.addEventListener('popstate', report);

@@ -14,7 +14,7 @@ const SPOKEN = '这是一段测试语音';
 
 accountTestSession('/splash');
 
-test('a whole voice input, over the dev services, leaves no secret or signature in a line, nor speech in the HTTP lines', async () => {
+test('a whole voice input, over the dev services, leaves no secret, signature or speech in a line', async () => {
   expect((await signIn('demo', 'Fernway#2026')).isSuccess).toBe(true);
   log.setLevel('debug');
   const lines = captureLog();
@@ -41,14 +41,10 @@ test('a whole voice input, over the dev services, leaves no secret or signature 
     lines.stop();
   }
   const text = lines.lines.join('\n');
-  // The voice input's own two lines (the transcript read, the result) are the voice module's to cut.
-  const http = lines.lines
-    .filter((line) => !line.startsWith('解析结果为：') && !line.startsWith('{"status":'))
-    .join('\n');
   expect(text).toContain('signa=');
   expect(text).not.toContain(Settings.apiSecret);
   expect(text).not.toMatch(/[?&](signa|ts)=(?!\*\*\*)/);
   // Not the transcript, nor any of its words as the service's result spells them one by one.
-  expect([...SPOKEN].filter((word) => http.includes(word))).toEqual([]);
-  expect(http).toMatch(/"orderResult":"\[\d+ characters\]"/);
+  expect([...SPOKEN].filter((word) => text.includes(word))).toEqual([]);
+  expect(text).toMatch(/"orderResult":"\[\d+ characters\]"/);
 }, 30_000);

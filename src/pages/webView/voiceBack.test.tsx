@@ -12,6 +12,7 @@ import { webViews, type FrameDocument } from '../../platform/testing/nativeWebVi
 import { Router } from '../../router/router';
 import { IFlyUtil, RecordMan } from '../../voice/recordMan';
 import { presentListeningSheet } from '../listeningSheet/presentListeningSheet';
+import { askKept, presentProcessing } from '../listeningSheet/presentProcessing';
 
 // Android's back button, so the test can press it: the default (iOS) module never calls back.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -26,8 +27,10 @@ beforeEach(() => {
   installTestPlatform();
   clock = 1_700_000_000_000;
   service = scriptedService([status(3)]);
-  IFlyUtil.resetForTests(new RecordMan({ http: service.http, now: () => clock })).presentSheet =
-    presentListeningSheet;
+  const util = IFlyUtil.resetForTests(new RecordMan({ http: service.http, now: () => clock }));
+  util.presentSheet = presentListeningSheet;
+  util.presentProcessing = presentProcessing;
+  util.askKept = askKept;
 });
 
 afterEach(() => PlatformToast.dismiss());
@@ -83,7 +86,7 @@ describe.each([
         clock += 1500;
         fireEvent.press(screen.getByText('说完了'));
         await waitFor(() => expect(service.urls).toHaveLength(2));
-        expect(PlatformToast.instance.content?.kind).toBe('loading');
+        expect(await screen.findByText('正在转写')).toBeTruthy();
       }
       const asked = service.urls.length;
       act(() => back());
@@ -91,7 +94,7 @@ describe.each([
         expect(endRecorderResults()).toEqual([{ status: 1, url: [], trans: '', duration: 0 }]),
       );
       await waitFor(() => expect(screen.queryByTestId('listening-sheet')).toBeNull());
-      expect(PlatformToast.instance.content).toBeNull();
+      await waitFor(() => expect(screen.queryByTestId('voice-processing')).toBeNull());
       expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
         '/setup',
         '/web_view',
@@ -104,4 +107,23 @@ describe.each([
       await waitFor(() => expect(Router.currentRouteName).toBe('/setup'));
     },
   );
+});
+
+test('"取消" on the processing panel ends the input at once with status 1, and the route stays', async () => {
+  await renderOnSetup();
+  act(() => void Router.push('/web_view', { params: { url: INNER, title: '' } }));
+  await screen.findByTestId('page/web_view');
+  await openInnerPage();
+  askForVoiceInput();
+  await screen.findByText('请说，正在聆听...');
+  clock += 1500;
+  fireEvent.press(screen.getByText('说完了'));
+  await waitFor(() => expect(service.urls).toHaveLength(2));
+  const asked = service.urls.length;
+  fireEvent.press(await screen.findByTestId('voice-processing-cancel'));
+  await waitFor(() => expect(endRecorderResults()).toEqual([{ status: 1, url: [], trans: '', duration: 0 }]));
+  await waitFor(() => expect(screen.queryByTestId('voice-processing')).toBeNull());
+  expect(Router.currentRouteName).toBe('/web_view');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(service.urls).toHaveLength(asked);
 });

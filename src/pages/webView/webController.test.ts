@@ -349,9 +349,7 @@ describe('voice input handler', () => {
     const controller = controllerAt({ url: APP });
     controller.receive(call('onRecord'), APP);
     await waitUntil(() => service.urls.length === 2);
-    expect(PlatformToast.instance.content?.kind).toBe('loading');
     controller.onClose();
-    await waitUntil(() => PlatformToast.instance.content === null);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(service.urls).toHaveLength(2);
     expect(evaluated.map((entry) => entry.script)).toEqual(['startRecorderSuccess()']);

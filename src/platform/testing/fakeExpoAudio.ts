@@ -23,7 +23,7 @@ export interface RecordingStatusEvent {
 }
 
 /** The native recorder's states (ios/AudioRecorder.swift `RecordingState`; AudioRecorder.kt's flags). */
-type State = 'idle' | 'prepared' | 'recording' | 'stopped';
+type State = 'idle' | 'prepared' | 'recording' | 'paused' | 'stopped';
 
 /**
  * expo-audio's native module as its own Kotlin, Swift and JS behave, for the adapter's tests. Where
@@ -192,9 +192,19 @@ export class FakeNativeRecorder {
   stop(): Promise<void> {
     this.checkLive();
     this.audio.checkPermission();
-    if (this.state === 'recording') this.finish();
+    // ios/AudioRecorder.swift stopRecording and AudioRecorder.kt stopRecording: a paused recording stops into its file.
+    if (this.state === 'recording' || this.state === 'paused') this.finish();
     if (this.audio.os === 'android') this.state = 'idle';
     return Promise.resolve();
+  }
+
+  /**
+   * An alarm, Siri or a call, or the app going to the background: ios/AudioModule.swift
+   * (handleInterruptionBegan, OnAppEntersBackground) and Android's background pause call
+   * pauseRecording, which sends no status event; `isRecording` then reads false.
+   */
+  interrupt(): void {
+    if (this.state === 'recording') this.state = 'paused';
   }
 
   /** ios/AudioModule.swift: the mode's own stop of the AVAudioRecorder; the delegate reports the file. */
@@ -204,7 +214,7 @@ export class FakeNativeRecorder {
 
   release(): void {
     // ios sharedObjectWillRelease stops a running recording; Android's release does the same.
-    if (this.state === 'recording') this.finish();
+    if (this.state === 'recording' || this.state === 'paused') this.finish();
     this.isReleased = true;
   }
 

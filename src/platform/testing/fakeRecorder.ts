@@ -20,6 +20,9 @@ export class FakeRecorder implements AudioRecorder {
   stops = 0;
   disposals = 0;
   private stopping: Promise<string | null> | undefined;
+  /** The recording stopped by itself; its file is still there to finish. */
+  private isInterrupted = false;
+  private readonly interruptListeners = new Set<() => void>();
 
   hasPermission(): Promise<boolean> {
     return Promise.resolve(this.isAllowed);
@@ -38,6 +41,7 @@ export class FakeRecorder implements AudioRecorder {
     if (this.failOn === 'stop') return Promise.reject(new Error('the recorder could not stop'));
     const path = this.recording;
     this.recording = undefined;
+    this.isInterrupted = false;
     if (!this.stopping && path) {
       this.stopping = this.leaveFile(path).finally(() => (this.stopping = undefined));
     }
@@ -51,7 +55,19 @@ export class FakeRecorder implements AudioRecorder {
   }
 
   isRecording(): Promise<boolean> {
-    return Promise.resolve(this.recording !== undefined);
+    return Promise.resolve(this.recording !== undefined && !this.isInterrupted);
+  }
+
+  onInterrupted(listener: () => void): () => void {
+    this.interruptListeners.add(listener);
+    return () => this.interruptListeners.delete(listener);
+  }
+
+  /** The microphone goes away, or a call takes the audio: the recording stops by itself. */
+  interrupt(): void {
+    if (this.recording === undefined || this.isInterrupted) return;
+    this.isInterrupted = true;
+    this.interruptListeners.forEach((listener) => listener());
   }
 
   dispose(): void {
