@@ -34,6 +34,7 @@ import VersionUpdateViewPage from '../pages/versionUpdate/versionUpdateViewPage'
 import { laterPageServices } from '../platform/laterPageServices';
 import { installLaterPageServices } from '../platform/registry';
 import type { PushedPageName } from '../router/pushedPages';
+import { CheckUpdate } from '../update/checkUpdate';
 import { IFlyUtil } from '../voice/recordMan';
 
 import type { LaterRouteName, RoutePage } from './routes';
@@ -68,5 +69,6 @@ export function installLaterServices(): void {
   IFlyUtil.instance.presentProcessing = presentProcessing;
   IFlyUtil.instance.askKept = askKept;
   void IFlyUtil.instance.recordMan.sweepLeftovers();
+  void CheckUpdate.instance.removeLeftoverPackage();
   void provideLanguageFont(loadTibetanFont);
 }

@@ -299,6 +299,23 @@ describe('download', () => {
   });
 });
 
+describe('the package an earlier run left', () => {
+  test('is removed at start, but not while this run downloads one', async () => {
+    const checker = setUp();
+    const leftover = await new FileManager().tempPath('version');
+    await writeFile(leftover, 'an installed package');
+    await checker.removeLeftoverPackage();
+    expect(existsSync(leftover)).toBe(false);
+
+    await publish({ versionName: '1.0.1', bytes: 256 * 1024, paceMs: 20 });
+    const model = await publishedModel();
+    const download = checker.download(model.androidUrl, () => undefined, model.sha256);
+    await checker.removeLeftoverPackage();
+    expect(await download).toBe(true);
+    expect(fake.packageInstaller.handed).toHaveLength(1);
+  });
+});
+
 describe('a full disk during the download', () => {
   test('the failure toast, the partial file deleted, nothing handed over; once space is freed a retry succeeds', async () => {
     const disk = await sizeLimitedTempFiles(512 * 1024);

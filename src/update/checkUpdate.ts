@@ -170,6 +170,21 @@ export class CheckUpdate {
     return true;
   }
 
+  /**
+   * The package an earlier run handed to the installer: an install replaces the app before it can
+   * remove the file, which would otherwise hold up to the size cap of the cache until the next
+   * update. A download of this run keeps its file.
+   */
+  async removeLeftoverPackage(): Promise<void> {
+    if (this.running) return;
+    const files = new FileManager();
+    try {
+      await files.delPath(await files.tempPath(PACKAGE_FILE));
+    } catch (error) {
+      log.warn(`update package of an earlier run not removed: ${String(error)}`);
+    }
+  }
+
   /** A file that is not the published package must not stay where the installer could be given it. */
   private async discarded(target: string, reason: string): Promise<false> {
     log.warn(`update package refused: ${reason}`);
