@@ -11,17 +11,17 @@ import type { VectorAnimationName } from './perPlatform/animationRuntime.types';
  * leaves its box empty instead of taking the whole tree down with it.
  */
 class DecorationBoundary extends Component<{ children: ReactNode }, { hasFailed: boolean }> {
-  state = { hasFailed: false };
+  override state = { hasFailed: false };
 
   static getDerivedStateFromError(): { hasFailed: boolean } {
     return { hasFailed: true };
   }
 
-  componentDidCatch(error: unknown): void {
+  override componentDidCatch(error: unknown): void {
     log.warn(`an animation could not be drawn: ${String(error)}`);
   }
 
-  render() {
+  override render() {
     return this.state.hasFailed ? null : this.props.children;
   }
 }
