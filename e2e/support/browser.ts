@@ -106,6 +106,17 @@ export function withDesktop<T>(
   return withContext(desktopContext(suite.browser, viewport), steps);
 }
 
+/**
+ * Once the page has drawn two frames: what a handler that already ran set going (a render, an
+ * effect's focus move) is on the screen. Where a test shows that something did not happen, this is
+ * the moment it would have shown.
+ */
+export function afterPaint(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 /** Collects page errors so a test can assert the app ran without any. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
