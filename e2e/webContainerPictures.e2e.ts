@@ -1,10 +1,8 @@
 import { crc32, deflateSync } from 'node:zlib';
 
-import type { Page } from 'playwright-core';
-
 import { startSuite } from './support/suite';
-import { agreeToPrivacy } from './support/app';
-import { PHONE_VIEWPORT, shotPath, withPhone } from './support/browser';
+import { agreeToPrivacy, guideSlidTo } from './support/app';
+import { shotPath, withPhone } from './support/browser';
 
 const suite = startSuite();
 
@@ -30,14 +28,6 @@ function blackPng(side: number): Buffer {
     chunk('IDAT', deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-/** The guide's slide to page `index` is over: the track stands where that page fills the screen. */
-function slidTo(page: Page, index: number): Promise<unknown> {
-  return page.waitForFunction((left) => {
-    const track = document.querySelector('[data-testid="welcome-track"]');
-    return track !== null && Math.abs(new DOMMatrix(getComputedStyle(track).transform).m41 - left) < 0.5;
-  }, -index * PHONE_VIEWPORT.width);
 }
 
 test('guide pictures beyond the bounds draw the missing box, without a long task, opened and swiped', async () => {
@@ -72,13 +62,13 @@ test('guide pictures beyond the bounds draw the missing box, without a long task
     await guide.focus();
     for (const next of [1, 2]) {
       await page.keyboard.press('ArrowRight');
-      await slidTo(page, next);
+      await guideSlidTo(page, next);
     }
     await page.getByTestId('welcome-enter').waitFor();
     await page.screenshot({ path: shotPath('welcome-bounded.png') });
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await slidTo(page, 0);
+    await guideSlidTo(page, 0);
 
     expect(await page.getByTestId('missing-picture').count()).toBe(2);
     // The picture within the bounds is still drawn.

@@ -1,5 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
+import { PHONE_VIEWPORT } from './browser';
+
 /** The hosted web app's frame; the frame itself is named after the app entry it shows. */
 export const WEB_APP_FRAME = 'iframe[data-testid="web-app"]';
 
@@ -50,4 +52,12 @@ export async function openSignedInWebApp(page: Page, appOrigin: string): Promise
   const frame = await webAppFrame(page);
   await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
   return frame;
+}
+
+/** The guide's slide to page `index` is over: the track stands where that page fills the screen. */
+export function guideSlidTo(page: Page, index: number): Promise<unknown> {
+  return page.waitForFunction((left) => {
+    const track = document.querySelector('[data-testid="welcome-track"]');
+    return track !== null && Math.abs(new DOMMatrix(getComputedStyle(track).transform).m41 - left) < 0.5;
+  }, -index * PHONE_VIEWPORT.width);
 }
