@@ -1,7 +1,16 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
-import { agreeToPrivacy, DEMO, openSignedInWebApp, signIn, webAppFrame, WEB_APP_FRAME } from './support/app';
+import {
+  agreeToPrivacy,
+  bridgeMessagesReached,
+  countBridgeMessages,
+  DEMO,
+  openSignedInWebApp,
+  signIn,
+  webAppFrame,
+  WEB_APP_FRAME,
+} from './support/app';
 import { afterPaint, shotPath, withPhone } from './support/browser';
 
 const suite = startSuite();
@@ -11,27 +20,13 @@ const FORGED_LOGOUT = `
   top.postMessage(call, '*');
   parent.postMessage(call, '*');`;
 
-type Watched = Window & { bridgeCalls?: number };
-
-/** Counts the bridge calls that reach the app's window, whoever sent them. */
-async function countCallsToApp(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const watched = window as Watched;
-    watched.bridgeCalls = 0;
-    // Added after the app's own listener: a call is counted once the app has dealt with it.
-    addEventListener('message', (event: MessageEvent<{ fernwayBridge?: unknown }>) => {
-      if (event.data?.fernwayBridge) watched.bridgeCalls! += 1;
-    });
-  });
-}
-
 /**
  * Still in the web app, signed in, once `calls` forged calls have reached the app's window: the
  * handler the page tried to reach never ran. A logout goes to sign-in as the call is dealt with,
  * so it would be drawn within two frames of that.
  */
 async function expectStillInWebApp(page: Page, frame: Frame, calls: number): Promise<void> {
-  await page.waitForFunction((count) => (window as Watched).bridgeCalls === count, calls);
+  await bridgeMessagesReached(page, calls);
   await afterPaint(page);
   expect(await page.getByPlaceholder('请输入账号').filter({ visible: true }).count()).toBe(0);
   expect(await frame.locator('#userName').textContent()).toBe(DEMO.userName);
@@ -52,7 +47,7 @@ test("a frame inside the web app, foreign or of the web app's own origin, calls 
       await context.route(url, (route) => route.fulfill({ contentType: 'text/html', body }));
     }
     const frame = await openSignedInWebApp(page, suite.server.origins.app);
-    await countCallsToApp(page);
+    await countBridgeMessages(page);
 
     for (const url of Object.keys(pages)) {
       await frame.evaluate((src) => {

@@ -61,3 +61,24 @@ export function guideSlidTo(page: Page, index: number): Promise<unknown> {
     return track !== null && Math.abs(new DOMMatrix(getComputedStyle(track).transform).m41 - left) < 0.5;
   }, -index * PHONE_VIEWPORT.width);
 }
+
+type Watched = Window & { bridgeMessages?: number };
+
+/** From now on, counts the bridge messages (calls, reports) that reach the app's window, whoever sent them. */
+export async function countBridgeMessages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const watched = window as Watched;
+    if (watched.bridgeMessages === undefined) {
+      // Added after the app's own listener: a message is counted once the app has dealt with it.
+      addEventListener('message', (event: MessageEvent<{ fernwayBridge?: unknown } | null>) => {
+        if (event.data?.fernwayBridge) watched.bridgeMessages! += 1;
+      });
+    }
+    watched.bridgeMessages = 0;
+  });
+}
+
+/** Once `count` bridge messages have reached the app's window since `countBridgeMessages`. */
+export async function bridgeMessagesReached(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((least) => ((window as Watched).bridgeMessages ?? 0) >= least, count);
+}
