@@ -2,18 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
 import { DEMO, openSignedInWebApp, webAppFrame, WEB_APP_FRAME } from './support/app';
-import { withPhone } from './support/browser';
+import { pressBrowserBack, withPhone } from './support/browser';
 
 const suite = startSuite();
-
-/**
- * The browser's back button. Sent from the page, as Playwright's own `goBack` waits for the top
- * document to navigate, which the web app's own entries never do; then time for the app to act.
- */
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(400);
-}
 
 /** The privacy document, loaded (its loading overlay gone). */
 async function openedDocument(page: Page): Promise<void> {
@@ -38,10 +29,10 @@ test('back closes a document above the consent dialog, then above sign-in, is re
     await page.getByText('《隐私政策》').first().click();
     await openedDocument(page);
 
-    await back(page);
+    await pressBrowserBack(page);
     await page.waitForFunction((frame) => document.querySelectorAll(frame).length === 0, WEB_APP_FRAME);
     expect(await dialog.isVisible()).toBe(true);
-    await back(page); // the splash is the only route: nothing to go back to
+    await pressBrowserBack(page); // the splash is the only route: nothing to go back to
     expect(await dialog.isVisible()).toBe(true);
     await expectStillInApp(page);
 
@@ -50,11 +41,11 @@ test('back closes a document above the consent dialog, then above sign-in, is re
     await account.waitFor();
     await page.getByText('《隐私政策》').last().click();
     await openedDocument(page);
-    await back(page);
+    await pressBrowserBack(page);
     await account.waitFor();
     expect(await documents(page).count()).toBe(0);
 
-    for (let press = 0; press < 3; press += 1) await back(page);
+    for (let press = 0; press < 3; press += 1) await pressBrowserBack(page);
     expect(await account.isVisible()).toBe(true);
     expect(await page.getByTestId('privacy-dialog').filter({ visible: true }).count()).toBe(0);
     await expectStillInApp(page);
@@ -63,7 +54,7 @@ test('back closes a document above the consent dialog, then above sign-in, is re
     await page.reload();
     await account.waitFor();
     await page.mouse.click(200, 700);
-    for (let press = 0; press < 3; press += 1) await back(page);
+    for (let press = 0; press < 3; press += 1) await pressBrowserBack(page);
     expect(await account.isVisible()).toBe(true);
     await expectStillInApp(page);
   });
@@ -76,11 +67,11 @@ test("in the web container back walks the web app's own entries, then stays; aft
     await frame.locator('#voice').waitFor();
 
     // The frame's own history: the browser takes the web app back, the app is not asked.
-    await back(page);
+    await pressBrowserBack(page);
     await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
     // Then the web container is the only route: back does nothing, the web app stays.
-    await back(page);
-    await back(page);
+    await pressBrowserBack(page);
+    await pressBrowserBack(page);
     expect(await documents(page).count()).toBe(1);
     await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
     await expectStillInApp(page);
@@ -88,8 +79,8 @@ test("in the web container back walks the web app's own entries, then stays; aft
     await frame.locator('#logout').click();
     const account = page.getByPlaceholder('请输入账号').filter({ visible: true });
     await account.waitFor();
-    await back(page);
-    await back(page);
+    await pressBrowserBack(page);
+    await pressBrowserBack(page);
     expect(await account.isVisible()).toBe(true);
     expect(await documents(page).count()).toBe(0);
     await expectStillInApp(page);

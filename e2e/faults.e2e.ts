@@ -1,7 +1,7 @@
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 
 import { agreeToPrivacy, DEMO, signIn, webAppFrame } from './support/app';
-import { watchErrors, withPhone } from './support/browser';
+import { afterPaint, watchErrors, withPhone } from './support/browser';
 import {
   buildWithTranscriptionTimeout,
   innerPage,
@@ -12,6 +12,7 @@ import {
   startVoiceSuite,
   type Recorded,
 } from './support/voice';
+import { within } from './support/within';
 
 const suite = startVoiceSuite();
 const LOGIN = '/public-uias-api/uias_login/internalLogin';
@@ -93,8 +94,10 @@ describe('sign-in against a misbehaving server', () => {
         if (request.url().endsWith(LOGIN)) sent.push(request.method());
       });
       await context.setOffline(true);
+      // The app looks again every two seconds while offline: several of those pass in a moment.
+      await page.clock.install();
       await signIn(page);
-      await page.waitForTimeout(2500);
+      await page.clock.runFor(10_000);
       expect(sent.filter((method) => method === 'POST')).toEqual([]);
       await context.setOffline(false);
       await webAppFrame(page);
@@ -115,6 +118,7 @@ describe('sign-in against a misbehaving server', () => {
       const overlay = page.getByTestId('hud-indicator');
       await overlay.waitFor();
       const shownAt = Date.now();
+      // The server holds its reply for real time; the overlay is looked at shortly before it ends.
       await page.waitForTimeout(SLOW_MS - 800);
       expect(await overlay.count()).toBe(1);
       expect(await page.getByText(NETWORK_MESSAGE).count()).toBe(0);
@@ -131,6 +135,7 @@ describe('sign-in against a misbehaving server', () => {
       await signIn(page);
       const overlay = page.getByTestId('hud-indicator');
       await overlay.waitFor();
+      // The server holds the call for real time; the overlay is looked at while it does.
       await page.waitForTimeout(SLOW_MS);
       expect(await overlay.count()).toBe(1);
       expect(await page.getByText(NETWORK_MESSAGE).count()).toBe(0);
@@ -295,6 +300,25 @@ describe('a session ended on the server while signed in', () => {
     });
   }
 
+  /** The page's calls to the API origin from now on; `allAnswered` once none is still waiting. */
+  function callsToTheApi(page: Page) {
+    const waiting = new Set<Request>();
+    let changed = () => undefined as void;
+    const isToApi = (request: Request) => new URL(request.url()).origin === suite.server.origins.api;
+    const done = (request: Request) => {
+      waiting.delete(request);
+      changed();
+    };
+    page.on('request', (request) => void (isToApi(request) && waiting.add(request)));
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+    return {
+      async allAnswered(): Promise<void> {
+        while (waiting.size > 0) await new Promise<void>((resolve) => (changed = resolve));
+      },
+    };
+  }
+
   const signInScreens = (page: Page) =>
     page.evaluate(() => (window as unknown as { signInScreens: number }).signInScreens);
 
@@ -326,6 +350,7 @@ describe('a session ended on the server while signed in', () => {
         const context = page.context();
         await countSignInScreens(context);
         const frame = await innerPage(suite, page);
+        const unanswered = callsToTheApi(page);
         expect(await signInScreens(page)).toBe(1);
         const revoked = await fetch(`${suite.server.origins.api}/__admin/sessions/${DEMO.loginName}`, {
           method: 'DELETE',
@@ -333,8 +358,9 @@ describe('a session ended on the server while signed in', () => {
         expect(revoked.status).toBe(200);
         await act(page, frame);
         await page.getByTestId('login-button').filter({ visible: true }).waitFor();
-        // Time for a second return, were one on its way.
-        await page.waitForTimeout(1000);
+        // A second return would come with a second refused call: every call has had its answer.
+        await within(10_000, 'the calls to the API', () => unanswered.allAnswered());
+        await afterPaint(page);
         expect(await signInScreens(page)).toBe(2);
         expect(await page.locator('[data-testid="page/login"]').count()).toBe(1);
         await noOverlayStays(page);

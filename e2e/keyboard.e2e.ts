@@ -1,7 +1,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 
 import { DEMO, webAppFrame } from './support/app';
-import { withPhone } from './support/browser';
+import { afterPaint, withPhone } from './support/browser';
 import { publishVersion } from './support/versions';
 import { nextResult, setTranscript, startVoiceSuite } from './support/voice';
 
@@ -100,7 +100,7 @@ test('by keyboard alone: sign in, a voice input cancelled and one ended, another
     await frame.locator('#voice').press('Enter');
     await sheet.waitFor();
     await frame.locator('#recordState', { hasText: '录音中' }).waitFor();
-    // Long enough a recording to be kept: a shorter one is refused as too short.
+    // The recording runs in real time: long enough to be kept, as a shorter one is refused as too short.
     await page.waitForTimeout(SPEAKING_MS);
     for (let presses = 0; presses < 3; presses += 1) await page.keyboard.press('Tab');
     expect(await sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
@@ -214,7 +214,7 @@ test('Escape closes the update card, and the focus goes back to the control that
       await card.waitFor({ state: 'detached' });
       // The page beneath comes up again too, and must leave the focus where the card gave it back.
       await page.getByRole('heading', { name: '关于我们' }).waitFor();
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+      await afterPaint(page);
       expect(await about.evaluate((element) => element === document.activeElement)).toBe(true);
       // Enter there checks again, as it did the first time.
       await page.keyboard.press('Enter');

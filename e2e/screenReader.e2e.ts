@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO, webAppFrame } from './support/app';
 import { seriousFindings, type ColourPair, type Finding } from './support/axe';
-import { withPhone } from './support/browser';
+import { afterPaint, withPhone } from './support/browser';
 import { publishVersion } from './support/versions';
 import { setTranscript, startVoiceSuite } from './support/voice';
 
@@ -93,9 +93,7 @@ test('a screen reader is told of loading politely and of a refused sign-in at on
     await page.getByTestId('login-button').filter({ visible: true }).click();
     await page.getByText('账号或密码错误', { exact: true }).waitFor();
     // The region takes the text a frame after emptying itself, so that a repeat is said again.
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await afterPaint(page);
     const regions = await liveRegions(page);
     expect(regions.assertive).toBe('账号或密码错误');
     // The sign-in's loading was said politely before.

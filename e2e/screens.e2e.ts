@@ -1,7 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { DEMO, agreeToPrivacy, signIn, webAppFrame } from './support/app';
-import { shotPath, withDesktop, withPhone } from './support/browser';
+import { afterPaint, shotPath, withDesktop, withPhone } from './support/browser';
+import { within } from './support/within';
 import { startSuite } from './support/suite';
 
 const suite = startSuite();
@@ -15,9 +16,6 @@ afterEach(async () => {
 const browserBack = (page: Page) => page.evaluate(() => history.back());
 
 const shown = (page: Page, route: string) => page.getByTestId(`page${route}`).filter({ visible: true });
-
-/** Time for a screen to appear, were one on its way. */
-const settle = (page: Page) => page.waitForTimeout(600);
 
 test('home entries without a usable "url" open nothing; sign-in for an entry goes back to the tabs', async () => {
   await withPhone(
@@ -39,8 +37,11 @@ test('home entries without a usable "url" open nothing; sign-in for an entry goe
       });
       await page.goto(`${suite.server.origins.app}/#route=/app_tab`);
       for (const { text } of unusable) {
+        const refused = page.waitForEvent('console', (line) => line.text().includes(`"${text}" not opened`));
         await page.getByText(text, { exact: true }).tap();
-        await settle(page);
+        // The refusal is written down as the tap is dealt with; a screen it opened would be drawn by then.
+        await refused;
+        await afterPaint(page);
         expect(await page.getByTestId('page/login').count()).toBe(0);
       }
 
@@ -118,17 +119,25 @@ test('quick taps during a slow version check open one update page, which one × 
     body: JSON.stringify({ fault: 'late', path: '/version.json', count: 3, delayMs: 1500 }),
   });
   await withPhone(suite, async (page) => {
+    // Every check asks for the version; a tap that ran a check of its own would have asked by now.
+    let checks = 0;
+    let answered = 0;
+    const isVersion = (request: Request) => request.url().endsWith('/version.json');
+    page.on('request', (request) => void (isVersion(request) && (checks += 1)));
+    page.on('requestfinished', (request) => void (isVersion(request) && (answered += 1)));
     await page.goto(`${suite.server.origins.app}/#route=/about_us`);
     const surface = shown(page, '/about_us').getByTestId('about-surface');
     for (let tap = 0; tap < 3; tap += 1) await surface.click({ position: { x: 196, y: 400 } });
     await page.getByTestId('version-new').waitFor({ timeout: 10_000 });
-    // Long enough for the later taps' checks to have ended, had they run on their own.
-    await page.waitForTimeout(3500);
+    await within(10_000, 'the version checks', async () => {
+      while (answered < checks) await page.waitForEvent('requestfinished');
+    });
+    await afterPaint(page);
     expect(await page.getByTestId('version-new').count()).toBe(1);
 
     await page.getByTestId('update-close').click();
     await page.getByTestId('version-new').waitFor({ state: 'detached' });
-    await settle(page);
+    await afterPaint(page);
     expect(await page.getByTestId('version-new').count()).toBe(0);
     await shown(page, '/about_us').waitFor();
   });
@@ -162,7 +171,7 @@ test('with a mouse, a drag down or the wheel turned up at the top of the grid re
 
     let before = loads;
     await drag(30);
-    await settle(page);
+    await afterPaint(page);
     expect(loads).toBe(before);
     // From a cell: the pull refreshes and does not open it as well.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -170,13 +179,13 @@ test('with a mouse, a drag down or the wheel turned up at the top of the grid re
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 90, { steps: 8 });
     await page.mouse.up();
     await refreshed(before);
-    await settle(page);
+    await afterPaint(page);
     expect(await page.getByTestId('page/login').count()).toBe(0);
 
     before = loads;
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, -40);
-    await settle(page);
+    await afterPaint(page);
     expect(loads).toBe(before);
     for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, -40);
     await refreshed(before);

@@ -1,5 +1,5 @@
 import { startSuite } from './support/suite';
-import { shotPath, watchErrors, withPhone } from './support/browser';
+import { afterPaint, shotPath, watchErrors, withPhone } from './support/browser';
 
 const suite = startSuite();
 
@@ -33,8 +33,9 @@ test('the store opened by the splash keeps its key in IndexedDB as a non-extract
   await withPhone(suite, async (page) => {
     await page.goto(suite.server.origins.app);
     await page.getByTestId('splash').first().waitFor();
-    const readKey = () =>
-      page.evaluate(async () => {
+    // Polled in the page until the app has written the key.
+    const written = await page.waitForFunction(
+      async () => {
         // Opening the database before the app does would create it empty, under the app's feet.
         if (!(await indexedDB.databases()).some((db) => db.name === 'fernway-prefs')) return null;
         return new Promise<{ type: string; extractable: boolean } | null>((resolve) => {
@@ -42,18 +43,17 @@ test('the store opened by the splash keeps its key in IndexedDB as a non-extract
           open.onsuccess = () => {
             const get = open.result.transaction('keys').objectStore('keys').get('master');
             get.onsuccess = () => {
+              open.result.close();
               const value = get.result as CryptoKey | undefined;
               resolve(value ? { type: value.constructor.name, extractable: value.extractable } : null);
             };
           };
         });
-      });
-    let key = await readKey();
-    for (let tries = 0; key === null && tries < 50; tries += 1) {
-      await page.waitForTimeout(100);
-      key = await readKey();
-    }
-    expect(key).toEqual({ type: 'CryptoKey', extractable: false });
+      },
+      undefined,
+      { polling: 100 },
+    );
+    expect(await written.jsonValue()).toEqual({ type: 'CryptoKey', extractable: false });
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
   });
 });
@@ -87,7 +87,7 @@ describe('privacy consent', () => {
       await page.screenshot({ path: shotPath('consent-dialog.png') });
 
       await page.mouse.click(20, 20); // on the barrier, outside the panel
-      await page.waitForTimeout(300);
+      await afterPaint(page);
       expect(await dialog.isVisible()).toBe(true);
 
       await page.getByText('同意', { exact: true }).click();
@@ -144,7 +144,7 @@ describe('privacy consent', () => {
       await page.goto(suite.server.origins.app);
       await page.getByTestId('privacy-dialog').waitFor();
       await page.getByText(tapped, { exact: true }).first().click();
-      await page.waitForTimeout(200);
+      await afterPaint(page);
       expect(await page.getByTestId(next).count()).toBe(0);
 
       release();

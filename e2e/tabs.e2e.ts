@@ -1,8 +1,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
-import { DEMO, signIn, webAppFrame } from './support/app';
-import { shotPath, watchErrors, withPhone } from './support/browser';
+import { DEMO, guideSlidTo, signIn, webAppFrame } from './support/app';
+import { afterPaint, shotPath, watchErrors, withPhone } from './support/browser';
 
 const suite = startSuite();
 
@@ -86,7 +86,8 @@ test('the hidden home tab keeps its scroll position and asks for nothing when sh
     await page.getByTestId('tab-1').click();
     await shownTab(page, 'me').getByText('设置').waitFor();
     await page.getByTestId('tab-0').click();
-    await page.waitForTimeout(200);
+    await shownTab(page, 'home').waitFor();
+    await afterPaint(page);
     expect(await grid.evaluate((node) => node.scrollTop)).toBe(700);
     expect(loads).toBe(1);
   });
@@ -106,7 +107,8 @@ test('pulling the grid down by touch loads the list again; a short pull does not
       const settled = loads;
 
       await pull(touch, 300, 340);
-      await page.waitForTimeout(300);
+      // A pull is decided as the finger lifts: its load would be asked for by the next frame.
+      await afterPaint(page);
       expect(loads).toBe(settled);
 
       await pull(touch, 300, 420);
@@ -174,7 +176,7 @@ test('choosing English rebuilds the tabs as "Home" and "Mine"; the current langu
     await openRoute(page, '/language');
     await page.screenshot({ path: shotPath('language.png') });
     await page.getByTestId('language-中文').click();
-    await page.waitForTimeout(200);
+    await afterPaint(page);
     expect(await page.getByTestId('page/language').count()).toBe(1);
 
     await page.getByTestId('language-英语').click();
@@ -224,7 +226,7 @@ test.each(['mouse', 'touch'] as const)(
         const touch = input === 'touch' ? await page.context().newCDPSession(page) : undefined;
         await openRoute(page, '/welcome');
         const shoot = async (n: number) => {
-          await page.waitForTimeout(400);
+          await guideSlidTo(page, n - 1);
           if (input === 'mouse') await page.screenshot({ path: shotPath(`welcome-${n}.png`) });
         };
         expect(await currentDot(page)).toBe(0);
@@ -249,7 +251,9 @@ test.each(['mouse', 'touch'] as const)(
 
         // 40 pixels past the last page is not enough; 120 is.
         await drag(page, touch, 300, 260);
-        await page.waitForTimeout(400);
+        // Back where it was: had the drag left the guide, it would have gone as the finger lifted.
+        await guideSlidTo(page, 2);
+        await afterPaint(page);
         expect(await page.getByTestId('page/welcome').count()).toBe(1);
         await drag(page, touch, 300, 180);
         await page.getByTestId('page/app_tab').waitFor();

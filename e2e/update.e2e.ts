@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
-import { shotPath, watchErrors, withPhone } from './support/browser';
+import { afterPaint, pressBrowserBack, shotPath, watchErrors, withPhone } from './support/browser';
 import { publishVersion } from './support/versions';
 
 const suite = startSuite();
@@ -10,7 +10,8 @@ const suite = startSuite();
 async function tapAboutPage(page: Page): Promise<void> {
   const surface = page.getByTestId('about-surface').filter({ visible: true });
   await surface.waitFor();
-  const checked = page.waitForResponse((response) => response.url().endsWith('/version.json'));
+  // Its answer read to the end: what the app makes of it follows at once.
+  const checked = page.waitForEvent('requestfinished', (request) => request.url().endsWith('/version.json'));
   // The empty area under the texts: the whole surface below the bar is the button.
   await surface.click({ position: { x: 196, y: 500 } });
   await checked;
@@ -57,10 +58,9 @@ test('browser back closes the card; the about page stays', async () => {
     await tapAboutPage(page);
     await page.getByTestId('version-new').waitFor();
 
-    await page.evaluate(() => history.back());
+    // Done once the app's answer to it has arrived: a second close would have taken the about page away.
+    await pressBrowserBack(page);
     await page.getByTestId('version-new').waitFor({ state: 'detached' });
-    // Time for a second close, which would take the about page away.
-    await page.waitForTimeout(300);
     expect(await page.getByTestId('about-surface').filter({ visible: true }).count()).toBe(1);
   });
 });
@@ -71,8 +71,7 @@ test('the installed version or an older one: the tap opens nothing', async () =>
     for (const versionName of ['1.0.0', '0.9.10']) {
       await publishVersion(suite, { versionName });
       await tapAboutPage(page);
-      // Give an update page time to appear, were one opened.
-      await page.waitForTimeout(500);
+      await afterPaint(page);
       expect(await page.getByTestId('version-new').count()).toBe(0);
     }
   });

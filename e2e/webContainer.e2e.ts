@@ -1,11 +1,42 @@
+import type { Frame, Page } from 'playwright-core';
+
 import { postJson } from '../server/testServer';
 
 import { startSuite } from './support/suite';
 import { within } from './support/within';
-import { agreeToPrivacy, DEMO, openSignedInWebApp, signIn, webAppFrame, WEB_APP_FRAME } from './support/app';
-import { shotPath, watchErrors, withPhone } from './support/browser';
+import {
+  agreeToPrivacy,
+  bridgeMessagesReached,
+  countBridgeMessages,
+  DEMO,
+  openSignedInWebApp,
+  signIn,
+  webAppFrame,
+  WEB_APP_FRAME,
+} from './support/app';
+import { afterPaint, shotPath, watchErrors, withPhone } from './support/browser';
 
 const suite = startSuite();
+
+type Probed = Window & { isProbed?: boolean };
+
+/**
+ * Whatever the app has posted to `frame` so far has been dealt with there: a message of our own,
+ * posted after it from the same window, has arrived. Messages between two windows keep their order.
+ */
+async function answersDelivered(page: Page, frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    addEventListener('message', (event) => {
+      if (event.data === 'probe') (window as Probed).isProbed = true;
+    });
+  });
+  await page.evaluate(
+    (selector) =>
+      document.querySelector<HTMLIFrameElement>(selector)?.contentWindow?.postMessage('probe', '*'),
+    WEB_APP_FRAME,
+  );
+  await frame.waitForFunction(() => (window as Probed).isProbed === true);
+}
 
 test("after sign-in the web app shows the user's name from resUser; its logout returns to sign-in", async () => {
   await withPhone(suite, async (page) => {
@@ -53,12 +84,14 @@ test('a route change of the web app by pushState leaves no loading overlay', asy
   await withPhone(suite, async (page) => {
     const frame = await openSignedInWebApp(page, suite.server.origins.app);
     await page.getByTestId('hud').waitFor({ state: 'detached' });
+    await countBridgeMessages(page);
 
     await frame.locator('#records-link').click();
     await frame.locator('#records').waitFor();
     expect(frame.url()).toMatch(/#\/records$/);
-    // The overlay would come with the history update; give it the time a load start takes to arrive.
-    await page.waitForTimeout(300);
+    // The frame tells the app of its new route; an overlay that came with it would be drawn by then.
+    await bridgeMessagesReached(page, 1);
+    await afterPaint(page);
     expect(await page.getByTestId('hud').count()).toBe(0);
     await frame.getByText('返回首页').click();
     await frame.locator('#userName').waitFor();
@@ -128,8 +161,10 @@ test('an upload opened from an outside page, and any page of the API origin, get
     // Whatever else the API origin serves runs with its origin: that is not answered either.
     await frame.goto(`${api}/quire-app/#/privacy`);
     await frame.getByText('本应用仅为完成考核收集必要的信息', { exact: false }).waitFor();
+    await countBridgeMessages(page);
     await frame.evaluate(steal);
-    await page.waitForTimeout(500);
+    await bridgeMessagesReached(page, 1);
+    await answersDelivered(page, frame);
     expect(stolen).toEqual([]);
 
     // The same script on the web app's origin is answered: the watch above would have seen a theft.

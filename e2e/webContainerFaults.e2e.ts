@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
 import { agreeToPrivacy, openSignedInWebApp, signIn } from './support/app';
-import { shotPath, withPhone } from './support/browser';
+import { afterPaint, shotPath, withPhone } from './support/browser';
 
 const suite = startSuite();
 
@@ -129,8 +129,11 @@ describe('entries on origins that must not host them do nothing', () => {
         place(),
       );
       await homeWith(page, [entry]);
+      const refused = page.waitForEvent('console', (message) => message.text().includes('拒绝的应用'));
       await page.getByText('拒绝的应用').click();
-      await page.waitForTimeout(500);
+      // The app writes down the refusal as it decides; anything it opened would be drawn by then.
+      await refused;
+      await afterPaint(page);
       expect(await page.getByPlaceholder('请输入账号').filter({ visible: true }).count()).toBe(0);
       expect(await page.locator('[data-testid="web-app"]').count()).toBe(0);
       const warning = lines.find((line) => line.includes('拒绝的应用'));
@@ -147,6 +150,8 @@ test('a picture name with a quote and a bracket asks for no second address', asy
     const asked: string[] = [];
     page.on('request', (request) => asked.push(request.url()));
     const { api, webApp } = suite.server.origins;
+    // The picture's one request: an address cut out of its name would be asked for beside it.
+    const pictureAsked = page.waitForRequest(`${documents}/pictures/app-quire.png%22),%20url(%22${injected}`);
     await homeWith(page, [
       {
         text: '图片名',
@@ -156,9 +161,9 @@ test('a picture name with a quote and a bracket asks for no second address', asy
       },
     ]);
     await page.getByTestId('home-cell').getByTestId('network-picture').waitFor();
-    await page.waitForTimeout(1000);
     // The whole name went to the documents' host as one (missing) picture's path.
-    expect(asked).toContain(`${documents}/pictures/app-quire.png%22),%20url(%22${injected}`);
+    await pictureAsked;
+    await afterPaint(page);
     expect(asked.filter((url) => new URL(url).origin === new URL(injected).origin)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 
 import { startSuite } from './support/suite';
-import { agreeToPrivacy } from './support/app';
+import { agreeToPrivacy, guideSlidTo } from './support/app';
 import { shotPath, withPhone } from './support/browser';
 
 const suite = startSuite();
@@ -60,15 +60,15 @@ test('guide pictures beyond the bounds draw the missing box, without a long task
     await guide.waitFor();
     await page.getByTestId('missing-picture').nth(1).waitFor({ state: 'attached' });
     await guide.focus();
-    for (let swipe = 0; swipe < 2; swipe += 1) {
+    for (const next of [1, 2]) {
       await page.keyboard.press('ArrowRight');
-      await page.waitForTimeout(400);
+      await guideSlidTo(page, next);
     }
     await page.getByTestId('welcome-enter').waitFor();
     await page.screenshot({ path: shotPath('welcome-bounded.png') });
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await page.waitForTimeout(400);
+    await guideSlidTo(page, 0);
 
     expect(await page.getByTestId('missing-picture').count()).toBe(2);
     // The picture within the bounds is still drawn.

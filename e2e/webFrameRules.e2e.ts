@@ -1,8 +1,17 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { startSuite } from './support/suite';
-import { agreeToPrivacy, DEMO, openSignedInWebApp, signIn, webAppFrame, WEB_APP_FRAME } from './support/app';
-import { shotPath, withPhone } from './support/browser';
+import {
+  agreeToPrivacy,
+  bridgeMessagesReached,
+  countBridgeMessages,
+  DEMO,
+  openSignedInWebApp,
+  signIn,
+  webAppFrame,
+  WEB_APP_FRAME,
+} from './support/app';
+import { afterPaint, shotPath, withPhone } from './support/browser';
 
 const suite = startSuite();
 
@@ -11,10 +20,14 @@ const FORGED_LOGOUT = `
   top.postMessage(call, '*');
   parent.postMessage(call, '*');`;
 
-/** Still in the web app, signed in: the handler the page tried to reach never ran. */
-async function expectStillInWebApp(page: Page, frame: Frame): Promise<void> {
-  // A logout would have reached the app within this time: the positive case below takes a few ms.
-  await page.waitForTimeout(500);
+/**
+ * Still in the web app, signed in, once `calls` forged calls have reached the app's window: the
+ * handler the page tried to reach never ran. A logout goes to sign-in as the call is dealt with,
+ * so it would be drawn within two frames of that.
+ */
+async function expectStillInWebApp(page: Page, frame: Frame, calls: number): Promise<void> {
+  await bridgeMessagesReached(page, calls);
+  await afterPaint(page);
   expect(await page.getByPlaceholder('请输入账号').filter({ visible: true }).count()).toBe(0);
   expect(await frame.locator('#userName').textContent()).toBe(DEMO.userName);
 }
@@ -34,6 +47,7 @@ test("a frame inside the web app, foreign or of the web app's own origin, calls 
       await context.route(url, (route) => route.fulfill({ contentType: 'text/html', body }));
     }
     const frame = await openSignedInWebApp(page, suite.server.origins.app);
+    await countBridgeMessages(page);
 
     for (const url of Object.keys(pages)) {
       await frame.evaluate((src) => {
@@ -48,7 +62,8 @@ test("a frame inside the web app, foreign or of the web app's own origin, calls 
       await inner.dispose();
       await innerFrame?.waitForFunction(() => document.title === 'sent');
     }
-    await expectStillInWebApp(page, frame);
+    // The forgeries' `top.postMessage`, one of each page.
+    await expectStillInWebApp(page, frame, 2);
 
     // The same call from the web app's own page is answered: the watch above would have seen it.
     await frame.evaluate(() =>
@@ -76,9 +91,13 @@ test("a foreign page's one-tap top navigation leaves the app where it is", async
     await frame.evaluate((url) => void (location.href = url), `${documents}/outside.html`);
     const outside = await webAppFrame(page);
     await outside.locator('#leave').waitFor();
+    const refused = page.waitForEvent('console', (message) =>
+      message.text().includes('allow-top-navigation'),
+    );
     await page.mouse.click(100, 40);
     await outside.waitForFunction(() => document.title === 'tapped');
-    await page.waitForTimeout(500);
+    // The browser says it refused the navigation; the address is read after that.
+    await refused;
     expect(page.url()).toBe(appAddress);
     expect(await page.locator(WEB_APP_FRAME).count()).toBe(1);
   });

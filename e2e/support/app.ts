@@ -1,5 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
+import { PHONE_VIEWPORT } from './browser';
+
 /** The hosted web app's frame; the frame itself is named after the app entry it shows. */
 export const WEB_APP_FRAME = 'iframe[data-testid="web-app"]';
 
@@ -50,4 +52,33 @@ export async function openSignedInWebApp(page: Page, appOrigin: string): Promise
   const frame = await webAppFrame(page);
   await frame.locator('#userName', { hasText: DEMO.userName }).waitFor();
   return frame;
+}
+
+/** The guide's slide to page `index` is over: the track stands where that page fills the screen. */
+export function guideSlidTo(page: Page, index: number): Promise<unknown> {
+  return page.waitForFunction((left) => {
+    const track = document.querySelector('[data-testid="welcome-track"]');
+    return track !== null && Math.abs(new DOMMatrix(getComputedStyle(track).transform).m41 - left) < 0.5;
+  }, -index * PHONE_VIEWPORT.width);
+}
+
+type Watched = Window & { bridgeMessages?: number };
+
+/** From now on, counts the bridge messages (calls, reports) that reach the app's window, whoever sent them. */
+export async function countBridgeMessages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const watched = window as Watched;
+    if (watched.bridgeMessages === undefined) {
+      // Added after the app's own listener: a message is counted once the app has dealt with it.
+      addEventListener('message', (event: MessageEvent<{ fernwayBridge?: unknown } | null>) => {
+        if (event.data?.fernwayBridge) watched.bridgeMessages! += 1;
+      });
+    }
+    watched.bridgeMessages = 0;
+  });
+}
+
+/** Once `count` bridge messages have reached the app's window since `countBridgeMessages`. */
+export async function bridgeMessagesReached(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((least) => ((window as Watched).bridgeMessages ?? 0) >= least, count);
 }

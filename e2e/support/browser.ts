@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+
+import { within } from './within';
 
 /** Debian's chromium (or the one `CHROMIUM` names); Playwright never downloads a browser here. */
 export function chromiumPath(): string {
@@ -104,6 +106,70 @@ export function withDesktop<T>(
   viewport = DESKTOP_VIEWPORT,
 ): Promise<T> {
   return withContext(desktopContext(suite.browser, viewport), steps);
+}
+
+/**
+ * Once the page has drawn two frames: what a handler that already ran set going (a render, an
+ * effect's focus move) is on the screen. Where a test shows that something did not happen, this is
+ * the moment it would have shown.
+ */
+export function afterPaint(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** What `pressBrowserBack` counts in the app's own document: back arrivals there, and the app's moves. */
+type Watched = Window & { hasPopped?: boolean; arrivals?: number; moves?: number };
+
+/**
+ * The browser's back button. Sent from the page, as Playwright's own `goBack` waits for the top
+ * document to navigate, which the web app's own entries never do. Done once the document whose
+ * entry it was has heard of it, every move the app made through the history in answer has
+ * arrived, and what that drew has been painted: the next press must not overtake a move.
+ */
+export async function pressBrowserBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const watched = window as Watched;
+    if (watched.moves === undefined) {
+      const go = history.go.bind(history);
+      history.go = (delta) => {
+        watched.moves! += 1;
+        go(delta);
+      };
+      // Added after the app's own listener, so the move that answers an arrival is counted by then.
+      addEventListener('popstate', () => (watched.arrivals! += 1));
+    }
+    watched.arrivals = 0;
+    watched.moves = 0;
+  });
+  const frames = page.frames().filter((frame) => frame !== page.mainFrame());
+  await Promise.all(
+    frames.map((frame) =>
+      frame.evaluate(() => {
+        const watched = window as Watched;
+        watched.hasPopped = false;
+        addEventListener('popstate', () => (watched.hasPopped = true), { once: true });
+      }),
+    ),
+  );
+  await page.evaluate(() => history.back());
+  const isAppSettled = () =>
+    page.evaluate(() => {
+      const { arrivals = 0, moves = 0 } = window as Watched;
+      return arrivals === 0 ? undefined : arrivals === moves + 1;
+    });
+  // A frame gone with the back has heard of it in its way.
+  const hasFramePopped = (frame: Frame) =>
+    frame.evaluate(() => (window as Watched).hasPopped === true).catch(() => true);
+  await within(5000, 'the back press', async () => {
+    for (;;) {
+      const isSettled = await isAppSettled();
+      if (isSettled) return;
+      if (isSettled === undefined && (await Promise.all(frames.map(hasFramePopped))).includes(true)) return;
+    }
+  });
+  await afterPaint(page);
 }
 
 /** Collects page errors so a test can assert the app ran without any. */

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { SpUtil } from '../session/storage';
 import { UserController } from '../session/userController';
 import { CheckUpdate, VersionModel } from '../update/checkUpdate';
 
+import { modalAppearances } from './modalAppearances';
 import { OverlayLayer } from './overlayLayer';
 import { StackNavigator } from './stackNavigator';
 
@@ -31,6 +32,15 @@ function overlayLayerOf(testID: string) {
     if (node.type === FullWindowOverlayView) return (node.instance as FullWindowOverlayView).layer;
   }
   return undefined;
+}
+
+function nextModalAppearance(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = modalAppearances.subscribe(() => {
+      stop();
+      resolve();
+    });
+  });
 }
 
 const os = Platform.OS;
@@ -84,10 +94,13 @@ describe('on ios, above a modal route', () => {
       </SafeAreaProvider>,
     );
     await screen.findByTestId('page/setup');
+    // The appearance arrives from the presentation's own timer, and the overlay is mounted anew in
+    // answer: awaited inside act, that remount and its effects are done before anything is checked.
+    const appeared = nextModalAppearance();
     act(open);
+    await act(() => appeared);
     await screen.findByTestId(pageId, {}, { timeout: 5000 });
     // Presented above the window's overlay at first; once it has appeared the overlay is back on top.
-    await waitFor(() => expect(iosWindow.top()?.kind).toBe('overlay'));
     expect(iosWindow.layers.map((layer) => layer.kind)).toEqual(['modal', 'overlay']);
     act(() => PlatformToast.toast('已发送'));
     expect(overlayLayerOf('platform-toast')).toBe(iosWindow.top());
