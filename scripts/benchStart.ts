@@ -23,7 +23,8 @@ import { median, runWhenMain, type BenchRow } from './benchTable';
  * until the first text.
  *   npm run bench:start
  */
-const RUNS = 5;
+/** Interleaved runs of each series a median is taken of, unless the caller asks for fewer. */
+export const START_RUNS = 5;
 const CONSENT_TEXT = '用户隐私政策';
 const SIGN_IN_TEXT = '忘记密码';
 
@@ -134,7 +135,7 @@ async function blankStart(
 const SERIES = ['fresh', 'emptied', 'warm', 'blank', 'blankWarm'] as const;
 type Series = Record<(typeof SERIES)[number], Sample[]>;
 
-export async function benchStart(): Promise<BenchRow[]> {
+export async function benchStart(runs = START_RUNS): Promise<BenchRow[]> {
   const dataDir = await mkdtemp(join(tmpdir(), 'fernway-bench-'));
   const server = await startE2eServer(dataDir);
   const blank = await listenLoopback(
@@ -148,7 +149,7 @@ export async function benchStart(): Promise<BenchRow[]> {
   const links = { fast: empty(), slow: empty() };
   try {
     // Once each to warm the servers' file caches, then interleaved so drift hits all alike.
-    for (let run = 0; run <= RUNS; run += 1) {
+    for (let run = 0; run <= runs; run += 1) {
       for (const link of ['fast', 'slow'] as const) {
         const isSlow = link === 'slow';
         const samples = {
@@ -198,4 +199,4 @@ export async function benchStart(): Promise<BenchRow[]> {
   }
 }
 
-runWhenMain(module, benchStart);
+runWhenMain(module, () => benchStart());

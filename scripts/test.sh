@@ -39,7 +39,8 @@ node_modules/.bin/tsx scripts/byteBudgets.ts || status=$?
 stage "end-to-end tests"
 node_modules/.bin/jest --selectProjects e2e --maxWorkers=50% --json --outputFile="$results/e2e.json" || status=$?
 stage "benchmarks (printed, no timing asserted)"
-node_modules/.bin/tsx --tsconfig tsconfig.scripts.json scripts/bench.ts || status=$?
+# Two start-up runs, not five: a look at the figures, not the table README keeps (npm run bench).
+node_modules/.bin/tsx --tsconfig tsconfig.scripts.json scripts/bench.ts --start-runs 2 || status=$?
 node scripts/summary.js "$results/jest.json" "$results/native.json" "$results/e2e.json"
 echo "== done in ${SECONDS}s"
 exit "$status"
