@@ -22,6 +22,13 @@ export function stepText(state: ProcessingState): string {
   return ls(state.isWaitingForNetwork ? WAITING_TEXT : STEP_TEXTS[state.kind]);
 }
 
+/** How much of the recording has gone, while the upload runs and the platform tells it. */
+function sentText(state: VoiceInput['state']): string | undefined {
+  if (state.kind !== 'uploading' || state.isWaitingForNetwork || state.sentPercent === undefined)
+    return undefined;
+  return `${state.sentPercent}%`;
+}
+
 /**
  * Over the web app while a recording is processed: the step, the seconds it has taken, and
  * "取消", which ends the input at once. On iOS, where the container is the only route, it is the
@@ -47,6 +54,7 @@ export const ProcessingPanel = observer(function ProcessingPanel({ input }: { in
       ? stepText(state)
       : ls(STEP_TEXTS.uploading);
   const seconds = Math.max(0, Math.floor((now - (since ?? now)) / 1000));
+  const sent = sentText(state);
   return (
     <ModalScope
       label={text}
@@ -57,13 +65,21 @@ export const ProcessingPanel = observer(function ProcessingPanel({ input }: { in
     >
       <View style={[styles.box, { width: sw(220), borderRadius: sr(12) }]}>
         <ActivityIndicator color={ITheme.white} />
-        <Text
-          style={[styles.step, { fontSize: sp(15) }]}
-          accessibilityLiveRegion="polite"
-          testID="voice-processing-step"
-        >
-          {text}
-        </Text>
+        <View style={styles.stepRow}>
+          <Text
+            style={[styles.step, { fontSize: sp(15) }]}
+            accessibilityLiveRegion="polite"
+            testID="voice-processing-step"
+          >
+            {text}
+          </Text>
+          {/* Outside the live region: a screen reader is not told every percent. */}
+          {sent !== undefined && (
+            <Text style={[styles.step, styles.sent, { fontSize: sp(15) }]} testID="voice-processing-sent">
+              {sent}
+            </Text>
+          )}
+        </View>
         <Text style={[styles.elapsed, { fontSize: sp(13) }]} testID="voice-processing-seconds">
           {ls('已用时 {seconds} 秒', { seconds })}
         </Text>
@@ -89,7 +105,9 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     paddingHorizontal: 16,
   },
-  step: { color: ITheme.white, marginTop: 12, textAlign: 'center' },
+  stepRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', marginTop: 12 },
+  step: { color: ITheme.white, textAlign: 'center' },
+  sent: { marginLeft: 6, fontVariant: ['tabular-nums'] },
   elapsed: { color: ITheme.white, marginTop: 6, opacity: 0.85 },
   cancel: {
     marginTop: 16,
