@@ -7,7 +7,7 @@ import { sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
 import { ls, translatable } from '../../i18n/localization';
-import type { ProcessingState, VoiceInput } from '../../voice/voiceInput';
+import { isProcessing, type ProcessingState, type VoiceInput } from '../../voice/voiceInput';
 
 const STEP_TEXTS = {
   uploading: translatable('正在上传录音'),
@@ -45,14 +45,11 @@ export const ProcessingPanel = observer(function ProcessingPanel({ input }: { in
     return () => clearTimeout(tick);
   }, [now, since]);
   const state = input.state;
-  // Between the sheet's "说完了" and the first request the recording is still being closed.
-  const text =
-    state.kind === 'uploading' ||
-    state.kind === 'transcribing' ||
-    state.kind === 'storing' ||
-    state.kind === 'kept'
-      ? stepText(state)
-      : ls(STEP_TEXTS.uploading);
+  // Between the sheet's "说完了" and the first request the recording is still being closed; once
+  // the input has ended the panel keeps its last step for the moment it takes to go.
+  const shownStep = useRef(ls(STEP_TEXTS.uploading));
+  if (isProcessing(state)) shownStep.current = stepText(state);
+  const text = shownStep.current;
   const seconds = Math.max(0, Math.floor((now - (since ?? now)) / 1000));
   const sent = sentText(state);
   return (
