@@ -135,3 +135,18 @@ export async function watchPanel(page: Page): Promise<() => Promise<string[]>> {
   });
   return () => page.evaluate(() => (window as unknown as { panelSeen: string[] }).panelSeen);
 }
+
+/** Every toast text shown from now on, in order, however briefly. */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    let shown: string | null = null;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="platform-toast"]')?.textContent ?? null;
+      if (text !== null && text !== shown) seen.push(text);
+      shown = text;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+}
