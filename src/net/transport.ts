@@ -152,8 +152,10 @@ export async function transfer(
   };
   const progressed = () => waitAgain(timeouts.receiveMs);
   const bodyMoved = (sent: number, total: number) => {
-    // Once the whole body is out, the wait is for the reply.
-    waitAgain(total >= 0 && sent >= total ? timeouts.receiveMs : sendQuietMs);
+    // "Sent" is handed to the socket: on a slow link its buffer may still hold many seconds of the
+    // body, so the wait for the reply is never shorter than a send without progress would have had.
+    const isAllSent = total >= 0 && sent >= total;
+    waitAgain(isAllSent ? sendAllowanceMs(timeouts) + timeouts.receiveMs : sendQuietMs);
     onSent?.(sent, total);
   };
   try {
