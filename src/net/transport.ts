@@ -142,20 +142,20 @@ export async function transfer(
   const mayFollow = outgoing.headers.length === 0;
   const sendWithProgress = onSent && mayFollow ? http.sendWithProgress : undefined;
   const sendQuietMs = timeouts.sendMs ?? timeouts.receiveMs;
-  let timer = setTimeout(
-    () => halt('receiveTimeout'),
-    sendWithProgress ? sendQuietMs : sendAllowanceMs(timeouts) + timeouts.receiveMs,
-  );
-  const waitAgain = (ms: number) => {
+  let timer = sendWithProgress
+    ? setTimeout(() => halt('sendTimeout'), sendQuietMs)
+    : setTimeout(() => halt('receiveTimeout'), sendAllowanceMs(timeouts) + timeouts.receiveMs);
+  const waitAgain = (ms: number, kind: 'sendTimeout' | 'receiveTimeout' = 'receiveTimeout') => {
     clearTimeout(timer);
-    timer = setTimeout(() => halt('receiveTimeout'), ms);
+    timer = setTimeout(() => halt(kind), ms);
   };
   const progressed = () => waitAgain(timeouts.receiveMs);
   const bodyMoved = (sent: number, total: number) => {
     // "Sent" is handed to the socket: on a slow link its buffer may still hold many seconds of the
     // body, so the wait for the reply is never shorter than a send without progress would have had.
     const isAllSent = total >= 0 && sent >= total;
-    waitAgain(isAllSent ? sendAllowanceMs(timeouts) + timeouts.receiveMs : sendQuietMs);
+    if (isAllSent) waitAgain(sendAllowanceMs(timeouts) + timeouts.receiveMs);
+    else waitAgain(sendQuietMs, 'sendTimeout');
     onSent?.(sent, total);
   };
   try {
