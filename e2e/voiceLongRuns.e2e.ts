@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { withPhone } from './support/browser';
 import {
   cachedFiles,
@@ -20,7 +22,7 @@ const longRun = process.env.FERNWAY_LONG_VOICE === '1' ? test : test.skip;
 const suite = startVoiceSuite();
 
 /** Keeps the longest time the panel's seconds stood still, from now on. */
-async function watchSeconds(page: import('playwright-core').Page): Promise<() => Promise<number>> {
+async function watchSeconds(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
     const state = { last: '', at: 0, longest: 0 };
     (window as unknown as { secondsSeen: typeof state }).secondsSeen = state;
