@@ -126,8 +126,6 @@ interface CallOptions {
   isQuiet?: boolean;
   /** Asks for the body's progress as it goes, where the transport can tell it. */
   onSent?: SentProgress;
-  /** Ends the request itself, on the wire or not, once it aborts. */
-  abortsWith?: AbortSignal;
   /** The caller has given up on the call: a wait for the network ends, and nothing is sent. */
   signal?: AbortSignal;
 }
@@ -142,20 +140,6 @@ interface CallOutcome {
 }
 
 const OFFLINE = Symbol('offline');
-
-/** A signal that aborts with either of two; `release` lets go of them once the call is over. */
-function eitherAborts(first: AbortSignal, second: AbortSignal): { signal: AbortSignal; release: () => void } {
-  const both = new AbortController();
-  const abort = () => both.abort();
-  for (const signal of [first, second]) {
-    if (signal.aborted) abort();
-    else signal.addEventListener('abort', abort, { once: true });
-  }
-  return {
-    signal: both.signal,
-    release: () => [first, second].forEach((signal) => signal.removeEventListener('abort', abort)),
-  };
-}
 
 /**
  * The one gateway for server calls. No operation rejects: each completes with a result whose code
@@ -228,14 +212,12 @@ export class HttpMan {
    * uplink given time for. Offline means an immediate network error, no retry. `loadding` false:
    * the caller shows its own progress (a voice input's panel, whose "取消" must stay reachable);
    * `isQuiet`: it tells a failure itself too, so the client's network toast stays away.
-   * `abortsWith`: the caller no longer wants the file stored; the upload stops where it is.
    */
   upload<T = unknown>(
     url: string,
     form: UploadForm,
     loadding = true,
     isQuiet = false,
-    abortsWith?: AbortSignal,
   ): Promise<NetBaseReponse<T>> {
     const files = form.files.map((file) => `${file.field}: ${file.filename}`).join(', ');
     return this.enveloped<T>({
@@ -248,7 +230,6 @@ export class HttpMan {
       logRequest: () => `[${files}]`,
       what: 'upload',
       isQuiet,
-      abortsWith,
     });
   }
 
@@ -396,7 +377,12 @@ export class HttpMan {
     try {
       const { size, ...content } = (await options.body?.()) ?? {};
       const outgoing: OutgoingRequest = { method: options.method, url, headers: [], ...content };
-      reply = await this.send(outgoing, { ...options.timeouts, sendBytes: size }, options);
+      reply = await this.send(
+        outgoing,
+        { ...options.timeouts, sendBytes: size },
+        options.sink,
+        options.onSent,
+      );
     } catch (error) {
       if (!(error instanceof HttpFailureError)) log.warn(`${options.what} failed: ${String(error)}`);
       reply = resoveError(error, { method: options.method, url });
@@ -437,23 +423,21 @@ export class HttpMan {
   private async send(
     outgoing: OutgoingRequest,
     timeouts: Timeouts,
-    { sink, onSent, abortsWith }: Pick<CallOptions, 'sink' | 'onSent' | 'abortsWith'>,
+    sink?: BodySink,
+    onSent?: SentProgress,
   ): Promise<DecodedReply> {
-    const cancel = abortsWith ? eitherAborts(this.cancelHandle.signal, abortsWith) : undefined;
     try {
       return await transfer(
         platform().http,
         this.requestStep.onRequest(outgoing),
         timeouts,
-        cancel?.signal ?? this.cancelHandle.signal,
+        this.cancelHandle.signal,
         sink,
         onSent,
       );
     } catch (error) {
       if (error instanceof HttpFailureError) this.errorStep.onError(error.failure);
       throw error;
-    } finally {
-      cancel?.release();
     }
   }
 

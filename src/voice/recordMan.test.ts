@@ -171,13 +171,12 @@ describe('recording', () => {
 });
 
 describe('cancelling an input', () => {
-  test('while results are queried: status 1 at once, the storing beside them stopped, nothing sent afterwards', async () => {
+  test('while results are queried: status 1 at once, the indicator gone, nothing sent afterwards', async () => {
     const service = scriptedService([status(3)]);
-    const storings: AbortSignal[] = [];
-    // A storing that never answers: the cancel must not wait for it.
-    service.http.upload = (_url, _form, _loadding, _isQuiet, abortsWith) => {
-      if (abortsWith) storings.push(abortsWith);
-      return new Promise(() => undefined);
+    let uploads = 0;
+    service.http.upload = () => {
+      uploads += 1;
+      return Promise.resolve(enveloped([]));
     };
     const man = recordMan({ http: service.http });
     const cancelled = new VoiceInput();
@@ -185,14 +184,12 @@ describe('cancelling an input', () => {
     clock += 1500;
     const result = man.stop(cancelled);
     await eventually(() => expect(service.urls).toHaveLength(2));
-    await eventually(() => expect(storings).toHaveLength(1));
     expect(cancelled.state.kind).toBe('transcribing');
     cancelled.cancel();
     expect((await result).status).toBe(1);
-    expect(storings[0]!.aborted).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, QUERY_WAIT_MS + 100));
     expect(service.urls).toHaveLength(2);
-    expect(storings).toHaveLength(1);
+    expect(uploads).toBe(0);
     expect(toasts).toEqual([]);
     expect(await tempEntries()).toEqual([]);
   });
@@ -341,8 +338,7 @@ describe('storing the recording', () => {
     await man.start(input);
     clock += 1500;
     expect((await man.stop(input)).status).toBe(0);
-    // The recording is stored beside the queries, while the panel says "正在转写".
-    expect(seen).toEqual(['transcribing', 'transcribing', 'transcribing']);
+    expect(seen).toEqual(['transcribing', 'transcribing', 'storing']);
     expect(PlatformToast.instance.content).toBeNull();
   });
 });

@@ -32,13 +32,7 @@ export const MIN_DURATION_MS = 1000;
 
 /** The HTTP client's calls a voice input makes. */
 export interface VoiceHttp extends TranscriptionHttp {
-  upload(
-    url: string,
-    form: UploadForm,
-    loadding?: boolean,
-    isQuiet?: boolean,
-    abortsWith?: AbortSignal,
-  ): Promise<NetBaseReponse>;
+  upload(url: string, form: UploadForm, loadding?: boolean, isQuiet?: boolean): Promise<NetBaseReponse>;
 }
 
 /** What `RecordMan` reaches outside itself; tests replace any of it. */
@@ -82,12 +76,6 @@ const RECORDING_NAME = /^\d+say\.m4a$/;
 const RECORDER_FOLDERS = ['ExpoAudio', 'Audio'];
 
 type Stored = { kind: 'stored'; urls: unknown[] | undefined } | { kind: 'failed'; failure: StepFailure };
-
-/** A storing under way, perhaps beside the transcription's queries. */
-interface Storing {
-  readonly done: Promise<Stored>;
-  readonly isWaitingForNetwork: boolean;
-}
 
 /**
  * Records one voice input at a time into a temporary .m4a file and turns it into a result:
@@ -251,105 +239,72 @@ export class RecordMan {
   private async process(take: TakeFile, input: VoiceInput): Promise<RecordResult> {
     const job: TranscriptionJob = {};
     let transcript: string | undefined;
-    // The recording is stored while its order is queried: the link has nothing else to carry then.
-    // Storing ends with the input, whatever it ends with, so no upload outlives a "放弃" or a cancel.
-    const over = new AbortController();
-    const onCancel = () => over.abort();
-    input.signal.addEventListener('abort', onCancel, { once: true });
-    let storing: Storing | undefined;
-    const storeAside = () => (storing ??= this.store(take.path, input, over.signal));
-    try {
-      for (;;) {
-        if (transcript === undefined) {
-          input.move(
-            job.orderId === undefined
-              ? uploading(false)
-              : { kind: 'transcribing', isWaitingForNetwork: false },
-          );
-          const outcome = await this.transcriber.transcribe(
-            take,
-            job,
-            (stage, isWaitingForNetwork, sentPercent) => {
-              if (stage === 'transcribing') storeAside();
-              input.move(
-                stage === 'uploading'
-                  ? { kind: stage, isWaitingForNetwork, sentPercent }
-                  : { kind: stage, isWaitingForNetwork },
-              );
-            },
-            input.signal,
-          );
-          if (input.isCancelled) return RecordResult.cancel();
-          if (!outcome.ok) {
-            log.warn(`voice input: transcription failed (${outcome.failure.reason})`);
-            if ((await input.keep('transcription', outcome.failure.message)) === 'retry') continue;
-            return input.isCancelled ? RecordResult.cancel() : RecordResult.fail();
-          }
-          transcript = outcome.transcript;
-          if (transcript === '') PlatformToast.toast(ls(NOTHING_HEARD_TOAST));
-        }
-        const running = storeAside();
-        input.move({ kind: 'storing', isWaitingForNetwork: running.isWaitingForNetwork });
-        const stored = await running.done;
-        storing = undefined;
+    for (;;) {
+      if (transcript === undefined) {
+        input.move(
+          job.orderId === undefined ? uploading(false) : { kind: 'transcribing', isWaitingForNetwork: false },
+        );
+        const outcome = await this.transcriber.transcribe(
+          take,
+          job,
+          (stage, isWaitingForNetwork, sentPercent) =>
+            input.move(
+              stage === 'uploading'
+                ? { kind: stage, isWaitingForNetwork, sentPercent }
+                : { kind: stage, isWaitingForNetwork },
+            ),
+          input.signal,
+        );
         if (input.isCancelled) return RecordResult.cancel();
-        if (stored.kind === 'failed') {
-          log.warn(`voice input: storing failed (${stored.failure.reason})`);
-          if ((await input.keep('storing', stored.failure.message)) === 'retry') continue;
-          return input.isCancelled
-            ? RecordResult.cancel()
-            : RecordResult.success(take.duration, [], transcript);
+        if (!outcome.ok) {
+          log.warn(`voice input: transcription failed (${outcome.failure.reason})`);
+          if ((await input.keep('transcription', outcome.failure.message)) === 'retry') continue;
+          return input.isCancelled ? RecordResult.cancel() : RecordResult.fail();
         }
-        return stored.urls === undefined
-          ? RecordResult.fail()
-          : RecordResult.success(take.duration, stored.urls, transcript);
+        transcript = outcome.transcript;
+        if (transcript === '') PlatformToast.toast(ls(NOTHING_HEARD_TOAST));
       }
-    } finally {
-      input.signal.removeEventListener('abort', onCancel);
-      over.abort();
+      input.move({ kind: 'storing', isWaitingForNetwork: false });
+      const stored = await this.store(take.path, input);
+      if (input.isCancelled) return RecordResult.cancel();
+      if (stored.kind === 'failed') {
+        log.warn(`voice input: storing failed (${stored.failure.reason})`);
+        if ((await input.keep('storing', stored.failure.message)) === 'retry') continue;
+        return input.isCancelled
+          ? RecordResult.cancel()
+          : RecordResult.success(take.duration, [], transcript);
+      }
+      return stored.urls === undefined
+        ? RecordResult.fail()
+        : RecordResult.success(take.duration, stored.urls, transcript);
     }
   }
 
-  /**
-   * Stores the recording, tried again while the upload does not get through, within the input's
-   * bound; `over` stops it. Its waits for the network are the panel's only while it shows the storing.
-   */
-  private store(path: string, input: VoiceInput, over: AbortSignal): Storing {
-    const scope = new Exchange(this.options.timeoutMs, over).start();
-    let isWaitingForNetwork = false;
-    const attempts = new Attempts(scope, this.options.isOnline, this.options.retryPausesMs, (isWaiting) => {
-      isWaitingForNetwork = isWaiting;
-      if (input.state.kind === 'storing') input.move({ kind: 'storing', isWaitingForNetwork });
-    });
-    const done = (async (): Promise<Stored> => {
-      try {
-        const { answer, isOffline } = await attempts.run(
-          // The panel shows the storing and tells its failure: the client's own overlay would cover
-          // its "取消", and a network toast on every attempt would tell what the panel already does.
-          () => this.options.http.upload(UPLOAD_PATH, uploadForm(path), false, true, scope.signal),
-          (result) => result.code === NetResponseCode.networkError,
-        );
-        if (answer.isSuccess)
-          return {
-            kind: 'stored',
-            urls: Array.isArray(answer.data) ? (answer.data as unknown[]) : undefined,
-          };
-        return { kind: 'failed', failure: unreachable(isOffline, STORING_FAILED) };
-      } catch (error) {
-        if (!(error instanceof ExchangeStopped)) throw error;
-        return { kind: 'failed', failure: { reason: error.reason, message: ls(STORING_FAILED) } };
-      } finally {
-        scope.end();
-      }
-    })();
-    // An input that ends on a failed transcription never asks; what went wrong is still logged.
-    done.catch((error: unknown) => log.warn(`voice input: storing broke: ${String(error)}`));
-    return {
-      done,
-      get isWaitingForNetwork() {
-        return isWaitingForNetwork;
-      },
-    };
+  /** Stores the recording, tried again while the upload does not get through, within the input's bound. */
+  private async store(path: string, input: VoiceInput): Promise<Stored> {
+    const scope = new Exchange(this.options.timeoutMs, input.signal).start();
+    const attempts = new Attempts(
+      scope,
+      this.options.isOnline,
+      this.options.retryPausesMs,
+      (isWaitingForNetwork) => input.move({ kind: 'storing', isWaitingForNetwork }),
+    );
+    try {
+      const { answer, isOffline } = await attempts.run(
+        // The panel shows the storing and tells its failure: the client's own overlay would cover
+        // its "取消", and a network toast on every attempt would tell what the panel already does.
+        () => this.options.http.upload(UPLOAD_PATH, uploadForm(path), false, true),
+        (result) => result.code === NetResponseCode.networkError,
+      );
+      if (answer.isSuccess)
+        return { kind: 'stored', urls: Array.isArray(answer.data) ? (answer.data as unknown[]) : undefined };
+      return { kind: 'failed', failure: unreachable(isOffline, STORING_FAILED) };
+    } catch (error) {
+      if (!(error instanceof ExchangeStopped)) throw error;
+      return { kind: 'failed', failure: { reason: error.reason, message: ls(STORING_FAILED) } };
+    } finally {
+      scope.end();
+    }
   }
 
   /** Deletes the current recording's file, if any, without waiting, and forgets the recording. */

@@ -118,8 +118,7 @@ describe('the way through', () => {
       duration: 1500,
     });
     expect(kinds).toEqual(['listening', 'stopping', 'uploading', 'transcribing', 'storing']);
-    // The recording is stored while the order is queried.
-    expect(sent).toEqual(['upload', 'store', 'query DKHJQ1', 'query DKHJQ1']);
+    expect(sent).toEqual(['upload', 'query DKHJQ1', 'query DKHJQ1', 'store']);
     expect(await readdir(await fakes.tempFiles.directory())).toEqual([]);
   });
 
@@ -215,13 +214,12 @@ describe('a step that fails keeps the recording until the user answers', () => {
     [
       'an order out of reach is asked again: no second order',
       [undefined, undefined, undefined, undefined, DONE],
-      ['upload', 'store', 'query DKHJQ1', 'query DKHJQ1', 'query DKHJQ1', 'query DKHJQ1', 'query DKHJQ1'],
+      ['upload', 'query DKHJQ1', 'query DKHJQ1', 'query DKHJQ1', 'query DKHJQ1', 'query DKHJQ1', 'store'],
     ],
     [
       'an order that failed can only fail again: a new one is made',
       [status(-1), DONE],
-      // Stored once: the recording is the same whatever becomes of its order.
-      ['upload', 'store', 'query DKHJQ1', 'upload', 'query DKHJQ1'],
+      ['upload', 'query DKHJQ1', 'upload', 'query DKHJQ1', 'store'],
     ],
   ])('"重试" after the order was accepted: %s', async (_, queries, expected) => {
     const { http, sent } = service({ queries });
@@ -233,7 +231,7 @@ describe('a step that fails keeps the recording until the user answers', () => {
     const { http, sent } = service({ stores: [enveloped(undefined, NetResponseCode.unknow), STORED] });
     const { result, asked } = await runInput(http, { choices: ['retry'] });
     expect(asked).toEqual(['录音保存失败，录音已保留']);
-    expect(sent).toEqual(['upload', 'store', 'query DKHJQ1', 'store']);
+    expect(sent).toEqual(['upload', 'query DKHJQ1', 'store', 'store']);
     expect(json(result)).toMatchObject({ status: 0, trans: '好', url: ['https://files.test/1.m4a'] });
   });
 
