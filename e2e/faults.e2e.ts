@@ -10,6 +10,7 @@ import {
   speak,
   speakFor,
   startVoiceSuite,
+  watchToasts,
   type Recorded,
 } from './support/voice';
 import { within } from './support/within';
@@ -236,10 +237,13 @@ describe('a voice input against a misbehaving network', () => {
       await withPhone(suite, async (page) => {
         const frame = await innerPage(suite, page);
         await planFault(fault, { path: UPLOAD });
+        const toasts = await watchToasts(page);
         const result = await speak(page, frame, 1200);
         expect(result).toMatchObject({ status: 0, trans: '这是一段测试语音' });
         expect(result.url).toHaveLength(1);
         await expectStored(result);
+        // The panel tells of the storing; the client's network toast stays away from its retries.
+        expect(await toasts()).toEqual([]);
         await noOverlayStays(page);
       });
     },

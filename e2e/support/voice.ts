@@ -102,3 +102,51 @@ export function cachedFiles(page: Page): Promise<string[]> {
     return names;
   });
 }
+
+/** Chromium reads the page's request bodies at no more than `bytesPerSecond` from now on. */
+export async function limitUplink(page: Page, bytesPerSecond: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
+/** What the processing panel showed, in order, each change once: its step, and the percentage beside it. */
+export async function watchPanel(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { panelSeen: string[] }).panelSeen = seen;
+    const look = () => {
+      const step = document.querySelector('[data-testid="voice-processing-step"]')?.textContent;
+      if (!step) return;
+      const sent = document.querySelector('[data-testid="voice-processing-sent"]')?.textContent;
+      const shown = sent ? `${step} ${sent}` : step;
+      if (seen[seen.length - 1] !== shown) seen.push(shown);
+    };
+    new MutationObserver(look).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { panelSeen: string[] }).panelSeen);
+}
+
+/** Every toast text shown from now on, in order, however briefly. */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    let shown: string | null = null;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="platform-toast"]')?.textContent ?? null;
+      if (text !== null && text !== shown) seen.push(text);
+      shown = text;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+}

@@ -91,6 +91,20 @@ describe('enveloped calls', () => {
   });
 
   test.each([
+    ['an upload', false, ['网络开小差了，请稍后重试']],
+    ['a quiet upload, whose caller tells the failure', true, []],
+  ])('%s that does not get through: network error, toasts %j', async (_, isQuiet, expected) => {
+    const path = uniquePath('upload');
+    await fault(DOCS, path, 'close');
+    const file = join(await net.fakes.tempFiles.directory(), 'quiet.m4a');
+    await writeFile(file, Buffer.from('voice'));
+    const form = { files: [{ field: 'files', path: file, filename: 'quiet.m4a', contentType: 'audio/mp4' }] };
+    const result = await new HttpMan().upload(`${DOCS}${path}`, form, false, isQuiet);
+    expect(result.code).toBe(NetResponseCode.networkError);
+    expect(net.toasts.texts).toEqual(expected);
+  });
+
+  test.each([
     [404, '404--无法连接服务器'],
     [501, '501--Not Implemented'],
   ])('a %d reply is logged as %s', async (status, line) => {

@@ -2,7 +2,7 @@ import { log, maskJson, maskText, originForLog } from '../config/log';
 import { Settings } from '../config/settings';
 import { Hud } from '../feedback/hud';
 import type { NetworkProbe } from '../platform/network.types';
-import { CONNECT_TIMEOUT_MS } from '../platform/http.types';
+import { CONNECT_TIMEOUT_MS, type SentProgress } from '../platform/http.types';
 import type { FileSink } from '../platform/tempFiles.types';
 import { platform } from '../platform/registry';
 import { Router } from '../router/router';
@@ -122,6 +122,10 @@ interface CallOptions {
   what: string;
   /** An envelope that is no success toasts its message (get, post); an upload's does not. */
   toastsRefusal?: boolean;
+  /** A call that does not get through toasts "网络开小差了，请稍后重试", unless its caller tells it. */
+  isQuiet?: boolean;
+  /** Asks for the body's progress as it goes, where the transport can tell it. */
+  onSent?: SentProgress;
   /** The caller has given up on the call: a wait for the network ends, and nothing is sent. */
   signal?: AbortSignal;
 }
@@ -206,9 +210,15 @@ export class HttpMan {
   /**
    * Multipart POST with a 30 s receive timeout, after the time the files take at the slowest
    * uplink given time for. Offline means an immediate network error, no retry. `loadding` false:
-   * the caller shows its own progress (a voice input's panel, whose "取消" must stay reachable).
+   * the caller shows its own progress (a voice input's panel, whose "取消" must stay reachable);
+   * `isQuiet`: it tells a failure itself too, so the client's network toast stays away.
    */
-  upload<T = unknown>(url: string, form: UploadForm, loadding = true): Promise<NetBaseReponse<T>> {
+  upload<T = unknown>(
+    url: string,
+    form: UploadForm,
+    loadding = true,
+    isQuiet = false,
+  ): Promise<NetBaseReponse<T>> {
     const files = form.files.map((file) => `${file.field}: ${file.filename}`).join(', ');
     return this.enveloped<T>({
       method: 'POST',
@@ -219,6 +229,7 @@ export class HttpMan {
       body: () => this.formBody(form),
       logRequest: () => `[${files}]`,
       what: 'upload',
+      isQuiet,
     });
   }
 
@@ -295,9 +306,15 @@ export class HttpMan {
 
   /**
    * POST a short file whole as the raw body: 30 s to send, grown by the time its size takes at the
-   * slowest uplink given time for, then 30 s to receive. The status is not looked at.
+   * slowest uplink given time for, then 30 s to receive. The status is not looked at. `onSent`
+   * follows the body where the transport tells its progress; there the send fails only after
+   * 30 s with nothing sent, however slow the link.
    */
-  async stream<T = unknown>(url: string, filePath: string): Promise<NetBaseReponse<T>> {
+  async stream<T = unknown>(
+    url: string,
+    filePath: string,
+    onSent?: SentProgress,
+  ): Promise<NetBaseReponse<T>> {
     const outcome = await this.call({
       method: 'POST',
       url,
@@ -310,6 +327,7 @@ export class HttpMan {
       },
       logRequest: () => undefined,
       what: `stream of ${filePath}`,
+      onSent,
     });
     return rawResult<T>(outcome === OFFLINE || outcome.failed ? undefined : outcome.reply.data);
   }
@@ -325,7 +343,7 @@ export class HttpMan {
       return result;
     }
     log.debug(() => bodyText(reply));
-    await Hud.toast(ls(NETWORK_TOAST), { isError: true });
+    if (!call.isQuiet) await Hud.toast(ls(NETWORK_TOAST), { isError: true });
     return networkError<T>();
   }
 
@@ -359,7 +377,12 @@ export class HttpMan {
     try {
       const { size, ...content } = (await options.body?.()) ?? {};
       const outgoing: OutgoingRequest = { method: options.method, url, headers: [], ...content };
-      reply = await this.send(outgoing, { ...options.timeouts, sendBytes: size }, options.sink);
+      reply = await this.send(
+        outgoing,
+        { ...options.timeouts, sendBytes: size },
+        options.sink,
+        options.onSent,
+      );
     } catch (error) {
       if (!(error instanceof HttpFailureError)) log.warn(`${options.what} failed: ${String(error)}`);
       reply = resoveError(error, { method: options.method, url });
@@ -397,7 +420,12 @@ export class HttpMan {
   }
 
   /** The chain: content type, common headers, transport, error step. */
-  private async send(outgoing: OutgoingRequest, timeouts: Timeouts, sink?: BodySink): Promise<DecodedReply> {
+  private async send(
+    outgoing: OutgoingRequest,
+    timeouts: Timeouts,
+    sink?: BodySink,
+    onSent?: SentProgress,
+  ): Promise<DecodedReply> {
     try {
       return await transfer(
         platform().http,
@@ -405,6 +433,7 @@ export class HttpMan {
         timeouts,
         this.cancelHandle.signal,
         sink,
+        onSent,
       );
     } catch (error) {
       if (error instanceof HttpFailureError) this.errorStep.onError(error.failure);

@@ -1,12 +1,13 @@
-import type { HttpTransport } from '../platform/http.types';
+import type { HttpTransport, SentProgress } from '../platform/http.types';
 
 import { HttpFailureError, type HttpFailure, type Reply, type RequestInfo } from './failure';
 import type { OutgoingRequest } from './request';
 
 /**
  * The slowest uplink a body is given time for. Fetch does not tell how much of a body has gone, so
- * a send cannot fail on "no progress"; instead it gets its timeout plus the time its size takes
- * at this rate: 10 minutes of recording (about 9.6 MB) is given 30 s + 5 min.
+ * a send over it cannot fail on "no progress"; instead it gets its timeout plus the time its size
+ * takes at this rate: 10 minutes of recording (about 9.6 MB) is given 30 s + 5 min. A send that
+ * reports its progress has no such bound: it fails only when its body stops moving.
  */
 export const MIN_SEND_BITS_PER_SECOND = 256_000;
 
@@ -105,6 +106,9 @@ type Stop = HttpFailure['kind'] | undefined;
  * `sink` takes a successful body as it streams (downloads), asked for without a content coding so
  * that its length is the file's; any other body is read whole and decoded: JSON for a JSON content
  * type, else text. Statuses outside 200-299 fail as a bad response that carries the reply.
+ * `onSent` asks for the body's progress: a request that may follow redirects then goes over the
+ * transport's progress-reporting sender where it has one, and its send timeout counts time with
+ * no byte going.
  */
 export async function transfer(
   http: HttpTransport,
@@ -112,6 +116,7 @@ export async function transfer(
   timeouts: Timeouts,
   cancel: AbortSignal,
   sink?: BodySink,
+  onSent?: SentProgress,
 ): Promise<DecodedReply> {
   const request: RequestInfo = { method: outgoing.method, url: outgoing.url };
   const abort = new AbortController();
@@ -131,28 +136,41 @@ export async function transfer(
   if (outgoing.contentType) headers.set('content-type', outgoing.contentType);
   // Browsers keep this header to themselves and decode whatever comes; the length check allows for it.
   if (sink) headers.set('accept-encoding', 'identity');
-  let timer = setTimeout(() => halt('receiveTimeout'), sendAllowanceMs(timeouts) + timeouts.receiveMs);
-  const progressed = () => {
+  // Fetch repeats a request's headers to wherever a redirect points, plain http and other origins
+  // included: a call that carries the common headers (the session token among them) takes no
+  // redirect, and the redirect reply fails like any status outside 200-299.
+  const mayFollow = outgoing.headers.length === 0;
+  const sendWithProgress = onSent && mayFollow ? http.sendWithProgress : undefined;
+  const sendQuietMs = timeouts.sendMs ?? timeouts.receiveMs;
+  let timer = sendWithProgress
+    ? setTimeout(() => halt('sendTimeout'), sendQuietMs)
+    : setTimeout(() => halt('receiveTimeout'), sendAllowanceMs(timeouts) + timeouts.receiveMs);
+  const waitAgain = (ms: number, kind: 'sendTimeout' | 'receiveTimeout' = 'receiveTimeout') => {
     clearTimeout(timer);
-    timer = setTimeout(() => halt('receiveTimeout'), timeouts.receiveMs);
+    timer = setTimeout(() => halt(kind), ms);
+  };
+  const progressed = () => waitAgain(timeouts.receiveMs);
+  const bodyMoved = (sent: number, total: number) => {
+    // "Sent" is handed to the socket: on a slow link its buffer may still hold many seconds of the
+    // body, so the wait for the reply is never shorter than a send without progress would have had.
+    const isAllSent = total >= 0 && sent >= total;
+    if (isAllSent) waitAgain(sendAllowanceMs(timeouts) + timeouts.receiveMs);
+    else waitAgain(sendQuietMs, 'sendTimeout');
+    onSent?.(sent, total);
   };
   try {
     let response: Response;
     try {
-      response = await http.fetch(
-        outgoing.url,
-        {
-          method: outgoing.method,
-          headers,
-          body: outgoing.body,
-          signal: abort.signal,
-          // Fetch repeats a request's headers to wherever a redirect points, plain http and other
-          // origins included: a call that carries the common headers (the session token among
-          // them) takes no redirect, and the redirect reply fails like any status outside 200-299.
-          redirect: outgoing.headers.length > 0 ? 'manual' : 'follow',
-        },
-        { connectTimeoutMs: timeouts.connectMs },
-      );
+      const init: RequestInit = {
+        method: outgoing.method,
+        headers,
+        body: outgoing.body,
+        signal: abort.signal,
+        redirect: mayFollow ? 'follow' : 'manual',
+      };
+      response = sendWithProgress
+        ? await sendWithProgress(outgoing.url, init, bodyMoved)
+        : await http.fetch(outgoing.url, init, { connectTimeoutMs: timeouts.connectMs });
     } catch (error) {
       return fail(error);
     }

@@ -2,6 +2,7 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
 import type { HttpTransport } from './http.types';
+import { xhrSend } from './xhrSend';
 
 /**
  * Android's module reports a failure that is no coded error of its own as the Java exception's
@@ -31,4 +32,6 @@ export const http: HttpTransport = {
         throw connectTimeoutNamed(error);
       },
     ),
+  // React Native's XMLHttpRequest reports upload progress from the native networking module.
+  sendWithProgress: xhrSend,
 };

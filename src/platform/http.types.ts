@@ -13,7 +13,15 @@ export interface ConnectionLimits {
   connectTimeoutMs: number;
 }
 
+/** How much of a request body has gone: bytes sent, and of how many (-1: not known). */
+export type SentProgress = (sent: number, total: number) => void;
+
 /** The runtime's fetch: streamed reply bodies, abort signals, FormData and byte bodies. */
 export interface HttpTransport {
   fetch(input: string, init: RequestInit, limits: ConnectionLimits): Promise<Response>;
+  /**
+   * A request that reports its body's progress as it goes, where the runtime can tell it; the
+   * reply is read whole. It follows every redirect, so only a request that may follow them takes it.
+   */
+  sendWithProgress?(input: string, init: RequestInit, onSent: SentProgress): Promise<Response>;
 }

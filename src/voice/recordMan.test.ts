@@ -343,6 +343,34 @@ describe('storing the recording', () => {
   });
 });
 
+test("the upload's progress reaches the panel in whole percents, each once, and none while its total is unknown", async () => {
+  const input = new VoiceInput();
+  const moves = jest.spyOn(input, 'move');
+  const service = scriptedService([DONE]);
+  const stream = service.http.stream;
+  service.http.stream = (url, path, onSent) => {
+    for (const [sent, total] of [
+      [10, -1],
+      [0, 1000],
+      [4, 1000],
+      [9, 1000],
+      [10, 1000],
+      [999, 1000],
+      [1000, 1000],
+    ])
+      onSent?.(sent!, total!);
+    return stream(url, path);
+  };
+  const man = recordMan({ http: service.http });
+  await man.start(input);
+  clock += 1500;
+  expect((await man.stop(input)).status).toBe(0);
+  const percents = moves.mock.calls.flatMap(([state]) =>
+    state.kind === 'uploading' && state.sentPercent !== undefined ? [state.sentPercent] : [],
+  );
+  expect(percents).toEqual([0, 1, 99, 100]);
+});
+
 describe('against the dev server', () => {
   async function setTranscript(body: Record<string, unknown>): Promise<void> {
     const reply = await fetch(`${Settings.transcriptionEndpoint}/__admin/transcript`, {

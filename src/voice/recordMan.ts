@@ -32,7 +32,7 @@ export const MIN_DURATION_MS = 1000;
 
 /** The HTTP client's calls a voice input makes. */
 export interface VoiceHttp extends TranscriptionHttp {
-  upload(url: string, form: UploadForm, loadding?: boolean): Promise<NetBaseReponse>;
+  upload(url: string, form: UploadForm, loadding?: boolean, isQuiet?: boolean): Promise<NetBaseReponse>;
 }
 
 /** What `RecordMan` reaches outside itself; tests replace any of it. */
@@ -247,7 +247,12 @@ export class RecordMan {
         const outcome = await this.transcriber.transcribe(
           take,
           job,
-          (stage, isWaitingForNetwork) => input.move({ kind: stage, isWaitingForNetwork }),
+          (stage, isWaitingForNetwork, sentPercent) =>
+            input.move(
+              stage === 'uploading'
+                ? { kind: stage, isWaitingForNetwork, sentPercent }
+                : { kind: stage, isWaitingForNetwork },
+            ),
           input.signal,
         );
         if (input.isCancelled) return RecordResult.cancel();
@@ -286,8 +291,9 @@ export class RecordMan {
     );
     try {
       const { answer, isOffline } = await attempts.run(
-        // The panel shows the storing; the client's own overlay would cover its "取消".
-        () => this.options.http.upload(UPLOAD_PATH, uploadForm(path), false),
+        // The panel shows the storing and tells its failure: the client's own overlay would cover
+        // its "取消", and a network toast on every attempt would tell what the panel already does.
+        () => this.options.http.upload(UPLOAD_PATH, uploadForm(path), false, true),
         (result) => result.code === NetResponseCode.networkError,
       );
       if (answer.isSuccess)

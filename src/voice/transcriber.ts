@@ -1,6 +1,7 @@
 import { log } from '../config/log';
 import { PlatformToast } from '../feedback/platformToast';
 import type { NetBaseReponse } from '../net/envelope';
+import type { SentProgress } from '../platform/http.types';
 import { ls, translatable } from '../i18n/localization';
 import type { FileManager } from '../session/fileManager';
 
@@ -16,7 +17,7 @@ export const QUERY_INTERVAL_MS = 3000;
 
 /** The HTTP client's calls the transcription makes. */
 export interface TranscriptionHttp {
-  stream(url: string, filePath: string): Promise<NetBaseReponse>;
+  stream(url: string, filePath: string, onSent?: SentProgress): Promise<NetBaseReponse>;
   /** `signal` ends the client's wait for the network once the exchange is over. */
   post(
     url: string,
@@ -58,6 +59,25 @@ export interface TranscriptionJob {
 /** Where the exchange has got to, for the processing panel. */
 export type TranscriptionStage = 'uploading' | 'transcribing';
 
+/** Tells the panel the step, whether it waits for the network, and the upload's whole percent. */
+export type StageReport = (
+  stage: TranscriptionStage,
+  isWaitingForNetwork: boolean,
+  sentPercent?: number,
+) => void;
+
+/** The upload's progress in whole percents, each told once: the panel redraws for no less. */
+function percentsOf(report: StageReport): SentProgress {
+  let told: number | undefined;
+  return (sent, total) => {
+    if (total <= 0) return;
+    const percent = Math.min(100, Math.floor((sent * 100) / total));
+    if (percent === told) return;
+    told = percent;
+    report('uploading', false, percent);
+  };
+}
+
 export type TranscriptionOutcome = { ok: true; transcript: string } | { ok: false; failure: StepFailure };
 
 /**
@@ -72,7 +92,7 @@ export class Transcriber {
   async transcribe(
     take: TakeFile,
     job: TranscriptionJob,
-    report: (stage: TranscriptionStage, isWaitingForNetwork: boolean) => void,
+    report: StageReport,
     cancelled?: AbortSignal,
   ): Promise<TranscriptionOutcome> {
     const { credentials } = this.options;
@@ -82,7 +102,9 @@ export class Transcriber {
         const fileSize = await this.options.fileManager.fileSize(take.path);
         const url = uploadUrl(credentials, signature, { ...take, fileSize });
         const attempts = this.attempts(exchange, (waiting) => report('uploading', waiting));
-        const reply = await this.ask(attempts, () => this.options.http.stream(url, take.path));
+        const reply = await this.ask(attempts, () =>
+          this.options.http.stream(url, take.path, percentsOf(report)),
+        );
         if (reply.kind !== 'accepted') return failed(reply);
         const orderId = orderIdOf(reply.content);
         if (orderId === undefined) {

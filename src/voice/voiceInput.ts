@@ -14,8 +14,11 @@ export type VoiceState =
   /** `isInterrupted`: the recording stopped by itself (microphone gone, a call, the background). */
   | { kind: 'listening'; isInterrupted: boolean }
   | { kind: 'stopping' }
-  /** The recording goes to the transcription service; `isWaitingForNetwork` while offline. */
-  | { kind: 'uploading'; isWaitingForNetwork: boolean }
+  /**
+   * The recording goes to the transcription service; `isWaitingForNetwork` while offline.
+   * `sentPercent`: how much of it has gone, while the platform tells it.
+   */
+  | { kind: 'uploading'; isWaitingForNetwork: boolean; sentPercent?: number }
   | { kind: 'transcribing'; isWaitingForNetwork: boolean }
   | { kind: 'storing'; isWaitingForNetwork: boolean }
   /** A step failed; the recording stays until the user retries or gives it up. */

@@ -7,7 +7,7 @@ import { sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
 import { ls, translatable } from '../../i18n/localization';
-import type { ProcessingState, VoiceInput } from '../../voice/voiceInput';
+import { isProcessing, type ProcessingState, type VoiceInput } from '../../voice/voiceInput';
 
 const STEP_TEXTS = {
   uploading: translatable('正在上传录音'),
@@ -20,6 +20,13 @@ const WAITING_TEXT = translatable('等待网络');
 export function stepText(state: ProcessingState): string {
   if (state.kind === 'kept') return state.message;
   return ls(state.isWaitingForNetwork ? WAITING_TEXT : STEP_TEXTS[state.kind]);
+}
+
+/** How much of the recording has gone, while the upload runs and the platform tells it. */
+function sentText(state: VoiceInput['state']): string | undefined {
+  if (state.kind !== 'uploading' || state.isWaitingForNetwork || state.sentPercent === undefined)
+    return undefined;
+  return `${state.sentPercent}%`;
 }
 
 /**
@@ -38,15 +45,13 @@ export const ProcessingPanel = observer(function ProcessingPanel({ input }: { in
     return () => clearTimeout(tick);
   }, [now, since]);
   const state = input.state;
-  // Between the sheet's "说完了" and the first request the recording is still being closed.
-  const text =
-    state.kind === 'uploading' ||
-    state.kind === 'transcribing' ||
-    state.kind === 'storing' ||
-    state.kind === 'kept'
-      ? stepText(state)
-      : ls(STEP_TEXTS.uploading);
+  // Between the sheet's "说完了" and the first request the recording is still being closed; once
+  // the input has ended the panel keeps its last step for the moment it takes to go.
+  const shownStep = useRef(ls(STEP_TEXTS.uploading));
+  if (isProcessing(state)) shownStep.current = stepText(state);
+  const text = shownStep.current;
   const seconds = Math.max(0, Math.floor((now - (since ?? now)) / 1000));
+  const sent = sentText(state);
   return (
     <ModalScope
       label={text}
@@ -57,13 +62,21 @@ export const ProcessingPanel = observer(function ProcessingPanel({ input }: { in
     >
       <View style={[styles.box, { width: sw(220), borderRadius: sr(12) }]}>
         <ActivityIndicator color={ITheme.white} />
-        <Text
-          style={[styles.step, { fontSize: sp(15) }]}
-          accessibilityLiveRegion="polite"
-          testID="voice-processing-step"
-        >
-          {text}
-        </Text>
+        <View style={styles.stepRow}>
+          <Text
+            style={[styles.step, { fontSize: sp(15) }]}
+            accessibilityLiveRegion="polite"
+            testID="voice-processing-step"
+          >
+            {text}
+          </Text>
+          {/* Outside the live region: a screen reader is not told every percent. */}
+          {sent !== undefined && (
+            <Text style={[styles.step, styles.sent, { fontSize: sp(15) }]} testID="voice-processing-sent">
+              {sent}
+            </Text>
+          )}
+        </View>
         <Text style={[styles.elapsed, { fontSize: sp(13) }]} testID="voice-processing-seconds">
           {ls('已用时 {seconds} 秒', { seconds })}
         </Text>
@@ -89,7 +102,9 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     paddingHorizontal: 16,
   },
-  step: { color: ITheme.white, marginTop: 12, textAlign: 'center' },
+  stepRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', marginTop: 12 },
+  step: { color: ITheme.white, textAlign: 'center' },
+  sent: { marginLeft: 6, fontVariant: ['tabular-nums'] },
   elapsed: { color: ITheme.white, marginTop: 6, opacity: 0.85 },
   cancel: {
     marginTop: 16,
