@@ -126,6 +126,8 @@ describe('loadImage of a network address', () => {
     expect(image.props.resizeMode).toBe('contain');
     expect(image).toHaveStyle({ opacity: 0 });
     expect(screen.getByTestId('picture-loading')).toBeTruthy();
+    // A nameless progress bar is all a screen reader would hear while the picture loads.
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
 
     fireEvent(image, 'load', loaded(800, 600));
     expect(screen.queryByTestId('picture-loading')).toBeNull();

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Platform,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 
 import { httpAddress } from '../config/httpAddress';
 
+import { NamedSpinner } from './namedSpinner';
 import { isDrawableSize } from './pictureBounds';
 import { DefaultPictures, packagedPicture } from './pictures';
 import { usePictureSource } from './perPlatform/pictureSource';
@@ -199,8 +199,8 @@ const NetworkPicture = observer(function NetworkPicture({
  * the same 30 across that Android and the web draw from the number.
  */
 function Spinner() {
-  if (Platform.OS === 'ios') return <ActivityIndicator size="small" style={styles.iosSpinner} />;
-  return <ActivityIndicator size={30} />;
+  if (Platform.OS === 'ios') return <NamedSpinner size="small" style={styles.iosSpinner} />;
+  return <NamedSpinner size={30} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ls } from '../i18n/localization';
 import { Hud } from '../feedback/hud';
 import { PlatformToast } from '../feedback/platformToast';
 
-import { announceFeedback, LOADING_LABEL } from './feedbackAnnouncer';
+import { announceFeedback } from './feedbackAnnouncer';
+import { NamedSpinner } from './namedSpinner';
 import { Text } from './text';
 import { ITheme } from './theme';
 import { ToastStage } from './toastStage';
@@ -53,9 +53,7 @@ const PlatformToastLayer = observer(function PlatformToastLayer({ stage }: { sta
   return (
     <View style={styles.fill} pointerEvents={content.blocksTouches ? 'auto' : 'none'}>
       <View style={[styles.panel, styles.toastPadding]} testID="platform-toast">
-        {content.kind === 'loading' ? (
-          <ActivityIndicator color={ITheme.white} aria-label={ls(LOADING_LABEL)} role="progressbar" />
-        ) : null}
+        {content.kind === 'loading' ? <NamedSpinner color={ITheme.white} /> : null}
         {content.text.length > 0 ? <Text style={styles.text}>{content.text}</Text> : null}
       </View>
     </View>

@@ -1,8 +1,9 @@
 // Native twin: listRefreshControl.native.tsx
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ListRefreshControlProps } from './listRefreshControl.types';
+import { NamedSpinner } from '../namedSpinner';
 import { ITheme } from '../theme';
 
 /** How far a finger (or the mouse, or the wheel) must pull the list down from its top, in CSS pixels, to refresh it. */
@@ -167,7 +168,7 @@ export function ListRefreshControl({ refreshing, onRefresh, style, children }: L
           pointerEvents="none"
           testID="list-refreshing"
         >
-          <ActivityIndicator color={ITheme.primaryColor} />
+          <NamedSpinner color={ITheme.primaryColor} />
         </View>
       ) : null}
     </View>

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ModalScope } from '../../kit/modalScope';
+import { NamedSpinner } from '../../kit/namedSpinner';
 import { sp, sr, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
@@ -61,7 +62,7 @@ export const ProcessingPanel = observer(function ProcessingPanel({ input }: { in
       testID="voice-processing"
     >
       <View style={[styles.box, { width: sw(220), borderRadius: sr(12) }]}>
-        <ActivityIndicator color={ITheme.white} />
+        <NamedSpinner color={ITheme.white} />
         <View style={styles.stepRow}>
           <Text
             style={[styles.step, { fontSize: sp(15) }]}
