@@ -52,6 +52,8 @@ export const ITheme = {
   /** The titles in the consent text that open a document. */
   keyTitleColor: '#FF0000',
   toastBackground: 'rgba(0,0,0,0.75)',
+  /** The voice input's processing panel over the web app. */
+  processingPanelBackground: 'rgba(0,0,0,0.78)',
   /** The back arrows of the detail bar and of a presented page's bar. */
   backArrowColor: 'rgba(0,0,0,0.54)',
   presentBackArrowColor: 'rgba(0,0,0,0.87)',

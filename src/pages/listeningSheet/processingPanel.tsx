@@ -98,7 +98,7 @@ export const ProcessingPanel = observer(function ProcessingPanel({ input }: { in
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: {
-    backgroundColor: 'rgba(0,0,0,0.78)',
+    backgroundColor: ITheme.processingPanelBackground,
     alignItems: 'center',
     paddingVertical: 20,
     paddingHorizontal: 16,
