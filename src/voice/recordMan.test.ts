@@ -261,16 +261,14 @@ describe('result queries', () => {
       kept.giveUp();
     };
     const result = man.transform(path, 2000, 'oneSecond.m4a', input);
+    await service.ordered;
     await runTimers(result);
     expect((await result).status).toBe(2);
     expect(asked).toEqual(['语音转写超时，录音已保留']);
-    const queries = service.urls.length;
-    // The upload reads a real file while the fake clock runs on, so on a busy machine fewer of the
-    // 3 s queries fit in the bound: at least one, never more than twenty.
-    expect(queries).toBeGreaterThanOrEqual(1 + 1);
-    expect(queries).toBeLessThanOrEqual(1 + 20);
+    // The order and one query every 3 s until the bound.
+    expect(service.urls).toHaveLength(1 + 20);
     await jest.advanceTimersByTimeAsync(30_000);
-    expect(service.urls).toHaveLength(queries);
+    expect(service.urls).toHaveLength(1 + 20);
     expect(jest.getTimerCount()).toBe(0);
   });
 

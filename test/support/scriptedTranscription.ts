@@ -28,12 +28,19 @@ export const DONE = status(
   }),
 );
 
-/** A service that answers the queries from a script; every URL asked for is kept. */
+/**
+ * A service that answers the queries from a script; every URL asked for is kept. `ordered` settles
+ * when the order is sent: a test on a fake clock runs it only from then on, since the order's
+ * upload first reads a real file, which takes real time however far the fake clock has run.
+ */
 export function scriptedService(queries: unknown[], upload = enveloped(['https://files.test/1.m4a'])) {
   const urls: string[] = [];
+  let orderSent: () => void = () => undefined;
+  const ordered = new Promise<void>((resolve) => (orderSent = resolve));
   const http: RecordManOptions['http'] = {
     stream: (url) => {
       urls.push(url);
+      orderSent();
       return Promise.resolve(raw(ORDER));
     },
     post: (url) => {
@@ -42,5 +49,5 @@ export function scriptedService(queries: unknown[], upload = enveloped(['https:/
     },
     upload: () => Promise.resolve(upload),
   };
-  return { urls, http };
+  return { urls, http, ordered };
 }
