@@ -70,3 +70,9 @@ export function blankExport(platform: BlankPlatform = 'web'): string {
     rmSync(project, { recursive: true, force: true });
   }
 }
+
+// `npm test` exports both beforehand, beside the browser tests, so the benchmarks find them cached.
+if (require.main === module) {
+  blankExport('web');
+  blankExport('android');
+}

@@ -37,7 +37,11 @@ cat "$results/build.log"
 stage "byte budgets of the first screens"
 node_modules/.bin/tsx scripts/byteBudgets.ts || status=$?
 stage "end-to-end tests"
+# Expo's blank app, the benchmarks' yardstick, is exported beside them: no timing is taken there.
+node_modules/.bin/tsx scripts/blankExport.ts >"$results/blank.log" 2>&1 &
+blank=$!
 node_modules/.bin/jest --selectProjects e2e --maxWorkers=50% --json --outputFile="$results/e2e.json" || status=$?
+wait "$blank" || { cat "$results/blank.log"; status=1; }
 stage "benchmarks (printed, no timing asserted)"
 # Two start-up runs, not five: a look at the figures, not the table README keeps (npm run bench).
 node_modules/.bin/tsx --tsconfig tsconfig.scripts.json scripts/bench.ts --start-runs 2 || status=$?

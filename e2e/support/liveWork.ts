@@ -204,3 +204,20 @@ export async function liveWork(page: Page, frame: Frame): Promise<LiveWork> {
     (window as unknown as { __fernwayLiveWork: () => LiveWork }).__fernwayLiveWork(),
   );
 }
+
+/**
+ * The live JS heap after a full collection: what the repeats leave behind, not what they have yet
+ * to free. The console messages the inspector keeps for the test tool are dropped first: they are
+ * the tool's, and would grow with every logged line.
+ */
+export async function liveHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  await cdp.detach();
+  return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+}
