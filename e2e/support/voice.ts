@@ -90,8 +90,10 @@ export function cachedFiles(page: Page): Promise<string[]> {
     let cache: FileSystemDirectoryHandle;
     try {
       cache = await root.getDirectoryHandle('cache');
-    } catch {
-      return [];
+    } catch (error) {
+      // No folder is no file; any other failure to look must not pass for an empty cache.
+      if (error instanceof DOMException && error.name === 'NotFoundError') return [];
+      throw error;
     }
     const names: string[] = [];
     for await (const name of (

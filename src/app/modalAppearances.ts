@@ -1,7 +1,7 @@
-type Listener = () => void;
+import { Emitter } from '../config/emitter';
 
 let appeared = 0;
-const listeners = new Set<Listener>();
+const appearances = new Emitter();
 
 /**
  * Counts the modal routes that have finished appearing. On iOS each is presented above everything
@@ -10,11 +10,8 @@ const listeners = new Set<Listener>();
 export const modalAppearances = {
   noteAppeared(): void {
     appeared += 1;
-    for (const listener of listeners) listener();
+    appearances.emit();
   },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
+  subscribe: (listener: () => void): (() => void) => appearances.on(listener),
   count: (): number => appeared,
 };

@@ -11,6 +11,8 @@ import {
 import { createRecordingOptions } from 'expo-audio/build/utils/options';
 import { moveAsync } from 'expo-file-system/legacy';
 
+import { Emitter } from '../config/emitter';
+
 import type { AudioRecorder } from './recorder.types';
 
 type RecorderClass = new (options: object) => ExpoRecorder;
@@ -36,7 +38,7 @@ export class ExpoAudioRecorder implements AudioRecorder {
   private modeChange: Promise<void> = Promise.resolve();
   /** Recordings started and not yet finished: while there is one, the mode allows recording. */
   private recordings = 0;
-  private readonly interruptListeners = new Set<() => void>();
+  private readonly interruptions = new Emitter();
   /** Looks at the running recording until it stops, by us or by itself. */
   private watcher: ReturnType<typeof setInterval> | undefined;
   /** The running recording was paused or stopped by the system; its file is still to be finished. */
@@ -98,8 +100,7 @@ export class ExpoAudioRecorder implements AudioRecorder {
   }
 
   onInterrupted(listener: () => void): () => void {
-    this.interruptListeners.add(listener);
-    return () => this.interruptListeners.delete(listener);
+    return this.interruptions.on(listener);
   }
 
   /**
@@ -114,7 +115,7 @@ export class ExpoAudioRecorder implements AudioRecorder {
       if (this.recorder !== recorder || recorder.isRecording) return;
       this.stopWatching();
       this.isInterrupted = true;
-      this.interruptListeners.forEach((listener) => listener());
+      this.interruptions.emit();
     }, WATCH_MS);
   }
 

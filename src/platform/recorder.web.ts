@@ -3,6 +3,8 @@
 import { AudioRecorderWeb } from 'expo-audio/build/AudioRecorder.web';
 import { RecordingPresets } from 'expo-audio/build/RecordingConstants';
 
+import { Emitter } from '../config/emitter';
+
 import { fileSnapshots } from './fileSnapshots';
 import { microphone } from './microphone';
 import type { AudioRecorder } from './recorder.types';
@@ -26,7 +28,7 @@ class MediaRecorderAdapter implements AudioRecorder {
   private captured: Promise<Blob | undefined> | undefined;
   /** Takes the listeners off the browser's recorder and tracks once the recording is over. */
   private unwatch: (() => void) | undefined;
-  private readonly interruptListeners = new Set<() => void>();
+  private readonly interruptions = new Emitter();
 
   /** A browser answers for the microphone only by opening it, as the microphone port does. */
   hasPermission(): Promise<boolean> {
@@ -72,8 +74,7 @@ class MediaRecorderAdapter implements AudioRecorder {
   }
 
   onInterrupted(listener: () => void): () => void {
-    this.interruptListeners.add(listener);
-    return () => this.interruptListeners.delete(listener);
+    return this.interruptions.on(listener);
   }
 
   /**
@@ -88,7 +89,7 @@ class MediaRecorderAdapter implements AudioRecorder {
     const listening = { signal: over.signal };
     this.unwatch = () => over.abort();
     const interrupted = () => {
-      if (this.recorder === recorder) this.interruptListeners.forEach((listener) => listener());
+      if (this.recorder === recorder) this.interruptions.emit();
     };
     media.stream.getAudioTracks().forEach((track) => track.addEventListener('ended', interrupted, listening));
     media.addEventListener('error', interrupted, listening);

@@ -1,3 +1,4 @@
+import { Emitter } from '../config/emitter';
 import { LocalizationStrings, type LanguageStore } from '../i18n/localization';
 import type { RouteName } from '../router/routeNames';
 
@@ -38,7 +39,7 @@ export class Startup {
   private isAppLoaded = false;
   private isFirstScreenUp = false;
   private isChunkFailed = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   /**
    * Opens the store, restores the language (its texts in before anything is drawn in it) and decides
@@ -198,13 +199,10 @@ export class Startup {
   }
 
   /** For `useSyncExternalStore`: the bound method may be passed as it is. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.changes.on(listener);
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 

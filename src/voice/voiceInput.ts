@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { Emitter } from '../config/emitter';
 import { log } from '../config/log';
 
 import type { RecordResult } from './recordResult';
@@ -67,7 +68,7 @@ export class VoiceInput {
   askKept: ((input: VoiceInput) => void) | undefined = undefined;
   private readonly controller = new AbortController();
   private decide: ((choice: KeptChoice) => void) | undefined;
-  private readonly endListeners = new Set<() => void>();
+  private readonly endings = new Emitter();
 
   constructor(
     private readonly onEnd: () => void = () => undefined,
@@ -107,7 +108,7 @@ export class VoiceInput {
 
   /** `release` runs once the input is over (what it subscribed to, what it holds). */
   onEnded(release: () => void): void {
-    this.endListeners.add(release);
+    this.endings.on(release);
   }
 
   /**
@@ -152,8 +153,8 @@ export class VoiceInput {
 
   /** The input is over: another may start. */
   end(): void {
-    this.endListeners.forEach((release) => release());
-    this.endListeners.clear();
+    this.endings.emit();
+    this.endings.clear();
     this.onEnd();
   }
 
