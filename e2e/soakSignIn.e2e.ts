@@ -1,22 +1,16 @@
 import { agreeToPrivacy, signIn, webAppFrame, WEB_APP_FRAME } from './support/app';
 import { withPhone } from './support/browser';
 import { liveHeap } from './support/liveWork';
-import { startVoiceSuite } from './support/voice';
+import { MEASURE_MS, startSoakSuite, START_MS } from './support/soak';
 import { within } from './support/within';
 
-// What the optimizing compilers keep grows with the time the app has run, bounded by its code: see the option.
-const suite = startVoiceSuite({ withoutOptimizingCompilers: true });
+const suite = startSoakSuite();
 
 const CYCLES = 200;
 const WARM_UP = 10;
 
-/*
- * Each repeat and each measurement has its own bound, some ten times what it takes on a quiet
- * machine, so a stall fails at once naming the step; the test's limit follows from the work.
- */
-const START_MS = 60_000;
+/** One sign-in and sign-out's bound, some ten times what it takes, as those of `support/soak.ts`. */
 const CYCLE_MS = 15_000;
-const MEASURE_MS = 30_000;
 
 test(
   `${CYCLES} sign-ins and sign-outs in a row leave the heap where the first ones left it`,

@@ -2,23 +2,18 @@ import type { Frame, Page } from 'playwright-core';
 
 import { withPhone } from './support/browser';
 import { countLiveWork, liveHeap, liveWork, type LiveWork } from './support/liveWork';
-import { cachedFiles, innerPage, setTranscript, speak, startVoiceSuite } from './support/voice';
+import { MEASURE_MS, startSoakSuite, START_MS } from './support/soak';
+import { cachedFiles, innerPage, setTranscript, speak } from './support/voice';
 import { within } from './support/within';
 
-// What the optimizing compilers keep grows with the time the app has run, bounded by its code: see the option.
-const suite = startVoiceSuite({ withoutOptimizingCompilers: true });
+const suite = startSoakSuite();
 
 const INPUTS = 100;
 /** Long enough to be kept: shorter recordings are refused as too short. */
 const SPEAKING_MS = 1100;
 
-/*
- * Each repeat and each measurement has its own bound, some ten times what it takes on a quiet
- * machine, so a stall fails at once naming the step; the test's limit follows from the work.
- */
-const START_MS = 60_000;
+/** One voice input's bound, some ten times what it takes, as those of `support/soak.ts`. */
 const INPUT_MS = 30_000;
-const MEASURE_MS = 30_000;
 
 interface Held {
   heap: number;
