@@ -9,9 +9,9 @@ import { runWhenMain, type BenchRow } from './benchTable';
 import { exportAndroid } from './expoExport';
 
 /**
- * The Android bundle as a release ships it (Hermes bytecode), against Expo's blank app exported
- * the same way: what a phone loads and runs before the first screen, since Android takes the
- * whole bundle at start.
+ * The Android bundle as a release ships it (Hermes bytecode, bundled with the store profile's
+ * settings), against Expo's blank app exported the same way: what a phone loads and runs before
+ * the first screen, since Android takes the whole bundle at start.
  *   npm run bench:android
  */
 const ROOT = resolve(__dirname, '..');
@@ -23,18 +23,30 @@ function bytecodeBytes(exportDir: string): number {
     .reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
 }
 
+interface BuildProfiles {
+  build: Record<string, { env?: Record<string, string> } | undefined>;
+}
+
+/** How the store build bundles beyond Expo's defaults: the Expo settings of its profile in eas.json. */
+function releaseBundling(): Record<string, string> {
+  const { build } = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')) as BuildProfiles;
+  return Object.fromEntries(
+    Object.entries(build.production?.env ?? {}).filter(([key]) => key.startsWith('EXPO_')),
+  );
+}
+
 /** The environment of a release build, whatever the caller's shell sets for the app. */
 function releaseEnv(): NodeJS.ProcessEnv {
   const env = { ...process.env };
   for (const key of Object.keys(env)) if (key.startsWith('FERNWAY_')) delete env[key];
-  return Object.assign(env, RELEASE_ENV);
+  return Object.assign(env, RELEASE_ENV, releaseBundling());
 }
 
 export function benchAndroid(): Promise<BenchRow[]> {
   const out = mkdtempSync(join(tmpdir(), 'fernway-bench-android-'));
   try {
     const modules = exportAndroid(ROOT, out, releaseEnv());
-    const blank = blankExport('android');
+    const blank = blankExport('android', releaseBundling());
     const blankModules = Number(readFileSync(join(blank, MODULE_COUNT_FILE), 'utf8'));
     return Promise.resolve([
       {
