@@ -32,6 +32,11 @@ function strokeStyle(from: Point, to: Point, width: number, unit: number): ViewS
   };
 }
 
+/** The 20-unit square at 2 that both states fill or outline. */
+function squareStyle(unit: number): ViewStyle {
+  return { position: 'absolute', left: 2 * unit, top: 2 * unit, width: 20 * unit, height: 20 * unit };
+}
+
 /**
  * The agreement's check box, `size` logical pixels square: a grey rounded outline, or a blue
  * rounded square with a white tick. Drawn on a 24 by 24 grid as the kit's icons are.
@@ -43,15 +48,7 @@ export function CheckBoxMark({ isChecked, size }: { isChecked: boolean; size: nu
       {isChecked ? (
         <>
           <View
-            style={{
-              position: 'absolute',
-              left: 2 * unit,
-              top: 2 * unit,
-              width: 20 * unit,
-              height: 20 * unit,
-              borderRadius: 3 * unit,
-              backgroundColor: ITheme.primaryColor,
-            }}
+            style={[squareStyle(unit), { borderRadius: 3 * unit, backgroundColor: ITheme.primaryColor }]}
           />
           {TICK.slice(1).map((to, index) => (
             <View key={index} style={strokeStyle(TICK[index]!, to, TICK_WIDTH, unit)} />
@@ -61,16 +58,10 @@ export function CheckBoxMark({ isChecked, size }: { isChecked: boolean; size: nu
         // An outline of width 2 centred on the 18-unit square at 3: its outer edge is the 20-unit
         // square at 2, its corners 1 unit rounder than the square's own 2.5.
         <View
-          style={{
-            position: 'absolute',
-            left: 2 * unit,
-            top: 2 * unit,
-            width: 20 * unit,
-            height: 20 * unit,
-            borderRadius: 3.5 * unit,
-            borderWidth: 2 * unit,
-            borderColor: ITheme.lightGrey,
-          }}
+          style={[
+            squareStyle(unit),
+            { borderRadius: 3.5 * unit, borderWidth: 2 * unit, borderColor: ITheme.lightGrey },
+          ]}
         />
       )}
     </View>
