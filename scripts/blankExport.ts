@@ -30,6 +30,7 @@ function inputHash(env: Record<string, string>): string {
     join(APP, 'App.tsx'),
     join(APP, 'index.ts'),
     join(__dirname, 'compressCopies.ts'),
+    join(__dirname, 'expoExport.ts'),
   ];
   for (const file of files) {
     hash.update(readFileSync(file));
