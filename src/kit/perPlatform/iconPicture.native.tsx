@@ -7,8 +7,8 @@ import type { IconPictureProps } from './iconPicture.types';
 
 /**
  * Rendered from the drawings by `scripts/renderIcons.ts`, white on clear at 144 pixels a side
- * (48 logical pixels on the densest screens), and tinted here: a vector library would be a tenth
- * of the phone's bundle for these few symbols.
+ * (48 logical pixels on the densest screens), and tinted here: a vector library would add some
+ * 180 KB of bytecode to the phone's bundle for these few symbols.
  */
 const PICTURES: Readonly<Record<KitIconName, ImageSourcePropType>> = {
   eyeClosed: require('../../../assets/images/icons/eyeClosed.png') as ImageSourcePropType,
