@@ -2,7 +2,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 const uiTransformIgnore = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|@lottiefiles|lottie-react-native|mobx|mobx-react-lite|nitro-core))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@lottiefiles|lottie-react-native|mobx|mobx-react-lite|nitro-core))',
   ...expoPreset.transformIgnorePatterns.slice(1),
 ];
 
@@ -18,7 +18,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/prebuild/**/*.test.ts',
       ],
-      transformIgnorePatterns: ['/node_modules/(?!(@noble)/)'],
+      transformIgnorePatterns: ['/node_modules/'],
       moduleNameMapper: { '^expo-constants$': '<rootDir>/test/stubs/expoConstants.ts' },
       setupFiles: ['<rootDir>/test/setup/quietLog.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/testTimeout.ts'],

@@ -6,12 +6,12 @@ import { RELEASE_ENV } from '../prebuild/nativeProject';
 
 import { blankExport, MODULE_COUNT_FILE } from './blankExport';
 import { runWhenMain, type BenchRow } from './benchTable';
-import { exportAndroid } from './expoExport';
+import { exportAndroid, releaseBundling } from './expoExport';
 
 /**
- * The Android bundle as a release ships it (Hermes bytecode), against Expo's blank app exported
- * the same way: what a phone loads and runs before the first screen, since Android takes the
- * whole bundle at start.
+ * The Android bundle as a release ships it (Hermes bytecode, bundled with the store profile's
+ * settings), against Expo's blank app exported the same way: what a phone loads and runs before
+ * the first screen, since Android takes the whole bundle at start.
  *   npm run bench:android
  */
 const ROOT = resolve(__dirname, '..');
@@ -27,14 +27,14 @@ function bytecodeBytes(exportDir: string): number {
 function releaseEnv(): NodeJS.ProcessEnv {
   const env = { ...process.env };
   for (const key of Object.keys(env)) if (key.startsWith('FERNWAY_')) delete env[key];
-  return Object.assign(env, RELEASE_ENV);
+  return Object.assign(env, RELEASE_ENV, releaseBundling(ROOT));
 }
 
 export function benchAndroid(): Promise<BenchRow[]> {
   const out = mkdtempSync(join(tmpdir(), 'fernway-bench-android-'));
   try {
     const modules = exportAndroid(ROOT, out, releaseEnv());
-    const blank = blankExport('android');
+    const blank = blankExport('android', releaseBundling(ROOT));
     const blankModules = Number(readFileSync(join(blank, MODULE_COUNT_FILE), 'utf8'));
     return Promise.resolve([
       {

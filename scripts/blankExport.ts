@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { writeCompressedCopies } from './compressCopies';
-import { exportAndroid, exportWeb } from './expoExport';
+import { exportAndroid, exportWeb, releaseBundling } from './expoExport';
 
 /**
  * The yardstick of the benchmarks: Expo's blank TypeScript app (scripts/blankApp) exported for the
@@ -22,13 +22,15 @@ type BlankPlatform = 'web' | 'android';
 /** The first text the blank app draws. */
 export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 
-function inputHash(): string {
+function inputHash(env: Record<string, string>): string {
   const hash = createHash('sha256');
+  if (Object.keys(env).length > 0) hash.update(JSON.stringify(env));
   const files = [
     join(ROOT, 'package-lock.json'),
     join(APP, 'App.tsx'),
     join(APP, 'index.ts'),
     join(__dirname, 'compressCopies.ts'),
+    join(__dirname, 'expoExport.ts'),
   ];
   for (const file of files) {
     hash.update(readFileSync(file));
@@ -36,10 +38,14 @@ function inputHash(): string {
   return hash.digest('hex');
 }
 
-export function blankExport(platform: BlankPlatform = 'web'): string {
+/**
+ * The blank app exported for `platform`; `bundling` (Android only) is what a release bundles with
+ * beyond Expo's defaults, so that the yardstick is bundled as the app is.
+ */
+export function blankExport(platform: BlankPlatform = 'web', bundling: Record<string, string> = {}): string {
   const out = outDir(platform);
   const stamp = join(out, '.build-hash');
-  const wanted = inputHash();
+  const wanted = inputHash(bundling);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return out;
   process.stdout.write(`Exporting the blank app for ${platform} for comparison...\n`);
   // A project of its own beside this one: Metro would otherwise read this project's settings.
@@ -57,7 +63,7 @@ export function blankExport(platform: BlankPlatform = 'web'): string {
     );
     rmSync(out, { recursive: true, force: true });
     if (platform === 'android') {
-      const modules = exportAndroid(project, out);
+      const modules = exportAndroid(project, out, { ...process.env, ...bundling });
       writeFileSync(join(out, MODULE_COUNT_FILE), String(modules));
     } else {
       exportWeb(project, out, 'hidden');
@@ -74,5 +80,5 @@ export function blankExport(platform: BlankPlatform = 'web'): string {
 // `npm test` exports both beforehand, beside the browser tests, so the benchmarks find them cached.
 if (require.main === module) {
   blankExport('web');
-  blankExport('android');
+  blankExport('android', releaseBundling(ROOT));
 }

@@ -1,26 +1,25 @@
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const EXPO = join(resolve(__dirname, '..'), 'node_modules/.bin/expo');
 
-/** Runs `expo export` offline and without telemetry; returns what it printed when piped. */
+/** Runs `expo export` offline and without telemetry. */
 function runExport(
   projectDir: string,
   outDir: string,
   platform: 'web' | 'android',
-  stdout: 'inherit' | 'ignore' | 'pipe',
+  stdout: 'inherit' | 'ignore',
   env: NodeJS.ProcessEnv = process.env,
-): string {
-  const result = spawnSync(EXPO, ['export', '-p', platform, '--output-dir', outDir], {
+  options: readonly string[] = [],
+): void {
+  const result = spawnSync(EXPO, ['export', '-p', platform, '--output-dir', outDir, ...options], {
     cwd: projectDir,
     stdio: ['ignore', stdout, 'inherit'],
-    encoding: 'utf8',
-    maxBuffer: 16 * 1024 * 1024,
     env: { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0)
     throw new Error(`expo export of ${projectDir} failed with status ${result.status}`);
-  return result.stdout ?? '';
 }
 
 /**
@@ -31,10 +30,31 @@ export function exportWeb(projectDir: string, outDir: string, progress: 'shown' 
   runExport(projectDir, outDir, 'web', progress === 'shown' ? 'inherit' : 'ignore');
 }
 
-/** Exports the Android bundle as a release bundles it; returns how many modules went into it. */
+/**
+ * Exports the Android bundle as a release build makes it: Hermes bytecode compiled with a source
+ * map, as the Android build's Hermes step does by default (`-output-source-map`), which keeps the
+ * debug locations out of the bytecode. Returns how many modules the bytecode holds, from its map:
+ * with tree shaking fewer than Metro says it bundled.
+ */
 export function exportAndroid(projectDir: string, outDir: string, env?: NodeJS.ProcessEnv): number {
-  const printed = runExport(projectDir, outDir, 'android', 'pipe', env);
-  const modules = /Android Bundled .*\((\d+) modules\)/.exec(printed)?.[1];
-  if (!modules) throw new Error('expo export did not say how many modules the Android bundle has');
-  return Number(modules);
+  runExport(projectDir, outDir, 'android', 'ignore', env, ['--source-maps']);
+  const folder = join(outDir, '_expo/static/js/android');
+  const maps = readdirSync(folder).filter((name) => name.endsWith('.hbc.map'));
+  if (maps.length === 0) throw new Error('expo export wrote no source map of the Android bytecode');
+  return maps.reduce((sum, name) => {
+    const { sources } = JSON.parse(readFileSync(join(folder, name), 'utf8')) as { sources: unknown[] };
+    return sum + sources.length;
+  }, 0);
+}
+
+interface BuildProfiles {
+  build: Record<string, { env?: Record<string, string> } | undefined>;
+}
+
+/** How the store build bundles beyond Expo's defaults: the Expo settings of its profile in eas.json. */
+export function releaseBundling(projectDir: string): Record<string, string> {
+  const { build } = JSON.parse(readFileSync(join(projectDir, 'eas.json'), 'utf8')) as BuildProfiles;
+  return Object.fromEntries(
+    Object.entries(build.production?.env ?? {}).filter(([key]) => key.startsWith('EXPO_')),
+  );
 }

@@ -9,8 +9,7 @@ describe('BaseIcon', () => {
     ['E611', 0xe611, 'close'],
   ])('code point 0x%s draws the %s symbol at the asked size', (_hex, code, name) => {
     render(<BaseIcon code={code} size={18} color="#FFFFFF" />);
-    const icon = screen.getByTestId(`icon-${name}`);
-    expect(icon.props).toMatchObject({ width: 18, height: 18 });
+    expect(screen.getByTestId(`icon-${name}`)).toHaveStyle({ width: 18, height: 18, tintColor: '#FFFFFF' });
   });
 
   test('a code point the set does not draw keeps an empty square of the size', () => {

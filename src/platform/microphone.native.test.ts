@@ -1,10 +1,10 @@
-import { openSettings } from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { microphone } from './microphone.native';
 import { expoAudioFake } from './testing/fakeExpoAudio';
 
 jest.mock('expo-audio', () => jest.requireActual('./testing/fakeExpoAudio').fakeExpoAudioModule());
-jest.mock('expo-linking', () => ({ openSettings: jest.fn(() => Promise.resolve()) }));
+jest.mock('react-native', () => ({ Linking: { openSettings: jest.fn(() => Promise.resolve()) } }));
 
 const audio = expoAudioFake(jest.requireMock('expo-audio'));
 
@@ -50,6 +50,6 @@ describe('native microphone permission', () => {
 
   it("opens the app's own page in the system settings", async () => {
     await microphone.openAppSettings();
-    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(Linking.openSettings).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 // Web twin: microphone.web.ts
 import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
-import { openSettings } from 'expo-linking';
+import { Linking } from 'react-native';
 
 import type { Microphone, PermissionState } from './microphone.types';
 
@@ -12,6 +12,6 @@ export const microphone: Microphone = {
   async request(): Promise<boolean> {
     return (await requestRecordingPermissionsAsync()).status === 'granted';
   },
-  openAppSettings: () => openSettings(),
+  openAppSettings: () => Linking.openSettings(),
   browserSite: () => undefined,
 };

@@ -1,6 +1,7 @@
 // Web twin: packageInstaller.web.ts
 import { getContentUriAsync } from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
+import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
+import IntentLauncherModule from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { AppState, Platform } from 'react-native';
 
 import { log } from '../config/log';
@@ -13,6 +14,15 @@ import { tempFiles } from './tempFiles.native';
 const VIEW = 'android.intent.action.VIEW';
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
+
+/**
+ * The package's entry carries a table of several hundred settings actions beside its one call, and
+ * a phone's bundle holds all of it; the installer needs the call alone, which the entry only hands
+ * on to this native module (`android/.../IntentLauncherModule.kt`, "startActivity").
+ */
+const launcher = IntentLauncherModule as {
+  startActivity(action: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
+};
 /** A start the system refuses is reported at once; a start it takes reports only when the user leaves. */
 export const LAUNCH_REFUSAL_WINDOW_MS = 300;
 /**
@@ -65,7 +75,7 @@ export class IntentPackageInstaller implements PackageInstaller {
     const data = await getContentUriAsync(path);
     await inForeground();
     if (this.earlierLaunch) await within(this.earlierLaunch, EARLIER_RESULT_GRACE_MS);
-    const launch = startActivityAsync(VIEW, {
+    const launch = launcher.startActivity(VIEW, {
       data,
       type: PACKAGE_TYPE,
       flags: FLAG_GRANT_READ_URI_PERMISSION,

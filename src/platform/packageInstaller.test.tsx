@@ -16,9 +16,12 @@ jest.mock('expo-file-system/legacy', () => ({
         )
       : Promise.reject(new Error(`Unsupported directory: ${uri}`)),
 }));
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: (action: string, params: Record<string, unknown>) =>
-    mockPhone.launcher!.startActivityAsync(action, params),
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: {
+    startActivity: (action: string, params: Record<string, unknown>) =>
+      mockPhone.launcher!.startActivity(action, params),
+  },
 }));
 jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,
@@ -96,7 +99,7 @@ describe('the native package installer', () => {
     await expect(new IntentPackageInstaller().install('/data/version')).rejects.toThrow(
       'Unsupported directory',
     );
-    jest.spyOn(launcher, 'startActivityAsync').mockRejectedValue(new Error('No Activity found'));
+    jest.spyOn(launcher, 'startActivity').mockRejectedValue(new Error('No Activity found'));
     await expect(new IntentPackageInstaller().install(PATH)).rejects.toThrow('No Activity found');
   });
 

@@ -1,8 +1,10 @@
-import { openURL } from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { urlOpener } from './urlOpener.native';
 
-jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
+jest.mock('react-native', () => ({ Linking: { openURL: jest.fn() } }));
+
+const { openURL } = Linking;
 
 describe('native URL opener', () => {
   it('hands the address to the system as given', async () => {

@@ -1,10 +1,10 @@
 // Web twin: urlOpener.web.ts
-import { openURL } from 'expo-linking';
+import { Linking } from 'react-native';
 
 import type { UrlOpener } from './urlOpener.types';
 
 export const urlOpener: UrlOpener = {
   async open(url: string): Promise<void> {
-    await openURL(url);
+    await Linking.openURL(url);
   },
 };

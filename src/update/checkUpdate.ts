@@ -1,3 +1,4 @@
+import { hexOf } from '../config/blockHash';
 import { Emitter } from '../config/emitter';
 import { log, originForLog } from '../config/log';
 import { Settings } from '../config/settings';
@@ -20,8 +21,7 @@ const SHA256_HEX = /^[0-9a-f]{64}$/i;
 
 /** A record's digest is 64 hex digits of the package's SHA-256; anything else matches no file. */
 function isSameDigest(actual: Uint8Array, expected: string): boolean {
-  const hex = Array.from(actual, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return SHA256_HEX.test(expected) && hex === expected.toLowerCase();
+  return SHA256_HEX.test(expected) && hexOf(actual) === expected.toLowerCase();
 }
 
 /** The text form of a JSON value; an absent or null value is empty, never the word "null". */
@@ -139,8 +139,7 @@ export class CheckUpdate {
     }
     const target = await new FileManager().tempPath(PACKAGE_FILE);
     // Loaded when a package is checked, not with the first screens, which have no use for it.
-    const digest =
-      expectedSha256 === undefined ? undefined : (await import('@noble/hashes/sha2.js')).sha256.create();
+    const digest = expectedSha256 === undefined ? undefined : (await import('./sha256')).startSha256();
     let last = { received: 0, total: 0 };
     const result = await HttpMan.instance.download(
       url,

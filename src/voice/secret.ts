@@ -1,6 +1,8 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { md5, sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { hexOf } from '../config/blockHash';
+
+import { hmacSha1, md5 } from './legacyHashes';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -8,12 +10,12 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 export const SecretString = {
   /** MD5 of the text's UTF-8 bytes, as 32 lowercase hexadecimal characters. */
   md5String(text: string): string {
-    return bytesToHex(md5(utf8ToBytes(text)));
+    return hexOf(md5(utf8(text)));
   },
 
   /** HMAC-SHA1 of the text under the secret (both as UTF-8): the raw 20 digest bytes. */
   hmacSHA1(text: string, apiSecret: string): Uint8Array {
-    return hmac(sha1, utf8ToBytes(apiSecret), utf8ToBytes(text));
+    return hmacSha1(utf8(apiSecret), utf8(text));
   },
 
   /** Standard Base64 with "=" padding; written out because not every runtime has `btoa`. */

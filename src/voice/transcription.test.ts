@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
 
 import { orderResultOf } from '../../server/services/transcription';
 
@@ -20,6 +20,27 @@ describe('signature', () => {
     const mac = SecretString.hmacSHA1('what do ya want for nothing?', 'Jefe');
     expect(mac).toHaveLength(20);
     expect(Buffer.from(mac).toString('hex')).toBe('effcdf6ae5eb2fa2d27416d5f184df9c259a7c79');
+  });
+
+  // Lengths about the 64-byte block and the padding's edge, and keys longer than a block (hashed first).
+  test.each([
+    [0, 0],
+    [1, 4],
+    [55, 20],
+    [56, 64],
+    [63, 65],
+    [64, 100],
+    [65, 32],
+    [119, 32],
+    [120, 32],
+    [1000, 32],
+  ])('a %d-byte text under a %d-byte secret digests as node does', (length, keyLength) => {
+    const text = 'ཐོ中a'.repeat(length).slice(0, length);
+    const secret = 'k'.repeat(keyLength);
+    expect(SecretString.md5String(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+    expect(Buffer.from(SecretString.hmacSHA1(text, secret)).toString('hex')).toBe(
+      createHmac('sha1', secret).update(text, 'utf8').digest('hex'),
+    );
   });
 
   test.each([

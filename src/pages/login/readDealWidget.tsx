@@ -9,7 +9,7 @@ import { sh, sp, sr, sw } from '../../kit/screenSize';
 import { activationKeys, isEnterPress } from '../../kit/keyboard';
 import { Text } from '../../kit/text';
 import { TextLink } from '../../kit/textLink';
-import { Path, Rect, Svg } from '../../kit/perPlatform/vector';
+import { CheckBoxMark } from '../../kit/checkBoxMark';
 import { useController } from '../../kit/routeScope';
 import { ls, translatable } from '../../i18n/localization';
 
@@ -19,37 +19,6 @@ import { ShakeAnimation } from './shakeAnimation';
 export interface ReadDealWidgetProps {
   /** Receives the row's shake once, when the row is created. */
   onShakeReady: (shake: ShakeAnimation) => void;
-}
-
-function CheckBox({ isChecked, size }: { isChecked: boolean; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={isChecked ? 'box-ticked' : 'box-empty'}>
-      {isChecked ? (
-        <>
-          <Rect x={2} y={2} width={20} height={20} rx={3} fill={ITheme.primaryColor} />
-          <Path
-            d="M6.5 12.5 L 10.5 16.5 L 17.5 8"
-            fill="none"
-            stroke={ITheme.white}
-            strokeWidth={2.2}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </>
-      ) : (
-        <Rect
-          x={3}
-          y={3}
-          width={18}
-          height={18}
-          rx={2.5}
-          fill="none"
-          stroke={ITheme.lightGrey}
-          strokeWidth={2}
-        />
-      )}
-    </Svg>
-  );
 }
 
 const AGREEMENT_LABEL = translatable('请阅读并勾选《用户协议》和《隐私政策》');
@@ -100,7 +69,7 @@ export const ReadDealWidget = observer(function ReadDealWidget({ onShakeReady }:
         hitSlop={4}
         {...activationKeys(toggle, [' '])}
       >
-        <CheckBox isChecked={isRead} size={sr(25)} />
+        <CheckBoxMark isChecked={isRead} size={sr(25)} />
       </Pressable>
       <View style={{ width: sr(5) }} />
       <Text style={[styles.text, { fontSize: sp(14) }]}>

@@ -31,7 +31,7 @@ function codedError(code: string, message: string): Error {
 }
 
 /**
- * expo-intent-launcher's `startActivityAsync` on Android (`android/.../IntentLauncherModule.kt`):
+ * expo-intent-launcher's native `startActivity` on Android (`android/.../IntentLauncherModule.kt`):
  * one pending result at a time, a second start while it is pending refused; the result arrives
  * when the started activity finishes. The system's part: an activity started while the app is in
  * the background is refused by Android 10 and later without a word, so its result never comes.
@@ -44,7 +44,7 @@ export class FakeIntentLauncher {
 
   constructor(private readonly app: FakeAppState) {}
 
-  startActivityAsync = (action: string, params: Record<string, unknown> = {}) => {
+  startActivity = (action: string, params: Record<string, unknown> = {}) => {
     if (this.pending) {
       return Promise.reject(
         codedError(
