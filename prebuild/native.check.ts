@@ -17,6 +17,7 @@ import {
   localizedInfoTexts,
   prebuild,
   RELEASE_ENV,
+  releaseBundling,
   releasePermissions,
 } from './nativeProject';
 
@@ -46,7 +47,8 @@ beforeAll(async () => {
   [release, development, bundles] = await Promise.all([
     prebuild(RELEASE_ENV, template),
     prebuild(DEVELOPMENT_ENV, template),
-    exportBundles(RELEASE_ENV),
+    // Bundled as the store profile bundles, so the bytecode checked is the one shipped.
+    exportBundles({ ...RELEASE_ENV, ...releaseBundling() }),
   ]);
 }, 240_000);
 

@@ -15,6 +15,8 @@ const EXPO = join(ROOT, 'node_modules/.bin/expo');
 const AUTOLINKING = join(ROOT, 'node_modules/.bin/expo-modules-autolinking');
 const OFFLINE = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
+type Env = Record<string, string>;
+
 /** Settings a build service would give a release: every address https, its own credentials. */
 export const RELEASE_ENV = {
   FERNWAY_BUILD: 'production',
@@ -29,9 +31,19 @@ export const RELEASE_ENV = {
   FERNWAY_WELCOME_PICTURE_URLS: 'https://docs.fernway.example/1.png,https://docs.fernway.example/2.png',
 };
 
-export const DEVELOPMENT_ENV = { FERNWAY_BUILD: 'development' };
+interface BuildProfiles {
+  build: Record<string, { env?: Record<string, string> } | undefined>;
+}
 
-type Env = Record<string, string>;
+/** How the store build bundles beyond Expo's defaults: the Expo settings of its profile in eas.json. */
+export function releaseBundling(): Env {
+  const { build } = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')) as BuildProfiles;
+  return Object.fromEntries(
+    Object.entries(build.production?.env ?? {}).filter(([key]) => key.startsWith('EXPO_')),
+  );
+}
+
+export const DEVELOPMENT_ENV = { FERNWAY_BUILD: 'development' };
 
 function buildEnv(env: Env): Env {
   // The check decides the build kind; a variable of the caller's shell must not.

@@ -2,11 +2,11 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { RELEASE_ENV } from '../prebuild/nativeProject';
+import { RELEASE_ENV, releaseBundling } from '../prebuild/nativeProject';
 
 import { blankExport, MODULE_COUNT_FILE } from './blankExport';
 import { runWhenMain, type BenchRow } from './benchTable';
-import { exportAndroid, releaseBundling } from './expoExport';
+import { exportAndroid } from './expoExport';
 
 /**
  * The Android bundle as a release ships it (Hermes bytecode, bundled with the store profile's
@@ -27,14 +27,14 @@ function bytecodeBytes(exportDir: string): number {
 function releaseEnv(): NodeJS.ProcessEnv {
   const env = { ...process.env };
   for (const key of Object.keys(env)) if (key.startsWith('FERNWAY_')) delete env[key];
-  return Object.assign(env, RELEASE_ENV, releaseBundling(ROOT));
+  return Object.assign(env, RELEASE_ENV, releaseBundling());
 }
 
 export function benchAndroid(): Promise<BenchRow[]> {
   const out = mkdtempSync(join(tmpdir(), 'fernway-bench-android-'));
   try {
     const modules = exportAndroid(ROOT, out, releaseEnv());
-    const blank = blankExport('android', releaseBundling(ROOT));
+    const blank = blankExport('android', releaseBundling());
     const blankModules = Number(readFileSync(join(blank, MODULE_COUNT_FILE), 'utf8'));
     return Promise.resolve([
       {

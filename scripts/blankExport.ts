@@ -3,8 +3,10 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, wri
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { releaseBundling } from '../prebuild/nativeProject';
+
 import { writeCompressedCopies } from './compressCopies';
-import { exportAndroid, exportWeb, releaseBundling } from './expoExport';
+import { exportAndroid, exportWeb } from './expoExport';
 
 /**
  * The yardstick of the benchmarks: Expo's blank TypeScript app (scripts/blankApp) exported for the
@@ -80,5 +82,5 @@ export function blankExport(platform: BlankPlatform = 'web', bundling: Record<st
 // `npm test` exports both beforehand, beside the browser tests, so the benchmarks find them cached.
 if (require.main === module) {
   blankExport('web');
-  blankExport('android', releaseBundling(ROOT));
+  blankExport('android', releaseBundling());
 }

@@ -46,15 +46,3 @@ export function exportAndroid(projectDir: string, outDir: string, env?: NodeJS.P
     return sum + sources.length;
   }, 0);
 }
-
-interface BuildProfiles {
-  build: Record<string, { env?: Record<string, string> } | undefined>;
-}
-
-/** How the store build bundles beyond Expo's defaults: the Expo settings of its profile in eas.json. */
-export function releaseBundling(projectDir: string): Record<string, string> {
-  const { build } = JSON.parse(readFileSync(join(projectDir, 'eas.json'), 'utf8')) as BuildProfiles;
-  return Object.fromEntries(
-    Object.entries(build.production?.env ?? {}).filter(([key]) => key.startsWith('EXPO_')),
-  );
-}
