@@ -2,7 +2,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 const uiTransformIgnore = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@lottiefiles|lottie-react-native|mobx|mobx-react-lite|nitro-core))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|lottie-react-native|mobx|mobx-react-lite|nitro-core))',
   ...expoPreset.transformIgnorePatterns.slice(1),
 ];
 
