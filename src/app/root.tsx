@@ -1,12 +1,21 @@
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PhoneColumn } from '../kit/phoneColumn';
+import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
+import { StartSignInScreen } from '../pages/login/startSignInScreen';
 import { BootSplash } from '../pages/splash/bootSplash';
 import { ChunkErrorView } from '../pages/splash/chunkErrorView';
 import { startup, type Startup } from '../startup/startup';
 
-import { afterNextPaint } from './afterNextPaint';
+import { onFirstAct } from './firstAct';
 import { loadNeededChunk, type LazyChunk } from './lazyChunk';
+
+/** What the app chunk gives the root: the pages (navigator), and the overlay host above all screens. */
+export interface AppParts {
+  Pages: ComponentType;
+  Overlay: ComponentType;
+}
 
 function useStartup<T>(read: (start: Startup) => T): T {
   return useSyncExternalStore(startup.subscribe, () => read(startup));
@@ -14,19 +23,21 @@ function useStartup<T>(read: (start: Startup) => T): T {
 
 /**
  * The splash is drawn first; the navigator, the state library and the pages (the app chunk) come
- * when `startup` wants them, so none of them stands between the start and the first picture. A
- * fresh install's consent dialog does not wait for them either: it is drawn here, above the pages
- * until answered. Whatever chunk fails to load for good, the error screen covers all.
+ * when `startup` wants them (a person's first act), so none of them stands between the start and
+ * the first screen. The first screen is drawn here too: a fresh install's consent dialog, above
+ * the pages until answered, and a later start's sign-in, between the pages and the overlay host (so
+ * the toasts of a sign-in show above it) until the sign-in route takes over. Whatever chunk fails to
+ * load for good, the error screen covers all.
  */
-export function Root({ app }: { app: LazyChunk<ComponentType> }) {
+export function Root({ app }: { app: LazyChunk<AppParts> }) {
+  // Before anything scaled is drawn, so the first layout already uses the real screen.
+  useState(measureScreen);
   const isAskingConsent = useStartup((start) => start.isAskingConsent);
   const isAppLoaded = useStartup((start) => start.isAppChunkLoaded);
   const isBootShown = useStartup((start) => start.isBootShown);
+  const isStartSignInShown = useStartup((start) => start.isStartSignInShown);
   const hasChunkFailed = useStartup((start) => start.hasChunkFailed);
-  useEffect(
-    () => (isAskingConsent ? afterNextPaint(() => startup.consentDialogPainted()) : undefined),
-    [isAskingConsent],
-  );
+  useEffect(() => onFirstAct(() => startup.personActed()), []);
   useEffect(
     () =>
       startup.once(
@@ -38,9 +49,17 @@ export function Root({ app }: { app: LazyChunk<ComponentType> }) {
   const App = isAppLoaded ? app.loaded : undefined;
   return (
     <PhoneColumn>
-      {App ? <App /> : null}
-      {isBootShown ? <BootSplash isSplashDrawn={!App} isAskingConsent={isAskingConsent === true} /> : null}
-      {hasChunkFailed ? <ChunkErrorView onReload={() => startup.chunkRetried()} /> : null}
+      <SafeAreaProvider>
+        <ScreenSizeAdapter>
+          {App ? <App.Pages /> : null}
+          {isStartSignInShown ? <StartSignInScreen /> : null}
+          {App ? <App.Overlay /> : null}
+          {isBootShown ? (
+            <BootSplash isSplashDrawn={!App} isAskingConsent={isAskingConsent === true} />
+          ) : null}
+          {hasChunkFailed ? <ChunkErrorView onReload={() => startup.chunkRetried()} /> : null}
+        </ScreenSizeAdapter>
+      </SafeAreaProvider>
     </PhoneColumn>
   );
 }
