@@ -58,11 +58,8 @@ test('the store opens from the read the page head started, on a fresh install an
 
     await page.reload();
     await page.getByText('忘记密码').waitFor();
-    expect(await earlyRead(page)).toEqual({
-      outcome: 'resolved',
-      opens: 1,
-      preloaded: [expect.stringMatching(/myApp-/)],
-    });
+    // Sign-in is the start's own too: the app chunk waits for a first tap or key.
+    expect(await earlyRead(page)).toEqual({ outcome: 'resolved', opens: 1, preloaded: [] });
     expect(warnings.filter((line) => line.includes('early read'))).toEqual([]);
     expect(errors).toEqual([]);
   } finally {
