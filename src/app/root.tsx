@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PhoneColumn } from '../kit/phoneColumn';
@@ -51,7 +52,12 @@ export function Root({ app }: { app: LazyChunk<AppParts> }) {
     <PhoneColumn>
       <SafeAreaProvider>
         <ScreenSizeAdapter>
-          {App ? <App.Pages /> : null}
+          {App ? (
+            // Beneath the start's sign-in the route draws only a background: nothing to read out.
+            <View style={styles.fill} aria-hidden={isStartSignInShown}>
+              <App.Pages />
+            </View>
+          ) : null}
           {isStartSignInShown ? <StartSignInScreen /> : null}
           {App ? <App.Overlay /> : null}
           {isBootShown ? (
@@ -63,3 +69,5 @@ export function Root({ app }: { app: LazyChunk<AppParts> }) {
     </PhoneColumn>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -24,13 +24,12 @@ type Shown = Pick<SignInModel, 'isRead' | 'accountError' | 'pwdError'>;
 
 /**
  * What the sign-in screen shows, for the life of one screen. Free of any state library, so that
- * the start draws sign-in from its own bundle before the pages (and MobX) have loaded; the views
- * redraw on `changed` (read `version` for `useSyncExternalStore`).
+ * the start draws sign-in from its own bundle before the pages (and MobX) have loaded. Each view
+ * reads what it draws through `subscribe` (`useSyncExternalStore`); a field's text tells only its
+ * field, so typing redraws nothing else.
  */
 export class SignInModel {
   readonly changed = new Emitter();
-  /** Counts the changes: a new value for every one. */
-  version = 0;
   readonly accountCtrl = new SignInText();
   readonly pwdCtrl = new SignInText();
   /** The agreement box; unticked every time the screen is created. */
@@ -42,15 +41,9 @@ export class SignInModel {
 
   subscribe = (listener: () => void): (() => void) => this.changed.on(listener);
 
-  constructor() {
-    // Lives as long as the texts: nothing to stop.
-    this.accountCtrl.changed.on(() => this.tell());
-    this.pwdCtrl.changed.on(() => this.tell());
-  }
-
   set(shown: Partial<Shown>): void {
     Object.assign(this, shown);
-    this.tell();
+    this.changed.emit();
   }
 
   /** The agreement row hands over its shake once it exists. */
@@ -71,11 +64,6 @@ export class SignInModel {
   isAgreedElseShake(): boolean {
     if (!this.isRead) this.shakeCtrl?.shake();
     return this.isRead;
-  }
-
-  private tell(): void {
-    this.version += 1;
-    this.changed.emit();
   }
 }
 

@@ -33,10 +33,12 @@ export interface SignInViewProps {
 /**
  * The sign-in screen as drawn, free of any state library and of the navigator: the start draws it
  * on a later start before the pages have loaded, and the sign-in route draws it once they have.
- * It redraws on its model's changes and the screen's.
+ * It redraws when an error text or the screen changes; the fields and the agreement row redraw
+ * themselves.
  */
 export function SignInView({ model, actions, avatar, entryName, backButton }: SignInViewProps) {
-  useSyncExternalStore(model.subscribe, () => model.version);
+  const accountError = useSyncExternalStore(model.subscribe, () => model.accountError);
+  const pwdError = useSyncExternalStore(model.subscribe, () => model.pwdError);
   useSyncExternalStore(screenSize.subscribe, () => screenSize.version);
   const insets = useSafeAreaInsets();
   const side = { paddingHorizontal: sw(SIDE) };
@@ -71,7 +73,7 @@ export function SignInView({ model, actions, avatar, entryName, backButton }: Si
             hint={ls(ACCOUNT_HINT)}
             isPassword={false}
             padding={side}
-            errorText={model.accountError}
+            errorText={accountError}
             onChanged={model.accountChanged}
             testID="login-account"
           />
@@ -82,7 +84,7 @@ export function SignInView({ model, actions, avatar, entryName, backButton }: Si
             hint={ls(PASSWORD_HINT)}
             isPassword
             padding={[side, { paddingBottom: sh(12) }]}
-            errorText={model.pwdError}
+            errorText={pwdError}
             onChanged={model.pwdChanged}
             onSubmit={() => actions.clickLogin()}
             testID="login-pwd"
