@@ -25,7 +25,7 @@ export interface SignInViewProps {
   actions: SignInActions;
   /** The app entry's picture at the size given, and its name. */
   avatar: (size: number) => ReactNode;
-  entryName: string | null | undefined;
+  entryName?: string | null;
   /** Drawn in the top corner, for a sign-in that can be left. */
   backButton?: ReactNode;
 }
