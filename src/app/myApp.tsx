@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { observeLanguageInMobx } from '../i18n/mobxLanguage';
 import { observeScreenSizeInMobx } from '../kit/mobxScreenSize';
@@ -9,7 +8,7 @@ import { SpUtil } from '../session/storage';
 import { UserController } from '../session/userController';
 import { startup } from '../startup/startup';
 
-import { trapBrowserBack } from './browserBack';
+import { addressTyped } from './browserBack';
 import { OverlayLayer } from './overlayLayer';
 import { openAddressedRoute } from './addressedRoute';
 import { forgetRouteInAddress, routeFromAddress } from './routeFromAddress';
@@ -26,28 +25,24 @@ function initialRoute(): RouteName | undefined {
   return startup.isSignInDrawnByStart ? '/login' : '/splash';
 }
 
-/** The browser's back is the phone's back; a `#route=` typed later opens that route as the start would. */
-function useBrowserHistory(): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    return trapBrowserBack(() => {
-      const requested = routeFromAddress();
-      if (!requested) return;
-      forgetRouteInAddress();
-      openAddressedRoute(requested, UserController.instance.isLogin);
-    });
-  }, []);
+/** A `#route=` typed into the address opens that route as the start would. */
+function openTypedRoute(): void {
+  const requested = routeFromAddress();
+  if (!requested) return;
+  forgetRouteInAddress();
+  openAddressedRoute(requested, UserController.instance.isLogin);
 }
 
 /** The pages: the navigator with every route. */
 function MyApp() {
-  useBrowserHistory();
   const [firstRoute, setInitialRoute] = useState(initialRoute);
+  useEffect(() => addressTyped.on(openTypedRoute), []);
   useEffect(() => {
     // The splash page, which ends the start's session, is skipped.
     if (startup.isSignInDrawnByStart) void endStartSession();
     const requested = startup.addressedRoute;
-    if (!requested) return;
+    // One typed while the pages loaded opens now.
+    if (!requested) return openTypedRoute();
     forgetRouteInAddress();
     // A route opened by address skips the splash, which is where the session is looked up; here the
     // stored session is kept, so a signed-in developer lands on the route signed in.

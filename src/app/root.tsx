@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PhoneColumn } from '../kit/phoneColumn';
@@ -9,6 +9,7 @@ import { BootSplash } from '../pages/splash/bootSplash';
 import { ChunkErrorView } from '../pages/splash/chunkErrorView';
 import { startup, type Startup } from '../startup/startup';
 
+import { addressTyped, trapBrowserBack } from './browserBack';
 import { onFirstAct } from './firstAct';
 import { loadNeededChunk, type LazyChunk } from './lazyChunk';
 
@@ -25,7 +26,7 @@ function useStartup<T>(read: (start: Startup) => T): T {
 /**
  * The splash is drawn first; the navigator, the state library and the pages (the app chunk) come
  * when `startup` wants them (a person's first act), so none of them stands between the start and
- * the first screen. The first screen is drawn here too: a fresh install's consent dialog, above
+ * the first screen. The browser's back is the phone's from the start. The first screen is drawn here too: a fresh install's consent dialog, above
  * the pages until answered, and a later start's sign-in, between the pages and the overlay host (so
  * the toasts of a sign-in show above it) until the sign-in route takes over. Whatever chunk fails to
  * load for good, the error screen covers all.
@@ -39,6 +40,15 @@ export function Root({ app }: { app: LazyChunk<AppParts> }) {
   const isStartSignInShown = useStartup((start) => start.isStartSignInShown);
   const hasChunkFailed = useStartup((start) => start.hasChunkFailed);
   useEffect(() => onFirstAct(() => startup.personActed()), []);
+  useEffect(() => {
+    // From the start, so that the first act on the first screen already arms it, pages or not.
+    if (Platform.OS !== 'web') return undefined;
+    return trapBrowserBack(() => {
+      // The pages open the route named: they are wanted now.
+      startup.personActed();
+      addressTyped.emit();
+    });
+  }, []);
   useEffect(
     () =>
       startup.once(
