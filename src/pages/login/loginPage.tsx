@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { startup } from '../../startup/startup';
 
 import { LoginController } from './loginController';
 import { signInStyles, SignInView } from './signInView';
+import { routeHoldsBack } from './startSignInScreen';
 import { useIsAbove, useRefusedBack } from './useRefusedBack';
 
 /**
@@ -25,6 +26,8 @@ function LoginPage() {
   // every logout leads to has nothing to go back to.
   const isAboveTabs = useIsAbove('/app_tab');
   useRefusedBack(!isAboveTabs);
+  // After its own refusal: back stays held throughout.
+  useEffect(routeHoldsBack, []);
   const insets = useSafeAreaInsets();
   const isCovered = useSyncExternalStore(startup.subscribe, () => startup.isStartSignInShown);
   if (isCovered) return <View style={signInStyles.page} />;

@@ -9,13 +9,29 @@ import { BUILT_IN_APP_ICON } from '../../config/builtInApp';
 import { SignInView } from './signInView';
 import { startSignIn } from './startSignIn';
 
+let releaseBack: (() => void) | undefined;
+
+/**
+ * Back does nothing on sign-in: the start's screen holds it until the sign-in route beneath holds
+ * it too. Handed over there, not when the start's screen goes, it stays held without a gap, so the
+ * browser's history is not moved under a web page the sign-in opens.
+ */
+export function routeHoldsBack(): void {
+  releaseBack?.();
+  releaseBack = undefined;
+}
+
+function holdBack(): () => void {
+  releaseBack ??= addBackListener(() => true);
+  return routeHoldsBack;
+}
+
 /**
  * A later start's sign-in, drawn by the start above the pages until the sign-in route takes over.
- * It shows the built-in app (the current entry of every start, which signs that app's user out);
- * back does nothing here, as on the route.
+ * It shows the built-in app (the current entry of every start, which signs that app's user out).
  */
 export function StartSignInScreen() {
-  useEffect(() => addBackListener(() => true), []);
+  useEffect(holdBack, []);
   return (
     <View style={StyleSheet.absoluteFill}>
       <PageRegion>
