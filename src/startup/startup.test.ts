@@ -1,3 +1,5 @@
+import { LocalizationStrings } from '../i18n/localization';
+
 import { Startup, type StartStore } from './startup';
 
 /** A settings store in memory that counts its openings and the writes it is asked for. */
@@ -141,6 +143,16 @@ test('consent stored: the start draws sign-in, the pages wait for a first act, t
   start.routesShown(['/login']);
   expect(start.isStartSignInShown).toBe(false);
   expect(start.isSignInDrawnByStart).toBe(true);
+});
+
+test('consent stored in Tibetan: the pages at once, for the face that comes with them', async () => {
+  const start = new Startup();
+  try {
+    await start.open(new MemoryStore({ firstLaunch: false, localizationKey: '藏语' }));
+    expect(seen(start)).toMatchObject({ isStartSignInShown: true, isAppChunkWanted: true });
+  } finally {
+    LocalizationStrings.resetForTests();
+  }
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { LocalizationStrings, type LanguageStore } from '../i18n/localization';
+import { LocalizationStrings, LocalizationType, type LanguageStore } from '../i18n/localization';
 import type { RouteName } from '../router/routeNames';
 
 import { FIRST_LAUNCH_KEY, isConsentDialogFirst, isConsentStored } from './startRule';
@@ -169,10 +169,15 @@ export class Startup {
     return this.tappedTitle;
   }
 
-  /** Once the first screen is known: on a person's first act, or at once for an addressed route. */
+  /**
+   * Once the first screen is known: on a person's first act, or at once for an addressed route, and
+   * for Tibetan, whose face comes with the pages (the later pages): its first screen would
+   * otherwise wait for an act in whatever face the platform has.
+   */
   get isAppChunkWanted(): boolean {
     if (!this.decided) return false;
-    return this.hasActed || this.decided.addressedRoute !== undefined;
+    const isFaceWithPages = LocalizationStrings.type === LocalizationType.bo;
+    return this.hasActed || this.decided.addressedRoute !== undefined || isFaceWithPages;
   }
 
   /** Whether the start drew sign-in as the first screen (the sign-in route starts beneath it). */
