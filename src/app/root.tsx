@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'r
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initialSafeArea } from '../kit/perPlatform/initialSafeArea';
 import { PhoneColumn } from '../kit/phoneColumn';
 import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
 import { StartSignInScreen } from '../pages/login/startSignInScreen';
@@ -34,6 +35,7 @@ function useStartup<T>(read: (start: Startup) => T): T {
 export function Root({ app }: { app: LazyChunk<AppParts> }) {
   // Before anything scaled is drawn, so the first layout already uses the real screen.
   useState(measureScreen);
+  const [safeArea] = useState(initialSafeArea);
   const isAskingConsent = useStartup((start) => start.isAskingConsent);
   const isAppLoaded = useStartup((start) => start.isAppChunkLoaded);
   const isBootShown = useStartup((start) => start.isBootShown);
@@ -60,7 +62,7 @@ export function Root({ app }: { app: LazyChunk<AppParts> }) {
   const App = isAppLoaded ? app.loaded : undefined;
   return (
     <PhoneColumn>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <ScreenSizeAdapter>
           {App ? (
             // Beneath the start's sign-in the route draws only a background: nothing to read out.
@@ -70,12 +72,11 @@ export function Root({ app }: { app: LazyChunk<AppParts> }) {
           ) : null}
           {isStartSignInShown ? <StartSignInScreen /> : null}
           {App ? <App.Overlay /> : null}
-          {isBootShown ? (
-            <BootSplash isSplashDrawn={!App} isAskingConsent={isAskingConsent === true} />
-          ) : null}
-          {hasChunkFailed ? <ChunkErrorView onReload={() => startup.chunkRetried()} /> : null}
         </ScreenSizeAdapter>
       </SafeAreaProvider>
+      {/* Outside the safe area's provider: nothing of the start waits for its measuring. */}
+      {isBootShown ? <BootSplash isSplashDrawn={!App} isAskingConsent={isAskingConsent === true} /> : null}
+      {hasChunkFailed ? <ChunkErrorView onReload={() => startup.chunkRetried()} /> : null}
     </PhoneColumn>
   );
 }
