@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { startSuite } from './support/suite';
 import { afterPaint, shotPath, watchErrors, withPhone } from './support/browser';
 
@@ -63,7 +65,9 @@ test('pages that cannot be fetched end on an error screen, not an endless splash
     let isBlocked = true;
     await page.route('**/myApp-*.js', (route) => (isBlocked ? route.abort() : route.continue()));
     await page.goto(suite.server.origins.app);
-    // Tried three times over about 2.5 s before the screen goes up.
+    // The start draws sign-in itself; the pages are fetched on the first act, and tried three times
+    // over about 2.5 s before the screen goes up.
+    await page.getByText('同意', { exact: true }).click();
     await page.getByTestId('chunk-load-error').waitFor({ timeout: 10_000 });
     expect(await page.getByText('页面加载失败，请检查网络').isVisible()).toBe(true);
     await page.screenshot({ path: shotPath('chunk-load-error.png') });
@@ -71,8 +75,8 @@ test('pages that cannot be fetched end on an error screen, not an endless splash
     isBlocked = false;
     await page.getByText('重新加载', { exact: true }).click();
     await page.getByTestId('chunk-load-error').waitFor({ state: 'detached' });
-    await page.getByText('同意', { exact: true }).click();
     await page.getByTestId('page/login').waitFor();
+    expect(await page.getByTestId('page/login').count()).toBe(1);
   });
 });
 
@@ -129,28 +133,53 @@ describe('privacy consent', () => {
     });
   });
 
-  test.each([
-    ['同意', 'page/login'],
-    ['《用户协议》', 'page/web_view'],
-  ])('tapping %s while the pages still load takes effect once they have', async (tapped, next) => {
+  /** Holds the app chunk back until the returned release. */
+  async function holdPages(page: Page): Promise<() => void> {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/myApp-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('tapping a title while the pages still load opens it once they have', async () => {
     await withPhone(suite, async (page) => {
       const errors = watchErrors(page);
-      let release = () => undefined as void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/myApp-*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdPages(page);
       await page.goto(suite.server.origins.app);
       await page.getByTestId('privacy-dialog').waitFor();
-      await page.getByText(tapped, { exact: true }).first().click();
+      await page.getByText('《用户协议》', { exact: true }).first().click();
       await afterPaint(page);
-      expect(await page.getByTestId(next).count()).toBe(0);
+      expect(await page.getByTestId('page/web_view').count()).toBe(0);
 
       release();
-      await page.getByTestId(next).waitFor();
+      await page.getByTestId('page/web_view').waitFor();
       // One dialog, the page's own, stays beneath.
       expect(await page.getByTestId('privacy-dialog').count()).toBe(1);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  test('tapping 同意 while the pages still load shows sign-in at once; what is typed meanwhile stays', async () => {
+    await withPhone(suite, async (page) => {
+      const errors = watchErrors(page);
+      const release = await holdPages(page);
+      await page.goto(suite.server.origins.app);
+      await page.getByTestId('privacy-dialog').waitFor();
+      await page.getByText('同意', { exact: true }).click();
+      await page.getByTestId('page/login').waitFor();
+      expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
+      await page.getByTestId('login-account').fill('demo');
+
+      release();
+      await page.getByText('忘记密码').click();
+      await page.getByTestId('page/forgot_new_pwd').waitFor();
+      await page.evaluate(() => history.back());
+      await page.getByTestId('page/login').waitFor();
+      expect(await page.getByTestId('login-account').inputValue()).toBe('demo');
+      expect(await page.getByTestId('page/login').count()).toBe(1);
       expect(errors).toEqual([]);
     });
   });

@@ -58,12 +58,49 @@ test('the store opens from the read the page head started, on a fresh install an
 
     await page.reload();
     await page.getByText('忘记密码').waitFor();
-    expect(await earlyRead(page)).toEqual({
-      outcome: 'resolved',
-      opens: 1,
-      preloaded: [expect.stringMatching(/myApp-/)],
-    });
+    // Sign-in is the start's own too: the app chunk waits for a first tap or key.
+    expect(await earlyRead(page)).toEqual({ outcome: 'resolved', opens: 1, preloaded: [] });
     expect(warnings.filter((line) => line.includes('early read'))).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+/** The scripts the page has fetched so far, by file name without the content hash. */
+function fetchedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '')
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => name.replace(/-[0-9a-f]+\.js$/, '')),
+  );
+}
+
+test('a later start draws sign-in from the start bundle; the pages come with the first act on it, however long it waits', async () => {
+  const context = await phoneContext(suite.browser);
+  try {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(suite.server.origins.app);
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('忘记密码').waitFor();
+
+    await page.reload();
+    await page.getByText('忘记密码').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    expect(await fetchedScripts(page)).not.toContain('myApp');
+
+    await page.getByTestId('login-account').click();
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/myApp-')),
+    );
+    await page.getByTestId('login-account').pressSequentially('demo');
+    // The route takes over beneath, with nothing lost.
+    await page.getByText('忘记密码').click();
+    await page.getByTestId('page/forgot_new_pwd').waitFor();
     expect(errors).toEqual([]);
   } finally {
     await context.close();

@@ -38,7 +38,12 @@ interface Sample {
 
 // Page-side code goes as text: the script runner's helpers do not exist in the page. Reading
 // innerText forces a layout, so it is read once per frame after a change, not on every mutation:
-// the time taken is that frame's, when the text is drawn.
+// the time taken is that frame's, when the text is drawn. The page reports each text through a
+// binding (`REPORT`), so that no script of the test runner's own is evaluated in the page while
+// it starts: a phone runs none, and one landing between the bundle and the first screen would be
+// counted as the app's.
+const REPORT = '__benchTextSeen';
+
 function watchTexts(texts: readonly string[]): string {
   return `(() => {
     const wanted = ${JSON.stringify(texts)};
@@ -48,7 +53,9 @@ function watchTexts(texts: readonly string[]): string {
       pending = false;
       const shown = document.body ? document.body.innerText : '';
       for (const text of wanted) {
-        if (window.__seenAt[text] === undefined && shown.includes(text)) window.__seenAt[text] = now;
+        if (window.__seenAt[text] !== undefined || !shown.includes(text)) continue;
+        window.__seenAt[text] = now;
+        window.${REPORT}(text, now);
       }
     };
     new MutationObserver(() => {
@@ -65,11 +72,35 @@ const WIRE_KB = `performance.getEntriesByType('resource')
   .filter((entry) => /\\.(js|wasm)$/.test(new URL(entry.name).pathname))
   .reduce((sum, entry) => sum + entry.encodedBodySize, 0) / 1024`;
 
+/**
+ * The way to wait for the next report of a text the page draws, by the page's clock. Set up
+ * before the page loads; a report nobody waits for is dropped.
+ */
+async function textsSeen(page: Page): Promise<(text: string) => Promise<number>> {
+  const waiting = new Map<string, (at: number) => void>();
+  await page.exposeFunction(REPORT, (text: string, at: number) => {
+    waiting.get(text)?.(at);
+    waiting.delete(text);
+  });
+  return (text) => new Promise((resolve) => waiting.set(text, resolve));
+}
+
 /** Navigates, times `text`, then waits for the network to go quiet and counts what came. */
-async function measure(page: Page, url: string, text: string): Promise<Sample> {
+async function measure(
+  page: Page,
+  seenAt: (text: string) => Promise<number>,
+  url: string,
+  text: string,
+): Promise<Sample> {
+  const drawn = seenAt(text);
   await page.goto(url);
-  await page.waitForFunction(seen(text), undefined, { timeout: 60_000 });
-  const ms = (await page.evaluate(`window.__seenAt[${JSON.stringify(text)}]`)) as number;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const ms = await Promise.race([
+    drawn,
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`"${text}" was not drawn within 60 s`)), 60_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
   await page.waitForLoadState('networkidle');
   return { ms, wireKb: (await page.evaluate(WIRE_KB)) as number };
 }
@@ -90,10 +121,11 @@ async function appStart(browser: Browser, url: string, start: Start, isSlowLink:
   const context = await benchContext(browser);
   try {
     const page = await context.newPage();
+    const seenAt = await textsSeen(page);
     await page.addInitScript(watchTexts([CONSENT_TEXT, SIGN_IN_TEXT]));
     if (start === 'fresh') {
       await throttle(page, isSlowLink);
-      return await measure(page, url, CONSENT_TEXT);
+      return await measure(page, seenAt, url, CONSENT_TEXT);
     }
     await page.goto(url);
     await page.getByText('同意', { exact: true }).click();
@@ -104,7 +136,7 @@ async function appStart(browser: Browser, url: string, start: Start, isSlowLink:
     const cdp = await context.newCDPSession(page);
     if (start === 'emptied') await cdp.send('Network.clearBrowserCache');
     await throttle(page, isSlowLink);
-    const sample = await measure(page, url, SIGN_IN_TEXT);
+    const sample = await measure(page, seenAt, url, SIGN_IN_TEXT);
     if (await page.evaluate(seen(CONSENT_TEXT)))
       throw new Error('the consent dialog came back on a later start');
     return sample;
@@ -123,10 +155,11 @@ async function blankStart(
   const context = await benchContext(browser);
   try {
     const page = await context.newPage();
+    const seenAt = await textsSeen(page);
     await page.addInitScript(watchTexts([BLANK_TEXT]));
-    if (isWarm) await measure(page, url, BLANK_TEXT);
+    if (isWarm) await measure(page, seenAt, url, BLANK_TEXT);
     await throttle(page, isSlowLink);
-    return await measure(page, url, BLANK_TEXT);
+    return await measure(page, seenAt, url, BLANK_TEXT);
   } finally {
     await context.close();
   }

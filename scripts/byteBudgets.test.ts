@@ -19,7 +19,7 @@ describe('byte budgets of the first screens', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('the start bundle is the page scripts; the first screen adds the app chunk; compressed copies count', () => {
+  test('the start bundle is the page scripts; the first act adds the app chunk; compressed copies count', () => {
     for (const name of ['runtime-1.js', 'index-1.js', 'myApp-1.js']) file(name, 500_000);
     file('runtime-1.js.br', 1000);
     file('index-1.js.br', 2000);
@@ -27,7 +27,7 @@ describe('byte budgets of the first screens', () => {
     file('laterPages-1.js.br', 900_000);
     expect(checkBudgets(dir).map(({ name, bytes }) => [name, bytes])).toEqual([
       ['startBundle', 3000],
-      ['firstScreen', 7000],
+      ['firstAct', 7000],
     ]);
   });
 

@@ -7,10 +7,15 @@ import { join, resolve } from 'node:path';
  * Raise a budget only with the start-up benchmark's figures beside it.
  */
 export const BUDGETS = {
-  /** The scripts the page itself names: they draw the splash and a fresh install's consent dialog. */
-  startBundle: 110 * 1024,
-  /** With the app chunk the page's head fetches alongside: a later start's sign-in screen. */
-  firstScreen: 240 * 1024,
+  /**
+   * The scripts the page itself names: they draw the splash and both first screens, a fresh
+   * install's consent dialog and a later start's sign-in. Raised from 110 KB when sign-in moved in
+   * from the app chunk (about 9 KB: its view, fields and model, the safe area), which took the app
+   * chunk's 113 KB off a later start's way to sign-in.
+   */
+  startBundle: 118 * 1024,
+  /** With the app chunk, fetched on a person's first tap or key: the navigator, MobX, the pages. */
+  firstAct: 240 * 1024,
 } as const;
 
 export interface BudgetCheck {
@@ -41,7 +46,7 @@ export function checkBudgets(buildDir: string): BudgetCheck[] {
     bytes: files.reduce((sum, file) => sum + sentBytes(join(buildDir, file)), 0),
     budget: BUDGETS[name],
   });
-  return [check('startBundle', start), check('firstScreen', [...start, appChunk])];
+  return [check('startBundle', start), check('firstAct', [...start, appChunk])];
 }
 
 if (require.main === module) {

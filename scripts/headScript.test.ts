@@ -74,7 +74,7 @@ afterEach(() => {
   delete (globalThis as Record<string, unknown>).indexedDB;
 });
 
-test('a stored database: the head reads it, fetches the app chunk, and the store opens from that read', async () => {
+test('a stored database: the head reads it, leaves the app chunk to a first act, and the store opens from that read', async () => {
   const factory = new IDBFactory();
   const seeded = await openStore(factory);
   await seeded.setBoolean('firstLaunch', false);
@@ -86,7 +86,8 @@ test('a stored database: the head reads it, fetches the app chunk, and the store
   expect(entries.map(([name]) => name).sort()).toEqual(['account', 'firstLaunch']);
   expect(await head.created).toBe(false);
   await head.decided();
-  expect(head.preloaded).toEqual([{ rel: 'preload', as: 'script', href: CHUNK }]);
+  // The start draws sign-in itself; the pages come on the first tap or key.
+  expect(head.preloaded).toEqual([]);
 
   const store = await openStore(factory, head.read);
   expect(store.getBoolean('firstLaunch')).toBe(false);
@@ -113,14 +114,6 @@ test.each([
     expect((await openStore(factory)).getString('account')).toBe('demo');
   },
 );
-
-test('a consent flag that is not false asks again: the head waits for the dialog as the start does', async () => {
-  const factory = new IDBFactory();
-  await (await openStore(factory)).setBoolean('firstLaunch', true);
-  const head = runHead(factory);
-  await head.decided();
-  expect(head.preloaded).toEqual([]);
-});
 
 /** A database left by a newer build: opening it at this version fails once the request runs. */
 async function newerDatabase(): Promise<IDBFactory> {

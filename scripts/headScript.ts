@@ -15,11 +15,9 @@ const ENTRY = 'src/app/pageHead.ts';
 const CARRIED = [
   ENTRY,
   'src/platform/prefsDatabase.ts',
-  'src/platform/sealedValue.ts',
   'src/platform/storeKey.ts',
   'src/router/routeNames.ts',
   'src/startup/routeInAddress.ts',
-  'src/startup/startRule.ts',
 ];
 
 /** The page's head script, bundled on its own from its source with its imports resolved. */

@@ -1,5 +1,12 @@
+import { Emitter } from '../config/emitter';
 import { isBackHeld, pressBrowserBack, watchBackHeld } from '../kit/backButton';
 import { Router } from '../router/router';
+
+/**
+ * An address typed into the bar while the app runs: the root traps the history from the start, and
+ * the pages, once loaded, open the route it names.
+ */
+export const addressTyped = new Emitter();
 
 const KEY = 'fernwayBack';
 

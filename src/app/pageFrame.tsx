@@ -1,29 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { View } from 'react-native';
 
+import { PageRegion } from '../kit/pageRegion';
 import { usePageFocus } from '../kit/perPlatform/pageFocus';
-import { releaseTextFocus } from '../kit/text';
 
 /**
- * What wraps every page: taps on empty space take the focus away from a text field, a page that
- * comes up takes the keyboard focus, and each page is the main region of the screen.
+ * What wraps every page: the screen's main region (`PageRegion`), and a page that comes up takes
+ * the keyboard focus.
  */
 export function PageFrame({ children }: { children: ReactNode }) {
   const frame = useRef<View>(null);
   usePageFocus(frame, useIsFocused());
-  return (
-    <View
-      ref={frame}
-      role="main"
-      style={styles.fill}
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={releaseTextFocus}
-      accessible={false}
-    >
-      {children}
-    </View>
-  );
+  return <PageRegion ref={frame}>{children}</PageRegion>;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

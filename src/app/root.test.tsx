@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureLog } from '../../test/support/logLines';
@@ -11,15 +10,21 @@ import { UserController } from '../session/userController';
 import { FIRST_LAUNCH_KEY } from '../startup/startRule';
 import { resetStartupForTests, startup } from '../startup/startup';
 
-import { LazyChunk } from './lazyChunk';
-import { Root } from './root';
+import { Router } from '../router/router';
 
-/** The real app chunk, behind a fetch that fails `failures` times first (as a dropped link would). */
-function appChunk(failures = 0) {
+import { LazyChunk } from './lazyChunk';
+import { Root, type AppParts } from './root';
+
+/**
+ * The real app chunk, behind a fetch that fails `failures` times first (as a dropped link would)
+ * and arrives once `arrived` has (at once unless told).
+ */
+function appChunk(failures = 0, arrived: Promise<void> = Promise.resolve()) {
   let calls = 0;
-  const fetch = jest.fn(async (): Promise<ComponentType> => {
+  const fetch = jest.fn(async (): Promise<AppParts> => {
     calls += 1;
     if (calls <= failures) throw new Error('chunk fetch failed');
+    await arrived;
     return (await import('./myApp')).default;
   });
   return { chunk: new LazyChunk(fetch, [0]), fetch };
@@ -37,7 +42,7 @@ beforeEach(() => {
 afterEach(() => log.stop());
 
 /** Root as a phone draws it: the pages' safe area takes the phone's insets. */
-function renderRoot(app: LazyChunk<ComponentType>) {
+function renderRoot(app: LazyChunk<AppParts>) {
   render(
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <Root app={app} />
@@ -53,7 +58,7 @@ async function consentStoredEarlier(): Promise<void> {
   SpUtil.resetForTests();
 }
 
-test('a fresh install: the dialog first, the pages fetched only once it is painted, "同意" leads to sign-in', async () => {
+test('a fresh install: the dialog first, the pages fetched once the start has decided (a phone has nothing to download), "同意" leads to sign-in', async () => {
   const { chunk, fetch } = appChunk();
   renderRoot(chunk);
   expect(screen.getByTestId('splash')).toBeTruthy();
@@ -61,7 +66,6 @@ test('a fresh install: the dialog first, the pages fetched only once it is paint
 
   await act(() => startup.open(SpUtil.instance));
   expect(screen.getByTestId('privacy-dialog')).toBeTruthy();
-  expect(fetch).not.toHaveBeenCalled();
   await waitFor(() => expect(startup.isAppChunkLoaded).toBe(true));
   expect(fetch).toHaveBeenCalledTimes(1);
   // The splash page's own dialog waits beneath the start's: one dialog on screen, one to tap.
@@ -72,14 +76,25 @@ test('a fresh install: the dialog first, the pages fetched only once it is paint
   expect(SpUtil.instance.getBool(FIRST_LAUNCH_KEY)).toBe(false);
 });
 
-test('a later start: no dialog, the pages fetched at once, the splash until sign-in', async () => {
+test('a later start: sign-in drawn by the start before the pages arrive; the route takes over with what was typed', async () => {
   await consentStoredEarlier();
-  const { chunk, fetch } = appChunk();
+  let arrive: () => void = () => undefined;
+  const { chunk } = appChunk(0, new Promise<void>((resolve) => (arrive = resolve)));
   renderRoot(chunk);
   await act(() => startup.open(SpUtil.instance));
-  expect(fetch).toHaveBeenCalledTimes(1);
-  await waitFor(() => expect(screen.getByTestId('page/login')).toBeTruthy());
+  expect(screen.getByTestId('page/login')).toBeTruthy();
+  expect(screen.queryByTestId('splash')).toBeNull();
   expect(screen.queryByTestId('privacy-dialog')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('login-account'), 'demo');
+  // Asked before the pages are there: done once they are.
+  fireEvent.press(screen.getByText('忘记密码'));
+
+  await act(async () => arrive());
+  await screen.findByTestId('page/forgot_new_pwd');
+  expect(startup.isStartSignInShown).toBe(false);
+  act(() => void Router.pop());
+  await waitFor(() => expect(screen.getByTestId('login-account')).toHaveDisplayValue('demo'));
+  expect(screen.getAllByTestId('page/login')).toHaveLength(1);
 });
 
 test('pages that cannot be fetched: tried again, then the error screen; "重新加载" fetches them and goes on', async () => {

@@ -1,31 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  View,
-  type ImageResizeMode,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { httpAddress } from '../config/httpAddress';
 
 import { NamedSpinner } from './namedSpinner';
 import { isDrawableSize } from './pictureBounds';
+import {
+  MissingPicture,
+  PackagedPicture,
+  RESIZE_MODE,
+  RoundAvatar,
+  type ImageFit,
+  type PictureProps,
+} from './packagedPicture';
 import { DefaultPictures, packagedPicture } from './pictures';
 import { usePictureSource } from './perPlatform/pictureSource';
 import { sw } from './screenSize';
-
-/** How a picture fills its box: `cover` crops, `contain` letterboxes, `fill` stretches. */
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'center';
-
-const RESIZE_MODE: Readonly<Record<ImageFit, ImageResizeMode>> = {
-  cover: 'cover',
-  contain: 'contain',
-  fill: 'stretch',
-  center: 'center',
-};
 
 export interface LoadImageOptions {
   /** Corner radius of a network picture, in design pixels; packaged pictures are never rounded. */
@@ -76,9 +67,9 @@ export function loadImage(
 /** A round picture, the default avatar while it is empty or when its download fails. */
 export function loadAvater(size: number, url: string | null | undefined) {
   return (
-    <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }} testID="avatar">
+    <RoundAvatar size={size}>
       {loadImage(url, size, size, { fit: 'contain', placeholder: DefaultPictures.avatar })}
-    </View>
+    </RoundAvatar>
   );
 }
 
@@ -119,32 +110,6 @@ export function OutsidePicture({
       resizeMethod="resize"
       accessibilityIgnoresInvertColors
       testID={testID}
-    />
-  );
-}
-
-interface PictureProps {
-  width: number;
-  height: number;
-  fit: ImageFit;
-}
-
-/** An empty box of the asked size, so layouts still hold. */
-function MissingPicture({ width, height }: { width: number; height: number }) {
-  return <View style={{ width, height }} testID="missing-picture" />;
-}
-
-/** A path the table does not know draws the "missing" box. */
-function PackagedPicture({ path, width, height, fit }: PictureProps & { path: string }) {
-  const source = packagedPicture(path);
-  if (!source) return <MissingPicture width={width} height={height} />;
-  return (
-    <Image
-      source={source}
-      style={{ width, height }}
-      resizeMode={RESIZE_MODE[fit]}
-      accessibilityIgnoresInvertColors
-      testID={`picture:${path}`}
     />
   );
 }

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { cloneElement, isValidElement, useId, useState, type ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -16,6 +15,7 @@ import { fieldErrorProps, hasErrorText } from './fieldError';
 import { FieldErrorText } from './fieldErrorText';
 import { sh, sr, sw } from './screenSize';
 import { Text, TextInput } from './text';
+import { FIELD_CURSOR } from './fieldCursor';
 import { ITheme } from './theme';
 
 /** Border kinds of a text field; the number is the value's index. */
@@ -244,16 +244,6 @@ export const UITextField = observer(function UITextField(props: UITextFieldProps
       <FieldErrorText errorId={errorId} errorText={errorText} testID={testID} />
     </View>
   );
-});
-
-/**
- * The cursor in the focus colour. Android paints the selection with its colour as given, so it gets
- * a translucent one there to keep selected text readable; iOS derives the highlight from the tint.
- */
-export const FIELD_CURSOR = Platform.select({
-  android: { cursorColor: ITheme.focusColor, selectionColor: ITheme.selectionColor },
-  ios: { selectionColor: ITheme.focusColor },
-  default: { selectionColor: ITheme.focusColor },
 });
 
 const styles = StyleSheet.create({

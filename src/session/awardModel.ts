@@ -1,4 +1,5 @@
 import { webAppEntryUrl } from '../config/addresses';
+import { BUILT_IN_APP_ICON } from '../config/builtInApp';
 import { Settings } from '../config/settings';
 
 import { RecordReader } from './recordReader';
@@ -49,7 +50,7 @@ export class AwardModel {
 /** The client's own entry: the organisation's web app, signed in to at the API origin. */
 export function builtInEntry(): AwardModel {
   return new AwardModel({
-    icon: 'assets/images/common/appIcon.png',
+    icon: BUILT_IN_APP_ICON,
     url: Settings.apiOrigin,
     html: webAppEntryUrl(),
   });

@@ -1,3 +1,5 @@
+import { LocalizationStrings } from '../i18n/localization';
+
 import { Startup, type StartStore } from './startup';
 
 /** A settings store in memory that counts its openings and the writes it is asked for. */
@@ -38,6 +40,7 @@ function seen(start: Startup) {
     isAppChunkWanted: start.isAppChunkWanted,
     isBootShown: start.isBootShown,
     isStartDialogOnTop: start.isStartDialogOnTop,
+    isStartSignInShown: start.isStartSignInShown,
     isFirstScreenDrawn: start.isFirstScreenDrawn,
   };
 }
@@ -51,15 +54,16 @@ describe('a fresh install', () => {
     await start.open(store);
   });
 
-  test('asks first; the app chunk waits for the dialog to be painted, the splash for the answer', () => {
+  test('asks first; the app chunk waits for a first act, the splash for the answer', () => {
     expect(seen(start)).toEqual({
       isAskingConsent: true,
       isAppChunkWanted: false,
       isBootShown: true,
       isStartDialogOnTop: true,
+      isStartSignInShown: false,
       isFirstScreenDrawn: false,
     });
-    start.consentDialogPainted();
+    start.personActed();
     expect(start.isAppChunkWanted).toBe(true);
     start.appChunkLoaded();
     // The dialog under the start's is the first screen a person acts on.
@@ -70,8 +74,23 @@ describe('a fresh install', () => {
       isFirstScreenDrawn: true,
     });
     start.consentGiven();
-    expect(seen(start)).toMatchObject({ isBootShown: false, isStartDialogOnTop: false });
+    // The pages are there: the splash page leads on to the sign-in route.
+    expect(seen(start)).toMatchObject({
+      isBootShown: false,
+      isStartDialogOnTop: false,
+      isStartSignInShown: false,
+    });
     expect(start.isConsentGiven).toBe(true);
+  });
+
+  test('"同意" before the pages have loaded: the start draws sign-in in the dialog\'s place', () => {
+    start.consentGiven();
+    expect(seen(start)).toMatchObject({
+      isBootShown: false,
+      isStartSignInShown: true,
+      isAppChunkWanted: false,
+    });
+    expect(start.isSignInDrawnByStart).toBe(true);
   });
 
   test('"同意" is written once, whichever dialog and however often it is tapped', () => {
@@ -92,36 +111,77 @@ describe('a fresh install', () => {
   });
 });
 
-test.each([
-  ['consent stored', { firstLaunch: false }, undefined],
-  ['a route opened by address', {}, '/about_us' as const],
-  ['consent stored, and a route opened by address', { firstLaunch: false }, '/forgot_pwd' as const],
-])('%s: no dialog, the app chunk at once, the later pages past the splash', async (_case, values, route) => {
+test('consent stored: the start draws sign-in, the pages wait for a first act, the route takes over once a screen opens above it', async () => {
   const start = new Startup();
   expect(seen(start)).toMatchObject({
     isAskingConsent: undefined,
     isAppChunkWanted: false,
     isBootShown: true,
   });
-  await start.open(new MemoryStore(values), route);
-  expect(seen(start)).toMatchObject({
+  start.personActed();
+  expect(start.isAppChunkWanted).toBe(false);
+  await start.open(new MemoryStore({ firstLaunch: false }));
+  expect(seen(start)).toEqual({
     isAskingConsent: false,
+    // The act came before the start had decided: it counts.
     isAppChunkWanted: true,
+    isBootShown: false,
     isStartDialogOnTop: false,
+    isStartSignInShown: true,
+    isFirstScreenDrawn: false,
   });
-  expect(start.addressedRoute).toBe(route);
-  // Painting or answering a dialog that was never asked changes nothing.
-  start.consentDialogPainted();
-  start.consentTitleTapped('《用户协议》');
-  expect(start.titleTappedOnStart).toBeUndefined();
-  expect(start.isBootShown).toBe(true);
   start.appChunkLoaded();
-  expect(start.isBootShown).toBe(false);
-  start.routesShown(['/splash']);
-  expect(start.isFirstScreenDrawn).toBe(false);
-  start.routesShown(['/splash', '/login']);
-  expect(start.isFirstScreenDrawn).toBe(true);
+  start.routesShown(['/login']);
+  expect(seen(start)).toMatchObject({
+    isStartSignInShown: true,
+    isBootShown: false,
+    isFirstScreenDrawn: true,
+  });
+  start.routesShown(['/login', '/forgot_new_pwd']);
+  expect(start.isStartSignInShown).toBe(false);
+  // Handed over for good: back on sign-in alone, the route draws it.
+  start.routesShown(['/login']);
+  expect(start.isStartSignInShown).toBe(false);
+  expect(start.isSignInDrawnByStart).toBe(true);
 });
+
+test('consent stored in Tibetan: the pages at once, for the face that comes with them', async () => {
+  const start = new Startup();
+  try {
+    await start.open(new MemoryStore({ firstLaunch: false, localizationKey: '藏语' }));
+    expect(seen(start)).toMatchObject({ isStartSignInShown: true, isAppChunkWanted: true });
+  } finally {
+    LocalizationStrings.resetForTests();
+  }
+});
+
+test.each([
+  ['a route opened by address', {}, '/about_us' as const],
+  ['consent stored, and a route opened by address', { firstLaunch: false }, '/forgot_pwd' as const],
+])(
+  "%s: no dialog, no sign-in of the start's, the app chunk at once, the later pages past the splash",
+  async (_case, values, route) => {
+    const start = new Startup();
+    await start.open(new MemoryStore(values), route);
+    expect(seen(start)).toMatchObject({
+      isAskingConsent: false,
+      isAppChunkWanted: true,
+      isStartDialogOnTop: false,
+      isStartSignInShown: false,
+    });
+    expect(start.addressedRoute).toBe(route);
+    // Answering a dialog that was never asked changes nothing.
+    start.consentTitleTapped('《用户协议》');
+    expect(start.titleTappedOnStart).toBeUndefined();
+    expect(start.isBootShown).toBe(true);
+    start.appChunkLoaded();
+    expect(start.isBootShown).toBe(false);
+    start.routesShown(['/splash']);
+    expect(start.isFirstScreenDrawn).toBe(false);
+    start.routesShown(['/splash', '/login']);
+    expect(start.isFirstScreenDrawn).toBe(true);
+  },
+);
 
 test.each([
   ['absent', {}],
@@ -200,14 +260,14 @@ describe('once', () => {
     start.once((s) => s.isAppChunkWanted, load);
     await start.open(new MemoryStore());
     expect(load).not.toHaveBeenCalled();
-    start.consentDialogPainted();
+    start.personActed();
     start.appChunkLoaded();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   test('runs at once when the reading holds already; a cancel before then stops it', async () => {
     const start = new Startup();
-    await start.open(new MemoryStore({ firstLaunch: false }));
+    await start.open(new MemoryStore({ firstLaunch: false }), '/about_us');
     const atOnce = jest.fn();
     start.once((s) => s.isAppChunkWanted, atOnce);
     expect(atOnce).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import { Emitter } from '../config/emitter';
-import { LocalizationStrings, type LanguageStore } from '../i18n/localization';
+import { LocalizationStrings, LocalizationType, type LanguageStore } from '../i18n/localization';
 import type { RouteName } from '../router/routeNames';
 
 import { FIRST_LAUNCH_KEY, isConsentDialogFirst, isConsentStored } from './startRule';
@@ -20,13 +20,15 @@ interface Decided {
 /**
  * How far a start has come, for the views, the navigator and the loaders to read instead of telling
  * one another. The order: the store and the language open once (`open`, usually from the page's
- * head's read, before the first render), and what the store holds decides whether the consent
- * dialog is asked; without a dialog the app chunk is fetched at once, with one only after the frame
- * with the dialog is painted, so evaluating it does not hold that paint back; the start's splash
- * (and dialog) stays above the pages until the chunk has loaded and any dialog has been answered;
- * the later pages load once the first screen a person acts on is up. A chunk that cannot be loaded
- * puts the start's error screen up until "重新加载". Each fact is set once (but the failure);
- * listeners hear every change.
+ * head's read, before the first render), and what the store holds decides the first screen: the
+ * consent dialog, or sign-in (the consent stored, or given before the pages have loaded), both drawn
+ * by the start itself. The app chunk is fetched on the first act of a person (a tap or a key), or at
+ * once for a route named in the address; the start's splash (and dialog) stays above the pages
+ * until the chunk has loaded and any dialog has been answered, and the start's sign-in until a
+ * screen is opened above sign-in or the sign-in goes through. The later pages load once the first
+ * screen a person acts on is up in the navigator. A chunk that cannot be loaded puts the start's
+ * error screen up until "重新加载". Each fact is set once (but the failure); listeners hear every
+ * change.
  */
 export class Startup {
   private decided: Decided | undefined;
@@ -35,7 +37,9 @@ export class Startup {
   private isStoreOpen = false;
   private isGiven = false;
   private tappedTitle: string | undefined;
-  private isDialogPainted = false;
+  private hasActed = false;
+  private isSignInByStart = false;
+  private isSignInHandedOver = false;
   private isAppLoaded = false;
   private isFirstScreenUp = false;
   private isChunkFailed = false;
@@ -67,13 +71,20 @@ export class Startup {
   private decide(decided: Decided): void {
     if (this.decided) return;
     this.decided = decided;
+    this.drawSignInIfFirst();
     this.changed();
   }
 
-  /** The frame with the start's consent dialog has been painted. */
-  consentDialogPainted(): void {
-    if (!this.isAskingConsent || this.isDialogPainted) return;
-    this.isDialogPainted = true;
+  /** Sign-in comes next and the pages are not there to draw it: the start does. */
+  private drawSignInIfFirst(): void {
+    if (this.isConsentGiven && this.decided?.addressedRoute === undefined && !this.isAppLoaded)
+      this.isSignInByStart = true;
+  }
+
+  /** A person's first tap or key: what they go on to needs the pages. */
+  personActed(): void {
+    if (this.hasActed) return;
+    this.hasActed = true;
     this.changed();
   }
 
@@ -84,6 +95,7 @@ export class Startup {
   consentGiven(): void {
     if (!this.decided || this.isConsentGiven) return;
     this.isGiven = true;
+    this.drawSignInIfFirst();
     const write = () => void this.store?.setBool(FIRST_LAUNCH_KEY, false);
     // A fresh install's dialog may be answered before the store has opened; once it is open, the
     // store's memory has the flag at once.
@@ -124,13 +136,17 @@ export class Startup {
 
   /**
    * The navigator shows these routes. The first screen a person acts on is up once it shows any
-   * route past the splash, or at once under the start's consent dialog.
+   * route past the splash, or at once under the start's consent dialog. The start's sign-in hands
+   * over to the route's once any other route is shown (pushed above it, or replacing it).
    */
   routesShown(names: readonly string[]): void {
-    if (this.isFirstScreenUp) return;
-    if (!this.isAskingConsent && names.every((name) => name === '/splash')) return;
-    this.isFirstScreenUp = true;
-    this.changed();
+    const isHandingOver =
+      this.isStartSignInShown && names.some((name) => name !== '/splash' && name !== '/login');
+    if (isHandingOver) this.isSignInHandedOver = true;
+    const isFirstScreen =
+      !this.isFirstScreenUp && (this.isAskingConsent === true || names.some((name) => name !== '/splash'));
+    if (isFirstScreen) this.isFirstScreenUp = true;
+    if (isHandingOver || isFirstScreen) this.changed();
   }
 
   /** The route the address asked for at the start (development builds on the web only). */
@@ -154,8 +170,25 @@ export class Startup {
     return this.tappedTitle;
   }
 
+  /**
+   * Once the first screen is known: on a person's first act, or at once for an addressed route, and
+   * for Tibetan, whose face comes with the pages (the later pages): its first screen would
+   * otherwise wait for an act in whatever face the platform has.
+   */
   get isAppChunkWanted(): boolean {
-    return this.isAskingConsent === false || this.isDialogPainted;
+    if (!this.decided) return false;
+    const isFaceWithPages = LocalizationStrings.type === LocalizationType.bo;
+    return this.hasActed || this.decided.addressedRoute !== undefined || isFaceWithPages;
+  }
+
+  /** Whether the start drew sign-in as the first screen (the sign-in route starts beneath it). */
+  get isSignInDrawnByStart(): boolean {
+    return this.isSignInByStart;
+  }
+
+  /** The start's sign-in covers the pages: drawn by the start and not yet handed over. */
+  get isStartSignInShown(): boolean {
+    return this.isSignInByStart && !this.isSignInHandedOver;
   }
 
   get isAppChunkLoaded(): boolean {
@@ -166,8 +199,12 @@ export class Startup {
     return this.isChunkFailed;
   }
 
-  /** The start's splash covers the pages: until they have loaded and any dialog is answered. */
+  /**
+   * The start's splash covers the pages: until they have loaded and any dialog is answered, unless
+   * the start's sign-in is up in its place.
+   */
   get isBootShown(): boolean {
+    if (this.isStartSignInShown) return false;
     const isAnswered = this.isGiven || this.tappedTitle !== undefined;
     return !this.isAppLoaded || (this.isAskingConsent === true && !isAnswered);
   }

@@ -1,5 +1,6 @@
 /* The native modules the renderer cannot load, replaced once for every ui test. */
 import { observeLanguageInMobx } from '../../src/i18n/mobxLanguage';
+import { observeScreenSizeInMobx } from '../../src/kit/mobxScreenSize';
 
 import { RefusingHttp, setDefaultTestHttp } from '../../src/platform/testing';
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
@@ -50,5 +51,6 @@ jest.mock('lottie-react-native', () => {
 
 // What the app's root does before any page draws: observer views redraw on a change of language.
 observeLanguageInMobx();
+observeScreenSizeInMobx();
 // Nothing here listens for the renderer's tests: a request must not reach whatever else holds the dev ports.
 setDefaultTestHttp(() => new RefusingHttp());

@@ -215,7 +215,6 @@ describe('two apps, two sessions', () => {
 
   async function signInWithLoginScreen(account: string, password: string): Promise<void> {
     const login = new LoginController();
-    login.onInit();
     await login.login(account, password);
   }
 

@@ -46,7 +46,6 @@ async function setUp(device = new FakeDevice(), answer?: () => Promise<Response>
 
 function started(account = '', password = ''): LoginController {
   const controller = new LoginController();
-  controller.onInit();
   controller.state.accountCtrl.setText(account);
   controller.state.pwdCtrl.setText(password);
   return controller;
@@ -211,7 +210,7 @@ describe('one sign-in at a time', () => {
     const held = heldReply(accepted({ userName: '演示用户', token: 'tok-first' }));
     await setUp(new FakeDevice(), held.answer);
     const controller = started('demo', 'Fernway#2026');
-    controller.changeRead(true);
+    controller.state.changeRead(true);
 
     const first = controller.clickLogin();
     const again = [controller.clickLogin(), controller.actionLogin(), controller.login('demo', 'other')];
@@ -248,7 +247,7 @@ describe('clickLogin', () => {
     const post = jest.spyOn(HttpMan.instance, 'post');
     const controller = started('demo', 'Fernway#2026');
     const shake = new ShakeAnimation();
-    controller.attachShake(shake);
+    controller.state.shakeCtrl = shake;
 
     await controller.clickLogin();
 
@@ -260,8 +259,8 @@ describe('clickLogin', () => {
 
   test('with the agreement ticked it signs in', async () => {
     const controller = started('demo', 'Fernway#2026');
-    controller.attachShake(new ShakeAnimation());
-    controller.changeRead(true);
+    controller.state.shakeCtrl = new ShakeAnimation();
+    controller.state.changeRead(true);
 
     await controller.clickLogin();
 

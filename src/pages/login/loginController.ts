@@ -1,10 +1,7 @@
-import { action } from 'mobx';
-
 import { log } from '../../config/log';
 import { Settings } from '../../config/settings';
 import { Hud } from '../../feedback/hud';
 import { PlatformToast } from '../../feedback/platformToast';
-import { TextHolder } from '../../kit/textHolder';
 import { NetResponseCode, type JsonMap } from '../../net/envelope';
 import { HttpMan } from '../../net/httpMan';
 import { platform } from '../../platform/registry';
@@ -15,12 +12,11 @@ import { RecordFormatError } from '../../session/recordReader';
 import { ls, translatable } from '../../i18n/localization';
 import { openPrivacyPolicy, openUserAgreement } from '../shared/agreementDocuments';
 
-import { LoginState } from './loginState';
-import type { ShakeAnimation } from './shakeAnimation';
+import { ACCOUNT_HINT, PASSWORD_HINT } from './loginTexts';
+import { SignInModel, type SignInActions } from './signInModel';
+import { startSignIn } from './startSignIn';
 
 export const LOGIN_PATH = '/public-uias-api/uias_login/internalLogin';
-export const ACCOUNT_HINT = translatable('请输入账号');
-export const PASSWORD_HINT = translatable('请输入密码');
 /** For a sign-in that cannot be completed although the service said yes. */
 export const LOGIN_FAILED = translatable('登录失败，请重试');
 
@@ -43,48 +39,27 @@ function isClientToastShown(): boolean {
   return content !== null && !content.hasIndicator && content.status.length > 0;
 }
 
-export class LoginController implements Controller {
-  readonly state = new LoginState();
+export class LoginController implements Controller, SignInActions {
+  /** The start's own sign-in hands its model (what was typed before the pages loaded) to the first. */
+  readonly state = startSignIn.claim(this) ?? new SignInModel();
   /** The sign-in under way: one at a time, whatever else is tapped or typed meanwhile. */
   private signingIn: Promise<void> | undefined;
   /** The route has left the stack: a reply arriving later belongs to nobody. */
   private isClosed = false;
 
-  onInit(): void {
-    this.state.accountCtrl = new TextHolder();
-    this.state.pwdCtrl = new TextHolder();
+  onReady(): void {
+    startSignIn.controllerReady(this);
   }
 
   onClose(): void {
     this.isClosed = true;
   }
 
-  /** The agreement row hands over its shake once it exists. */
-  attachShake(shake: ShakeAnimation): void {
-    this.state.shakeCtrl = shake;
-  }
-
-  changeRead = action((isRead: boolean): void => {
-    this.state.isRead = isRead;
-  });
-
-  accountChanged = action((_text: string): void => {
-    this.state.accountError = undefined;
-  });
-
-  pwdChanged = action((_text: string): void => {
-    this.state.pwdError = undefined;
-  });
-
   /** The "登录" button: without the agreement ticked the row shakes, silently, and nothing is sent. */
   clickLogin(): Promise<void> {
     // The overlay stops taps, not the Enter key or a second tap in the same frame.
     if (this.signingIn) return this.signingIn;
-    if (!this.state.isRead) {
-      this.state.shakeCtrl?.shake();
-      return Promise.resolve();
-    }
-    return this.actionLogin();
+    return this.state.isAgreedElseShake() ? this.actionLogin() : Promise.resolve();
   }
 
   /** Checks the two fields and signs in with the texts as typed; completes when the attempt has. */
@@ -103,10 +78,10 @@ export class LoginController implements Controller {
     return this.login(account, password);
   }
 
-  private refuse = action((key: 'accountError' | 'pwdError', message: string): void => {
+  private refuse(key: 'accountError' | 'pwdError', message: string): void {
     PlatformToast.toast(message, { isError: true });
-    this.state[key] = message;
-  });
+    this.state.set({ [key]: message });
+  }
 
   /** The request body; the identity service reads the keys in this order. */
   loginBody(account: string, password: string): JsonMap {

@@ -1,5 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { useId, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BARE_INPUT } from '../../kit/bareInput';
@@ -8,14 +7,15 @@ import { FieldErrorText } from '../../kit/fieldErrorText';
 import { BaseIcon, BaseIconCode, KitIcon } from '../../kit/icons';
 import { sp, sr } from '../../kit/screenSize';
 import { Text, TextInput } from '../../kit/text';
-import type { TextHolder } from '../../kit/textHolder';
-import { FIELD_CURSOR } from '../../kit/textField';
+import { FIELD_CURSOR } from '../../kit/fieldCursor';
 import { ITheme } from '../../kit/theme';
 import { ls } from '../../i18n/localization';
 
+import type { SignInText } from './signInModel';
+
 export interface LoginFieldProps {
   /** Holds the text for the life of the route; the field edits it, the screen reads it. */
-  controller: TextHolder;
+  controller: SignInText;
   title: string;
   hint: string;
   isPassword: boolean;
@@ -47,7 +47,7 @@ function borderColor(hasError: boolean, isFocused: boolean): string {
  * holder, so it survives the eye switching hiding on and off and is there whenever the screen
  * reads it.
  */
-export const LoginField = observer(function LoginField({
+export function LoginField({
   controller,
   title,
   hint,
@@ -61,7 +61,8 @@ export const LoginField = observer(function LoginField({
   const [isObscure, setObscure] = useState(true);
   const [isFocused, setFocused] = useState(false);
   const errorId = useId();
-  const hasText = controller.text.length > 0;
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const hasText = text.length > 0;
   const hasError = hasErrorText(errorText);
   const side = sr(44);
 
@@ -117,7 +118,7 @@ export const LoginField = observer(function LoginField({
         <TextInput
           testID={testID}
           style={[BARE_INPUT, ITheme.text.titleMedium, { paddingLeft: sr(12) }]}
-          value={controller.text}
+          value={text}
           onChangeText={change}
           onFocus={() => {
             setFocused(true);
@@ -141,7 +142,7 @@ export const LoginField = observer(function LoginField({
       <FieldErrorText errorId={errorId} errorText={errorText} testID={testID} color={ITheme.errorOnDark} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   title: { color: ITheme.white, textAlign: 'left' },

@@ -4,7 +4,6 @@ import { AccessibilityInfo, BackHandler, DeviceEventEmitter, StyleSheet } from '
 import { homeListReply, listsSettled } from '../../../test/support/tabsShell';
 import { PlatformToast } from '../../feedback/platformToast';
 import { HomeApi } from '../../home/homeApi';
-import { TextHolder } from '../../kit/textHolder';
 import { HttpMan } from '../../net/httpMan';
 import { installTestPlatform } from '../../platform/testing';
 import { dependencies } from '../../router/dependencies';
@@ -16,6 +15,7 @@ import { UserController } from '../../session/userController';
 
 import { LoginController } from './loginController';
 import { LoginField } from './loginField';
+import { SignInText } from './signInModel';
 import { SHAKE_MS } from './shakeAnimation';
 
 // Android's back button, so the test can press it: the default (iOS) module never calls back.
@@ -120,7 +120,7 @@ describe('field errors', () => {
 
 describe('LoginField controls', () => {
   function field(isPassword: boolean, errorText?: string) {
-    const holder = new TextHolder();
+    const holder = new SignInText();
     const onChanged = jest.fn();
     render(
       <LoginField

@@ -1,6 +1,4 @@
-import { reaction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { announce } from '../../kit/perPlatform/announce';
@@ -10,47 +8,42 @@ import { activationKeys, isEnterPress } from '../../kit/keyboard';
 import { Text } from '../../kit/text';
 import { TextLink } from '../../kit/textLink';
 import { CheckBoxMark } from '../../kit/checkBoxMark';
-import { useController } from '../../kit/routeScope';
 import { ls, translatable } from '../../i18n/localization';
 
-import { LoginController } from './loginController';
 import { ShakeAnimation } from './shakeAnimation';
+import type { SignInActions, SignInModel } from './signInModel';
 
 export interface ReadDealWidgetProps {
-  /** Receives the row's shake once, when the row is created. */
-  onShakeReady: (shake: ShakeAnimation) => void;
+  /** Holds whether the box is ticked, and is handed the row's shake when the row is created. */
+  model: SignInModel;
+  actions: SignInActions;
 }
 
 const AGREEMENT_LABEL = translatable('请阅读并勾选《用户协议》和《隐私政策》');
 
 /** The agreement row: a tap anywhere on it ticks or unticks the box, except on the two titles. */
-export const ReadDealWidget = observer(function ReadDealWidget({ onShakeReady }: ReadDealWidgetProps) {
-  const controller = useController(LoginController);
-  const [isRead, setRead] = useState(false);
+export function ReadDealWidget({ model, actions }: ReadDealWidgetProps) {
+  const isRead = useSyncExternalStore(model.subscribe, () => model.isRead);
   const [animCtrl] = useState(() => new ShakeAnimation());
-  // The first callback only: the page hands in a fresh one on every redraw.
-  const handOver = useRef(onShakeReady);
+  const { x, y } = useSyncExternalStore(animCtrl.subscribe, () => animCtrl.offset);
 
   useEffect(() => {
-    handOver.current(animCtrl);
+    model.attachShake(animCtrl);
     // The shake is all a sighted user gets; a screen reader is told what it asks for instead.
-    const stopTelling = reaction(
-      () => animCtrl.shakes,
-      () => announce(ls(AGREEMENT_LABEL), 'assertive'),
-    );
+    let told = animCtrl.shakes;
+    const stopTelling = animCtrl.subscribe(() => {
+      if (animCtrl.shakes === told) return;
+      told = animCtrl.shakes;
+      announce(ls(AGREEMENT_LABEL), 'assertive');
+    });
     return () => {
       stopTelling();
       animCtrl.stop();
     };
-  }, [animCtrl]);
+  }, [model, animCtrl]);
 
-  const toggle = () => {
-    const next = !isRead;
-    setRead(next);
-    controller.changeRead(next);
-  };
+  const toggle = () => model.changeRead(!isRead);
 
-  const { x, y } = animCtrl.offset;
   // The row answers taps anywhere, but only the box is the check box control: the two links must
   // not sit inside it, where assistive technology could neither name nor reach them. As a check
   // box in a form does, the box ticks on Space and signs in on Enter.
@@ -62,7 +55,7 @@ export const ReadDealWidget = observer(function ReadDealWidget({ onShakeReady }:
       testID="read-deal"
     >
       <Pressable
-        onPress={(event) => (isEnterPress(event) ? void controller.clickLogin() : toggle())}
+        onPress={(event) => (isEnterPress(event) ? actions.clickLogin() : toggle())}
         role="checkbox"
         aria-checked={isRead}
         aria-label={ls(AGREEMENT_LABEL)}
@@ -74,25 +67,17 @@ export const ReadDealWidget = observer(function ReadDealWidget({ onShakeReady }:
       <View style={{ width: sr(5) }} />
       <Text style={[styles.text, { fontSize: sp(14) }]}>
         {ls('请阅读并勾选')}
-        <TextLink
-          style={styles.title}
-          onPress={() => controller.toUserAgreement()}
-          testID="deal-user-agreement"
-        >
+        <TextLink style={styles.title} onPress={() => actions.toUserAgreement()} testID="deal-user-agreement">
           {ls('《用户协议》')}
         </TextLink>
         {ls('和')}
-        <TextLink
-          style={styles.title}
-          onPress={() => controller.toPrivacyPolicy()}
-          testID="deal-privacy-policy"
-        >
+        <TextLink style={styles.title} onPress={() => actions.toPrivacyPolicy()} testID="deal-privacy-policy">
           {ls('《隐私政策》')}
         </TextLink>
       </Text>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

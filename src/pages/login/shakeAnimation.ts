@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Emitter } from '../../config/emitter';
 
 /** An offset in design pixels. */
 export interface Offset {
@@ -82,26 +82,23 @@ const REST: Offset = { x: 0, y: 0 };
 /**
  * The agreement row's shake. A shake that is asked for while one runs is ignored, so tapping
  * "登录" again does not start the jitter over. When it stops the row stays where its last frame put
- * it, as the tween ends, until the next shake starts over from the range's start.
+ * it, as the tween ends, until the next shake starts over from the range's start. Free of any state
+ * library: the start draws sign-in before MobX has loaded, and the row redraws on `changed`.
  */
 export class ShakeAnimation {
   /** Where the row is drawn, in design pixels. */
   offset: Offset = REST;
   /** Shakes started: the row tells a screen reader why it moved, which it cannot see. */
   shakes = 0;
+  /** Told whenever `offset` or `shakes` changes. */
+  readonly changed = new Emitter();
   private startedAt: number | undefined;
   private cancelFrame: (() => void) | undefined;
   private cancelStop: (() => void) | undefined;
 
-  constructor(private readonly clock: FrameClock = defaultFrameClock) {
-    makeObservable<ShakeAnimation, 'frame'>(this, {
-      offset: observableRef,
-      shakes: observable,
-      shake: action,
-      frame: action,
-      stop: action,
-    });
-  }
+  constructor(private readonly clock: FrameClock = defaultFrameClock) {}
+
+  subscribe = (listener: () => void): (() => void) => this.changed.on(listener);
 
   get isRunning(): boolean {
     return this.startedAt !== undefined;
@@ -127,6 +124,7 @@ export class ShakeAnimation {
   private frame(): void {
     if (this.startedAt === undefined) return;
     this.offset = shakeOffsetAt(this.clock.now() - this.startedAt);
+    this.changed.emit();
     this.cancelFrame = this.clock.nextFrame(() => this.frame());
   }
 }

@@ -10,6 +10,7 @@ import { UserController } from '../../session/userController';
 import { startup } from '../../startup/startup';
 
 import { PRIVACY_TITLES, refuseConsent } from './consent';
+import { endStartSession } from './startSession';
 import { SplashState } from './splashState';
 
 export class SplashLogic implements Controller {
@@ -64,19 +65,14 @@ export class SplashLogic implements Controller {
     this.stopFollowing?.();
   }
 
-  /**
-   * Every start ends the built-in entry's session first: the token is gone from the store before
-   * `initData` looks for it, so the sign-in screen always follows.
-   */
+  /** The session of the start ended, on to sign-in. */
   toMain(): Promise<void> {
     this.leaving ??= this.openNextPage();
     return this.leaving;
   }
 
   private async openNextPage(): Promise<void> {
-    const session = UserController.instance;
-    void session.loginOutSuccess();
-    await session.initData();
+    const session = await endStartSession();
     if (session.isLogin) this.userCtrl?.toWeb();
     else void Router.push('/login');
   }

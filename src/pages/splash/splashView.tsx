@@ -1,11 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { BUILT_IN_APP_ICON } from '../../config/builtInApp';
 import { Settings } from '../../config/settings';
 import { ITheme } from '../../kit/theme';
 import { packagedPicture } from '../../kit/pictures';
 import { Text } from '../../kit/text';
-
-const APP_ICON = 'assets/images/common/appIcon.png';
 
 export interface SplashLayout {
   /** Design pixels to logical pixels, min-scaled. */
@@ -25,7 +24,7 @@ export function SplashView({ appName, layout }: { appName: string; layout: Splas
             has loaded, and a name on an element without a role is no name. */}
         <View role="img" aria-label={appName}>
           <Image
-            source={packagedPicture(APP_ICON)}
+            source={packagedPicture(BUILT_IN_APP_ICON)}
             style={{ width: iconSize, height: iconSize }}
             resizeMode="cover"
           />
