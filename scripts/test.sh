@@ -8,8 +8,9 @@ ensure_system_packages
 
 results="$(mktemp -d)"
 build=""
-# The build runs in a process group of its own, so a check that fails stops the export's children too.
-trap '[ -n "$build" ] && kill -- "-$build" 2>/dev/null; rm -rf "$results"' EXIT
+blank=""
+# The exports run in process groups of their own, so a run that stops early stops their children too.
+trap 'for group in $build $blank; do kill -- "-$group" 2>/dev/null; done; rm -rf "$results"' EXIT
 
 # Each stage says when it began, so a slow one shows in any run's output.
 stage() { echo "== $1 (at ${SECONDS}s)"; }
@@ -38,10 +39,13 @@ stage "byte budgets of the first screens"
 node_modules/.bin/tsx scripts/byteBudgets.ts || status=$?
 stage "end-to-end tests"
 # Expo's blank app, the benchmarks' yardstick, is exported beside them: no timing is taken there.
+set -m
 node_modules/.bin/tsx scripts/blankExport.ts >"$results/blank.log" 2>&1 &
 blank=$!
+set +m
 node_modules/.bin/jest --selectProjects e2e --maxWorkers=50% --json --outputFile="$results/e2e.json" || status=$?
 wait "$blank" || { cat "$results/blank.log"; status=1; }
+blank=""
 stage "benchmarks (printed, no timing asserted)"
 # Two start-up runs, not five: a look at the figures, not the table README keeps (npm run bench).
 node_modules/.bin/tsx --tsconfig tsconfig.scripts.json scripts/bench.ts --start-runs 2 || status=$?

@@ -27,10 +27,10 @@ function useStartup<T>(read: (start: Startup) => T): T {
 /**
  * The splash is drawn first; the navigator, the state library and the pages (the app chunk) come
  * when `startup` wants them (a person's first act), so none of them stands between the start and
- * the first screen. The browser's back is the phone's from the start. The first screen is drawn here too: a fresh install's consent dialog, above
- * the pages until answered, and a later start's sign-in, between the pages and the overlay host (so
- * the toasts of a sign-in show above it) until the sign-in route takes over. Whatever chunk fails to
- * load for good, the error screen covers all.
+ * the first screen. The browser's back is the phone's from the start. The first screen is drawn
+ * here too: a fresh install's consent dialog, above the pages until answered, and a later start's
+ * sign-in, between the pages and the overlay host (so the toasts of a sign-in show above it) until
+ * the sign-in route takes over. Whatever chunk fails to load for good, the error screen covers all.
  */
 export function Root({ app }: { app: LazyChunk<AppParts> }) {
   // Before anything scaled is drawn, so the first layout already uses the real screen.
