@@ -56,12 +56,36 @@ export async function nextResult(frame: Frame, before: string | null, timeout = 
   return JSON.parse((await frame.locator('#lastRecord').textContent()) ?? '') as Recorded;
 }
 
-/** Taps the page's voice button, speaks for `ms`, and taps "说完了"; the page's text before the tap. */
+type CountedStarts = Window & { recorderStarts?: number };
+
+/**
+ * How many recordings the browser's recorders have begun in `page`, counted from the first call. The
+ * sheet shows before the microphone opens (a cold one takes a while on a busy machine), so time
+ * spoken is counted from here: counted from the sheet, a short input can come out too short.
+ */
+function recorderStarts(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const counted = window as CountedStarts;
+    if (counted.recorderStarts === undefined) {
+      counted.recorderStarts = 0;
+      const start = MediaRecorder.prototype.start;
+      MediaRecorder.prototype.start = function (this: MediaRecorder, ...args) {
+        start.apply(this, args);
+        counted.recorderStarts! += 1;
+      };
+    }
+    return counted.recorderStarts;
+  });
+}
+
+/** Taps the page's voice button, speaks for `ms` once recording, and taps "说完了"; the page's text before the tap. */
 export async function speakFor(page: Page, frame: Frame, ms: number): Promise<string | null> {
   const before = await frame.locator('#lastRecord').textContent();
+  const startsBefore = await recorderStarts(page);
   await frame.getByText('语音输入').click();
   await frame.locator('#recordState', { hasText: '录音中' }).waitFor();
   await page.getByText('请说，正在聆听...').waitFor();
+  await page.waitForFunction((starts) => (window as CountedStarts).recorderStarts! > starts, startsBefore);
   await page.waitForTimeout(ms);
   await page.getByText('说完了').click();
   return before;
