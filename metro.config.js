@@ -12,4 +12,15 @@ config.cacheVersion = createHash('sha256')
   .update(JSON.stringify(getConfig(__dirname, { skipSDKVersionRequirement: true }).exp))
   .digest('hex');
 
+// On the web a module runs when something first uses what it exports, not when it is imported: the
+// start bundle holds both first screens, and a fresh install's dialog then runs none of sign-in's
+// code (its styles are compiled into the page's style sheet as the module runs). Only the web: the
+// browser tests run its release bundle, while nothing here runs a phone's, whose native modules
+// would then be set up in another order.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const expo = await expoTransformOptions(entryPoints, options, getDependencies);
+  return { ...expo, transform: { ...expo.transform, inlineRequires: options.platform === 'web' } };
+};
+
 module.exports = config;
