@@ -10,6 +10,7 @@ import { SpUtil } from '../session/storage';
 import { startup } from '../startup/startup';
 
 import { LazyChunk } from './lazyChunk';
+import { renderWhenFirstScreenKnown } from './firstRender';
 import { applyPageLanguage } from './pageLanguage';
 import { Root } from './root';
 import { routeFromAddress } from './routeFromAddress';
@@ -34,5 +35,5 @@ export function main(): void {
   void platform().systemUi.setManualMode(['bottom', 'top']);
   MethodChannelManager.initChannel();
   DefaultPictures.set('assets/images/appIcon.png', 'assets/images/me/avater.png');
-  registerRootComponent(StartRoot);
+  renderWhenFirstScreenKnown(startup, () => registerRootComponent(StartRoot));
 }
