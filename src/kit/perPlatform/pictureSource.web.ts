@@ -38,12 +38,12 @@ async function loadPicture(url: string, signal: AbortSignal): Promise<LoadedPict
       // A host that sends no CORS headers keeps its bytes from us: decoded unread, then measured.
       return undefined;
     });
-    const drawn = await decoded(fetched?.objectUrl ?? url);
-    if (!isDrawableSize(drawn)) throw new TooLarge('decoded size');
-    if (!fetched) return { source: { state: 'ready', uri: url }, bytes: 0 };
+    const decodedSize = await decoded(fetched?.objectUrl ?? url);
+    if (!isDrawableSize(decodedSize)) throw new TooLarge('decoded size');
+    if (!fetched) return { source: { state: 'ready', uri: url, decodedSize }, bytes: 0 };
     const { objectUrl, bytes } = fetched;
     return {
-      source: { state: 'ready', uri: objectUrl },
+      source: { state: 'ready', uri: objectUrl, decodedSize },
       bytes,
       dispose: () => URL.revokeObjectURL(objectUrl),
     };
