@@ -1,3 +1,4 @@
+import type { PictureSource } from './perPlatform/pictureSource.types';
 import { LOADING_PICTURE, PictureCache, type LoadedPicture } from './pictureCache';
 
 /** A loader whose loads the test settles by hand, recording what was asked, aborted and freed. */
@@ -27,20 +28,25 @@ function loader() {
 
 const noop = () => {};
 
-test('views of one address share one load and are each told once it has settled', async () => {
+test('views of one address share one load and are told its state at once and once it has settled', async () => {
   const pictures = loader();
   const cache = new PictureCache(pictures.load, { maxIdle: 4, maxIdleBytes: 100 });
-  const told: string[] = [];
-  cache.lease('a', () => told.push('first'));
-  cache.lease('a', () => told.push('second'));
+  const told: [string, PictureSource][] = [];
+  cache.lease('a', (source) => told.push(['first', source]));
+  cache.lease('a', (source) => told.push(['second', source]));
   expect(cache.peek('a')).toBe(LOADING_PICTURE);
 
   await pictures.settle('a');
 
   expect(pictures.asked).toEqual(['a']);
-  expect(told).toEqual(['first', 'second']);
   const ready = cache.peek('a');
   expect(ready).toEqual({ state: 'ready', uri: 'blob:a' });
+  expect(told).toEqual([
+    ['first', LOADING_PICTURE],
+    ['second', LOADING_PICTURE],
+    ['first', ready],
+    ['second', ready],
+  ]);
   // The same object while nothing changes: a view reading it again does not redraw.
   expect(cache.peek('a')).toBe(ready);
 });
@@ -61,18 +67,21 @@ test('a load nobody waits for is cancelled, and the next view starts over', asyn
   expect(pictures.asked).toEqual(['a', 'a']);
 });
 
-test('a failed picture is retried by the next view once no view shows it', async () => {
+test('a failed picture is loaded again for the next view, while the views that saw it fail keep that', async () => {
   const pictures = loader();
   const cache = new PictureCache(pictures.load, { maxIdle: 4, maxIdleBytes: 100 });
-  const release = cache.lease('a', noop);
+  const firstView: PictureSource[] = [];
+  cache.lease('a', (source) => firstView.push(source));
   await pictures.settle('a', 'failed');
-  expect(cache.peek('a')).toEqual({ state: 'failed' });
-  cache.lease('a', noop)();
-  expect(pictures.asked).toEqual(['a']);
+  expect(cache.peek('a')).toBe(LOADING_PICTURE);
 
-  release();
-  cache.lease('a', noop);
+  const nextView: PictureSource[] = [];
+  cache.lease('a', (source) => nextView.push(source));
+  await pictures.settle('a');
+
   expect(pictures.asked).toEqual(['a', 'a']);
+  expect(firstView).toEqual([LOADING_PICTURE, { state: 'failed' }]);
+  expect(nextView).toEqual([LOADING_PICTURE, { state: 'ready', uri: 'blob:a' }]);
 });
 
 describe('idle pictures beyond the bounds', () => {

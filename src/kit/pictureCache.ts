@@ -18,11 +18,13 @@ export interface PictureCacheBounds {
 
 export const LOADING_PICTURE: PictureSource = { state: 'loading' };
 
+type Listener = (source: PictureSource) => void;
+
 interface Entry {
   source: PictureSource;
   bytes: number;
   dispose?: () => void;
-  users: Set<() => void>;
+  users: Set<Listener>;
   abort: AbortController;
 }
 
@@ -30,8 +32,9 @@ interface Entry {
  * Pictures by address, each fetched and checked once however many views show it: a list that
  * mounts a cell for each row scrolled into view would otherwise download and decode the same
  * picture again for every cell. A picture a view shows is never freed under it; of the rest the
- * least recently shown are freed beyond the bounds. A failed load is kept only while a view shows
- * it: the next view to ask tries again, as the user would expect after a dropped connection.
+ * least recently shown are freed beyond the bounds. A failed load is never handed to another view:
+ * the next view to ask tries again (as the user would expect after a dropped connection), while
+ * the views that saw it fail keep showing that.
  */
 export class PictureCache {
   /** Idle ones in the order they were last shown, oldest first (a Map keeps insertion order). */
@@ -43,19 +46,23 @@ export class PictureCache {
     private readonly bounds: PictureCacheBounds,
   ) {}
 
-  /** What a view asking now would draw: the same object until the picture's state changes. */
+  /** What a view asking now would start with: the same object until the picture's state changes. */
   peek(url: string): PictureSource {
-    return this.entries.get(url)?.source ?? LOADING_PICTURE;
+    const source = this.entries.get(url)?.source;
+    return source && source.state !== 'failed' ? source : LOADING_PICTURE;
   }
 
   /**
-   * Holds the picture for a view, loading it if nobody has, and tells `changed` when its state
-   * moves on. The returned function lets go; a load nobody waits for any more is cancelled.
+   * Holds the picture for a view, loading it if nobody has, and tells `changed` its state at once
+   * and whenever it moves on. The returned function lets go; a load nobody waits for any more is
+   * cancelled.
    */
-  lease(url: string, changed: () => void): () => void {
-    const entry = this.entries.get(url) ?? this.start(url);
+  lease(url: string, changed: Listener): () => void {
+    const kept = this.entries.get(url);
+    const entry = kept && kept.source.state !== 'failed' ? kept : this.start(url);
     if (entry.users.size === 0 && entry.source !== LOADING_PICTURE) this.idleBytes -= entry.bytes;
     entry.users.add(changed);
+    changed(entry.source);
     let isHeld = true;
     return () => {
       if (!isHeld) return;
@@ -88,7 +95,7 @@ export class PictureCache {
     entry.source = loaded.source;
     entry.bytes = loaded.bytes;
     entry.dispose = loaded.dispose;
-    for (const changed of [...entry.users]) changed();
+    for (const changed of [...entry.users]) changed(entry.source);
   }
 
   private idle(url: string, entry: Entry): void {
@@ -98,7 +105,8 @@ export class PictureCache {
       return;
     }
     if (entry.source.state === 'failed') {
-      this.drop(url, entry);
+      // Unless a later view's new load has taken its place.
+      if (this.entries.get(url) === entry) this.entries.delete(url);
       return;
     }
     // Shown until now: the last to be freed.

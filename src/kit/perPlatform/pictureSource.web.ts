@@ -1,5 +1,5 @@
 // Native twin: pictureSource.native.ts
-import { useCallback, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 import { log, originForLog } from '../../config/log';
 
@@ -25,9 +25,15 @@ const IDLE_BOUNDS = { maxIdle: 48, maxIdleBytes: 8 * 1024 * 1024 };
  * once while it stays in the cache, whichever views show it.
  */
 export function usePictureSource(url: string): PictureSource {
-  const subscribe = useCallback((changed: () => void) => pictures.lease(url, changed), [url]);
-  const snapshot = () => pictures.peek(url);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [shown, setShown] = useState(() => ({ url, source: pictures.peek(url) }));
+  useEffect(
+    () =>
+      pictures.lease(url, (source) =>
+        setShown((last) => (last.url === url && last.source === source ? last : { url, source })),
+      ),
+    [url],
+  );
+  return shown.url === url ? shown.source : pictures.peek(url);
 }
 
 async function loadPicture(url: string, signal: AbortSignal): Promise<LoadedPicture> {
