@@ -126,7 +126,9 @@ const NetworkPicture = observer(function NetworkPicture({
 }: PictureProps & { url: string; borderradius: number; placeholder: string | undefined }) {
   const source = usePictureSource(url);
   const [shown, setShown] = useState<Loading>('loading');
-  const state = source.state === 'ready' ? shown : source.state;
+  // Decoded and checked before it is drawn: shown at once, with no spinner while the view loads it.
+  const drawn = shown === 'loading' && source.state === 'ready' && source.decodedSize ? 'loaded' : shown;
+  const state = source.state === 'ready' ? drawn : source.state;
   if (state === 'tooLarge') return <MissingPicture width={width} height={height} />;
   return (
     <View

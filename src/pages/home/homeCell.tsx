@@ -1,23 +1,35 @@
-import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { loadImage } from '../../kit/images';
 import { PressableFeedback } from '../../kit/pressableFeedback';
-import { sp, sw } from '../../kit/screenSize';
 import { Text } from '../../kit/text';
 import { ITheme } from '../../kit/theme';
 import type { AwardModel } from '../../session/userController';
 
+/** A cell's lengths in logical pixels, scaled once by the list for all its cells. */
+export interface HomeCellMetrics {
+  /** Side of the square cell. */
+  side: number;
+  /** Side of the round picture. */
+  picture: number;
+  /** Between the picture and the name. */
+  gap: number;
+  fontSize: number;
+}
+
 export interface HomeCellProps {
   entry: AwardModel;
-  /** Side of the square cell, in logical pixels. */
-  side: number;
+  metrics: HomeCellMetrics;
   onTap: (entry: AwardModel) => void;
 }
 
-/** One app of the grid: its round picture above its name; the whole square is the button. */
-export const HomeCell = observer(function HomeCell({ entry, side, onTap }: HomeCellProps) {
-  const size = sw(120);
+/**
+ * One app of the grid: its round picture above its name; the whole square is the button. Drawn
+ * again only when its entry or the screen's scale changes: a scrolling list mounts cells often.
+ */
+export const HomeCell = memo(function HomeCell({ entry, metrics, onTap }: HomeCellProps) {
+  const { side, picture, gap, fontSize } = metrics;
   return (
     <PressableFeedback
       onPress={() => onTap(entry)}
@@ -25,8 +37,8 @@ export const HomeCell = observer(function HomeCell({ entry, side, onTap }: HomeC
       style={[styles.cell, { width: side, height: side }]}
       testID="home-cell"
     >
-      {loadImage(entry.icon, size, size, { borderradius: 60 })}
-      <Text style={[styles.name, { marginTop: sw(10), fontSize: sp(14) }]} numberOfLines={2}>
+      {loadImage(entry.icon, picture, picture, { borderradius: 60 })}
+      <Text style={[styles.name, { marginTop: gap, fontSize }]} numberOfLines={2}>
         {entry.text ?? ''}
       </Text>
     </PressableFeedback>
