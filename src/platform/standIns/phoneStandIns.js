@@ -12,6 +12,11 @@ const LIBRARY_PARTS = [
     request: 'color',
     standIn: 'color.ts',
   },
+  {
+    importer: 'node_modules/react-native/Libraries/ReactNative/RendererImplementation.js',
+    request: '../Renderer/shims/ReactNative',
+    standIn: 'legacyRenderer.js',
+  },
 ];
 
 /**

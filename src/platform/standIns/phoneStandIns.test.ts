@@ -103,24 +103,72 @@ describe('what the phones leave out of React Native', () => {
     expect(takers).toEqual([]);
   });
 
-  test.each(['android', 'ios'])(
-    'on %s a left-out getter loads the stand-in, a kept one its module',
-    (platform) => {
-      expect(platform).not.toBe('web');
-      expect(phoneStandIn(ROOT, RN_INDEX, './Libraries/Alert/Alert')).toBe(LEFT_OUT_FILE);
-      expect(phoneStandIn(ROOT, ANIMATED, './components/AnimatedSectionList')).toBe(LEFT_OUT_FILE);
-      expect(phoneStandIn(ROOT, RN_INDEX, './Libraries/Lists/FlatList')).toBeUndefined();
-      // A module that a kept getter loads too stays, whatever else loads it.
-      expect(phoneStandIn(ROOT, RN_INDEX, './Libraries/StyleSheet/PlatformColorValueTypes')).toBeUndefined();
-      expect(phoneStandIn(ROOT, 'src/app/main.tsx', './Libraries/Alert/Alert')).toBeUndefined();
-    },
-  );
+  test('a left-out getter loads the stand-in, a kept one its module', () => {
+    expect(phoneStandIn(ROOT, RN_INDEX, './Libraries/Alert/Alert')).toBe(LEFT_OUT_FILE);
+    expect(phoneStandIn(ROOT, ANIMATED, './components/AnimatedSectionList')).toBe(LEFT_OUT_FILE);
+    expect(phoneStandIn(ROOT, RN_INDEX, './Libraries/Lists/FlatList')).toBeUndefined();
+    // A module that a kept getter loads too stays, whatever else loads it.
+    expect(phoneStandIn(ROOT, RN_INDEX, './Libraries/StyleSheet/PlatformColorValueTypes')).toBeUndefined();
+    expect(phoneStandIn(ROOT, 'src/app/main.tsx', './Libraries/Alert/Alert')).toBeUndefined();
+  });
 
   test('a left-out part may be read and copied, and stops with a clear error once used', () => {
     expect(leftOut.alert).toBe(leftOut);
     expect({ ...{ part: leftOut } }.part).toBe(leftOut);
     expect(() => leftOut.alert()).toThrow('left out of the phone bundle');
     expect(() => leftOut()).toThrow('left out of the phone bundle');
+  });
+});
+
+describe('the legacy renderer’s stand-in', () => {
+  const RENDERERS = 'node_modules/react-native/Libraries/Renderer/implementations';
+  const legacy = read(`${RENDERERS}/ReactNativeRenderer-prod.js`);
+  const current = read(`${RENDERERS}/ReactFabric-prod.js`);
+  // The stand-in loads React Native, which node cannot: its methods are read from its source.
+  const served = new Set(
+    captured(readFileSync(join(__dirname, 'legacyRenderer.js'), 'utf8'), /^ {4}(\w+):/gm),
+  );
+
+  /** A top-level function or export of a renderer's source, with the compiler's numbered names evened out. */
+  const definition = (source: string, start: string) =>
+    new RegExp(`^${start.replace(/[$.()]/g, '\\$&')}[\\s\\S]*?^\\}`, 'm')
+      .exec(source)?.[0]
+      .replace(/\$\d+/g, '$');
+
+  test('React Native asks the legacy renderer for nothing the stand-in lacks', () => {
+    const source = read('node_modules/react-native/Libraries/ReactNative/RendererImplementation.js');
+    const asked = [
+      ...captured(source, /getPaperMethod\('(\w+)'\)/g),
+      ...captured(source, /getPaperRenderer\(\)\.(\w+)/g),
+    ];
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.filter((name) => !served.has(name))).toEqual([]);
+    expect(
+      phoneStandIn(
+        ROOT,
+        'node_modules/react-native/Libraries/ReactNative/RendererImplementation.js',
+        '../Renderer/shims/ReactNative',
+      ),
+    ).toBe(join(__dirname, 'legacyRenderer.js'));
+  });
+
+  test.each([
+    'exports.findHostInstance_DEPRECATED = ',
+    'exports.findNodeHandle = ',
+    'exports.sendAccessibilityEvent = ',
+    'exports.isChildPublicInstance = ',
+    'function findHostInstance(',
+    'function findCurrentFiberUsingSlowPath(',
+  ])('the new renderer’s “%s” is the legacy one’s code', (start) => {
+    expect(definition(current, start)).toBeDefined();
+    expect(definition(current, start)).toBe(definition(legacy, start));
+  });
+
+  test('the legacy renderer removes a root it did not draw as the stand-in does', () => {
+    expect(definition(legacy, 'exports.unmountComponentAtNodeAndRemoveContainer = ')).toContain(
+      'unmountComponentAtNode(containerTag);\n  ReactNativePrivateInterface.UIManager.removeRootView(containerTag);',
+    );
+    expect(definition(legacy, 'function unmountComponentAtNode(')).toContain('roots.get(containerTag)');
   });
 });
 
