@@ -123,15 +123,17 @@ describe('what the phones leave out of React Native', () => {
 describe('the legacy renderer’s stand-in', () => {
   const RENDERERS = 'node_modules/react-native/Libraries/Renderer/implementations';
   const legacy = read(`${RENDERERS}/ReactNativeRenderer-prod.js`);
-  const current = read(`${RENDERERS}/ReactFabric-prod.js`);
   // The stand-in loads React Native, which node cannot: its methods are read from its source.
   const served = new Set(
     captured(readFileSync(join(__dirname, 'legacyRenderer.js'), 'utf8'), /^ {4}(\w+):/gm),
   );
 
-  /** A top-level function or export of a renderer's source, with the compiler's numbered names evened out. */
+  /**
+   * A function or export of a renderer's source, from `start` to the brace that closes it at the
+   * same indent, with the compiler's numbered names evened out.
+   */
   const definition = (source: string, start: string) =>
-    new RegExp(`^${start.replace(/[$.()]/g, '\\$&')}[\\s\\S]*?^\\}`, 'm')
+    new RegExp(`^( *)${start.replace(/[$.()]/g, '\\$&')}[\\s\\S]*?^\\1\\}`, 'm')
       .exec(source)?.[0]
       .replace(/\$\d+/g, '$');
 
@@ -152,16 +154,28 @@ describe('the legacy renderer’s stand-in', () => {
     ).toBe(join(__dirname, 'legacyRenderer.js'));
   });
 
-  test.each([
+  const exported = [
     'exports.findHostInstance_DEPRECATED = ',
-    'exports.findNodeHandle = ',
     'exports.sendAccessibilityEvent = ',
     'exports.isChildPublicInstance = ',
-    'function findHostInstance(',
-    'function findCurrentFiberUsingSlowPath(',
-  ])('the new renderer’s “%s” is the legacy one’s code', (start) => {
-    expect(definition(current, start)).toBeDefined();
-    expect(definition(current, start)).toBe(definition(legacy, start));
+  ];
+  // Development builds define findNodeHandle as a function of its own, around the same lookup.
+  const compared = [
+    ...[
+      'exports.findNodeHandle = ',
+      'function findHostInstance(',
+      'function findCurrentFiberUsingSlowPath(',
+      ...exported,
+    ].map((start) => ['prod', start]),
+    ...['function findNodeHandle(', 'function findCurrentHostFiber(', ...exported].map((start) => [
+      'dev',
+      start,
+    ]),
+  ];
+  test.each(compared)('in the %s build the new renderer’s “%s” is the legacy one’s code', (build, start) => {
+    const legacyCode = definition(read(`${RENDERERS}/ReactNativeRenderer-${build}.js`), start);
+    expect(legacyCode).toBeDefined();
+    expect(definition(read(`${RENDERERS}/ReactFabric-${build}.js`), start)).toBe(legacyCode);
   });
 
   test('the legacy renderer removes a root it did not draw as the stand-in does', () => {
