@@ -17,6 +17,13 @@ const LIBRARY_PARTS = [
     request: '../Renderer/shims/ReactNative',
     standIn: 'legacyRenderer.js',
   },
+  {
+    // Installed only on an engine without generators of its own; Hermes has them, and the
+    // phones' Babel leaves them as they are.
+    importer: 'node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js',
+    request: 'regenerator-runtime/runtime',
+    standIn: 'leftOut.js',
+  },
 ];
 
 /**

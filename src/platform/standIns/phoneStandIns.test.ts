@@ -186,6 +186,41 @@ describe('the legacy renderer’s stand-in', () => {
   });
 });
 
+describe('the generator runtime the phones never install', () => {
+  test('React Native installs it only on an engine without generators', () => {
+    const source = read('node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js');
+    const guard = source.indexOf('if (!hasNativeGenerator) {');
+    expect(guard).toBeGreaterThan(0);
+    expect(source.indexOf("require('regenerator-runtime/runtime')")).toBeGreaterThan(guard);
+    expect(
+      phoneStandIn(
+        ROOT,
+        'node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js',
+        'regenerator-runtime/runtime',
+      ),
+    ).toBe(LEFT_OUT_FILE);
+  });
+
+  test('the phones’ Babel leaves generators and async functions to Hermes', () => {
+    const babel = require('@babel/core') as {
+      transformSync(code: string, options: object): { code: string } | null;
+    };
+    const output = babel.transformSync(
+      'export function* ids() { yield 1; }\nexport async function later() { await ids(); }',
+      {
+        filename: join(ROOT, 'src/generators.ts'),
+        cwd: ROOT,
+        configFile: join(ROOT, 'babel.config.js'),
+        babelrc: false,
+        caller: { name: 'metro', bundler: 'metro', platform: 'android', engine: 'hermes', isDev: false },
+      },
+    )?.code;
+    expect(output).toMatch(/function\s*\*\s*ids\(/);
+    expect(output).toMatch(/async function later\(/);
+    expect(output).not.toContain('regenerator');
+  });
+});
+
 describe('the colour stand-in', () => {
   test('serves the native stack’s header, and no other importer', () => {
     expect(phoneStandIn(ROOT, HEADER_CONFIG, 'color')).toBe(join(__dirname, 'color.ts'));
