@@ -5,7 +5,10 @@
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-/** One request of one library file, served by a stand-in that answers as the library does. */
+/**
+ * One request of one library file and what serves it: a stand-in that answers as the library does
+ * for what that file calls, or `leftOut.js` for what never runs on the phones.
+ */
 const LIBRARY_PARTS = [
   {
     importer: 'node_modules/@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js',
@@ -101,4 +104,4 @@ function phoneStandIn(root, importer, request) {
   return requestsByImporter.get(importer).has(request) ? path.join(__dirname, 'leftOut.js') : undefined;
 }
 
-module.exports = { LIBRARY_PARTS, LEFT_OUT, getterModules, phoneStandIn };
+module.exports = { LEFT_OUT, getterModules, phoneStandIn };
