@@ -1,7 +1,10 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { phoneStandIn } = require('./src/platform/standIns/phoneStandIns');
 
 const config = getDefaultConfig(__dirname);
 
@@ -21,6 +24,16 @@ const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const expo = await expoTransformOptions(entryPoints, options, getDependencies);
   return { ...expo, transform: { ...expo.transform, inlineRequires: options.platform === 'web' } };
+};
+
+// The phones leave out library parts nothing on them uses (see src/platform/standIns).
+config.resolver.resolveRequest = (context, request, platform) => {
+  if (platform !== 'web') {
+    const importer = path.relative(__dirname, context.originModulePath).split(path.sep).join('/');
+    const standIn = phoneStandIn(__dirname, importer, request);
+    if (standIn) return { type: 'sourceFile', filePath: standIn };
+  }
+  return context.resolveRequest(context, request, platform);
 };
 
 module.exports = config;
