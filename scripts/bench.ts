@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { format, resolveConfig } from 'prettier';
 
 import { benchAndroid } from './benchAndroid';
 import { benchBridge } from './benchBridge';
@@ -51,7 +52,9 @@ async function run(): Promise<void> {
     const from = text.indexOf(START);
     const to = text.indexOf(END);
     if (from < 0 || to < from) throw new Error(`README.md has no ${START} … ${END} section`);
-    writeFileSync(README, `${text.slice(0, from + START.length)}\n${report}${text.slice(to)}`);
+    const written = `${text.slice(0, from + START.length)}\n${report}${text.slice(to)}`;
+    // As the lint's formatter lays it out (it pads the table by the width a text shows).
+    writeFileSync(README, await format(written, { ...(await resolveConfig(README)), filepath: README }));
   }
 }
 
