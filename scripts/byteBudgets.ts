@@ -8,12 +8,13 @@ import { join, resolve } from 'node:path';
  */
 export const BUDGETS = {
   /**
-   * The scripts the page itself names: they draw the splash and both first screens, a fresh
-   * install's consent dialog and a later start's sign-in. Raised from 110 KB when sign-in moved in
-   * from the app chunk (about 9 KB: its view, fields and model, the safe area), which took the app
-   * chunk's 113 KB off a later start's way to sign-in.
+   * The scripts the page itself names: they draw the splash and a fresh install's consent dialog.
+   * Lowered from 118 KB when a later start's sign-in (about 5 KB: its view, fields and model) went
+   * into a chunk of its own.
    */
-  startBundle: 118 * 1024,
+  startBundle: 113 * 1024,
+  /** With sign-in's chunk, which the page's head fetches beside them on a later start. */
+  laterStart: 120 * 1024,
   /** With the app chunk, fetched on a person's first tap or key: the navigator, MobX, the pages. */
   firstAct: 240 * 1024,
 } as const;
@@ -30,23 +31,31 @@ function sentBytes(path: string): number {
   return statSync(existsSync(`${path}.br`) ? `${path}.br` : path).size;
 }
 
-/** The page's scripts and its app chunk, as addresses under the build. */
-export function firstScreenScripts(page: string): { start: string[]; appChunk: string } {
+/** The page's scripts, its sign-in chunk and its app chunk, as addresses under the build. */
+export function firstScreenScripts(page: string): { start: string[]; signInChunk: string; appChunk: string } {
   const start = [...page.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]!);
-  const appChunk = /data-app-chunk="([^"]+\.js)"/.exec(page)?.[1];
-  if (start.length === 0 || !appChunk) throw new Error('the page names no start bundle or no app chunk');
-  return { start, appChunk };
+  const chunk = (name: string) => new RegExp(`data-${name}="([^"]+\\.js)"`).exec(page)?.[1];
+  const appChunk = chunk('app-chunk');
+  const signInChunk = chunk('sign-in-chunk');
+  if (start.length === 0 || !appChunk || !signInChunk)
+    throw new Error('the page names no start bundle, no sign-in chunk or no app chunk');
+  return { start, signInChunk, appChunk };
 }
 
 export function checkBudgets(buildDir: string): BudgetCheck[] {
-  const { start, appChunk } = firstScreenScripts(readFileSync(join(buildDir, 'index.html'), 'utf8'));
+  const page = readFileSync(join(buildDir, 'index.html'), 'utf8');
+  const { start, signInChunk, appChunk } = firstScreenScripts(page);
   const check = (name: keyof typeof BUDGETS, files: string[]): BudgetCheck => ({
     name,
     files,
     bytes: files.reduce((sum, file) => sum + sentBytes(join(buildDir, file)), 0),
     budget: BUDGETS[name],
   });
-  return [check('startBundle', start), check('firstAct', [...start, appChunk])];
+  return [
+    check('startBundle', start),
+    check('laterStart', [...start, signInChunk]),
+    check('firstAct', [...start, appChunk]),
+  ];
 }
 
 if (require.main === module) {

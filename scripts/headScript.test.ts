@@ -9,12 +9,13 @@ import { WebPrefs } from '../src/platform/prefs.web';
 import { withHeadScript } from './headScript';
 
 const CHUNK = '/_expo/static/js/web/myApp-0a1b.js';
+const SIGN_IN = '/_expo/static/js/web/signIn-2c3d.js';
 
 /** The head script as the build writes it into the page, and the attributes it is given. */
 function builtHeadScript(isDevelopmentBuild: boolean): { code: string; attributes: Map<string, string> } {
   const page = withHeadScript(
     '<html><head><title>Fernway</title></head><body></body></html>',
-    CHUNK,
+    { appChunk: CHUNK, signInChunk: SIGN_IN },
     isDevelopmentBuild,
   );
   const [, attributes, code] = /<head>.*<script ([^>]*)>(.*)<\/script><\/head>/s.exec(page)!;
@@ -74,7 +75,7 @@ afterEach(() => {
   delete (globalThis as Record<string, unknown>).indexedDB;
 });
 
-test('a stored database: the head reads it, leaves the app chunk to a first act, and the store opens from that read', async () => {
+test('a stored database: the head reads it, fetches the sign-in a later start draws, leaves the app chunk to a first act, and the store opens from that read', async () => {
   const factory = new IDBFactory();
   const seeded = await openStore(factory);
   await seeded.setBoolean('firstLaunch', false);
@@ -87,7 +88,7 @@ test('a stored database: the head reads it, leaves the app chunk to a first act,
   expect(await head.created).toBe(false);
   await head.decided();
   // The start draws sign-in itself; the pages come on the first tap or key.
-  expect(head.preloaded).toEqual([]);
+  expect(head.preloaded.map((link) => link.href)).toEqual([SIGN_IN]);
 
   const store = await openStore(factory, head.read);
   expect(store.getBoolean('firstLaunch')).toBe(false);
@@ -137,25 +138,29 @@ test.each([
     'insecure',
   ],
   ['a database the request fails to open', newerDatabase, 'VersionError'],
-])('%s: the head fetches nothing; the store says so and reads itself', async (_case, failing, reason) => {
-  const head = runHead(await failing());
-  await expect(head.read).rejects.toThrow();
-  expect(await head.created).toBe(false);
-  await head.decided();
-  expect(head.preloaded).toEqual([]);
+])(
+  '%s: the head fetches sign-in alone; the store says so and reads itself',
+  async (_case, failing, reason) => {
+    const head = runHead(await failing());
+    await expect(head.read).rejects.toThrow();
+    expect(await head.created).toBe(false);
+    await head.decided();
+    // What the store's own read finds is not known yet: a later start is the likelier.
+    expect(head.preloaded.map((link) => link.href)).toEqual([SIGN_IN]);
 
-  const log = captureLog();
-  try {
-    const store = await openStore(new IDBFactory(), head.read);
-    await store.setString('account', 'demo');
-    expect(store.getString('account')).toBe('demo');
-    expect(log.lines).toEqual([
-      expect.stringMatching(new RegExp(`early read of the store failed .*${reason}`)),
-    ]);
-  } finally {
-    log.stop();
-  }
-});
+    const log = captureLog();
+    try {
+      const store = await openStore(new IDBFactory(), head.read);
+      await store.setString('account', 'demo');
+      expect(store.getString('account')).toBe('demo');
+      expect(log.lines).toEqual([
+        expect.stringMatching(new RegExp(`early read of the store failed .*${reason}`)),
+      ]);
+    } finally {
+      log.stop();
+    }
+  },
+);
 
 test("without the head's read, the store's own tells whether it made the database", async () => {
   const factory = new IDBFactory();

@@ -42,17 +42,29 @@ export function headScript(): string {
   return code;
 }
 
+/** The chunks the head script may fetch early: the app chunk, and the later start's sign-in. */
+export interface EarlyChunks {
+  appChunk: string;
+  signInChunk: string;
+}
+
 /**
- * The page with the head script in its head; `appChunk` is the address of the app chunk. The script
- * reads a route from the address only in a development build, as the app does.
+ * The page with the head script in its head, given the addresses of the chunks it may fetch early.
+ * The script reads a route from the address only in a development build, as the app does.
  */
 export function withHeadScript(
   page: string,
-  appChunk: string,
+  chunks: EarlyChunks,
   isDevelopmentBuild = settingsFromEnv(process.env).isDevelopmentBuild,
 ): string {
-  if (!/^[\w./-]+$/.test(appChunk)) throw new Error(`not a chunk address: ${appChunk}`);
+  for (const address of Object.values(chunks)) {
+    if (!/^[\w./-]+$/.test(address)) throw new Error(`not a chunk address: ${address}`);
+  }
   if (!page.includes('</head>')) throw new Error('the page has no head to put the script in');
-  const attributes = `data-app-chunk="${appChunk}" data-development-build="${String(isDevelopmentBuild)}"`;
+  const attributes = [
+    `data-app-chunk="${chunks.appChunk}"`,
+    `data-sign-in-chunk="${chunks.signInChunk}"`,
+    `data-development-build="${String(isDevelopmentBuild)}"`,
+  ].join(' ');
   return page.replace('</head>', `<script ${attributes}>${headScript()}</script></head>`);
 }

@@ -22,11 +22,15 @@ function withSettingsRoom(page: string): string {
 function exportAll(): void {
   exportWeb(ROOT, OUT, 'shown');
   copyFileSync(join(ROOT, 'assets/images/appIcon.png'), join(OUT, 'appIcon.png'));
-  const appChunk = joinCommonChunk(OUT);
+  const { appChunk, signInChunk } = joinCommonChunk(OUT);
+  if (!signInChunk) throw new Error('the export has no sign-in chunk for a later start');
   const page = join(OUT, 'index.html');
   writeFileSync(
     page,
-    withHeadScript(withSettingsRoom(readFileSync(page, 'utf8')), `/${SCRIPTS}/${appChunk}`),
+    withHeadScript(withSettingsRoom(readFileSync(page, 'utf8')), {
+      appChunk: `/${SCRIPTS}/${appChunk}`,
+      signInChunk: `/${SCRIPTS}/${signInChunk}`,
+    }),
   );
   writeCompressedCopies(OUT);
 }

@@ -10,15 +10,17 @@ import { SpUtil } from '../session/storage';
 import { startup } from '../startup/startup';
 
 import { LazyChunk } from './lazyChunk';
-import { renderWhenFirstScreenKnown } from './firstRender';
+import { renderWhenFirstScreenReady } from './firstRender';
 import { applyPageLanguage } from './pageLanguage';
 import { Root } from './root';
 import { routeFromAddress } from './routeFromAddress';
 
 const appChunk = new LazyChunk(() => import('./myApp').then((module) => module.default));
+/** A fresh install's dialog needs none of it; the page's head fetches it early on a later start. */
+const signInChunk = new LazyChunk(() => import('../pages/login/startSignInScreen'));
 
 function StartRoot() {
-  return <Root app={appChunk} />;
+  return <Root app={appChunk} signIn={signInChunk} />;
 }
 
 export function main(): void {
@@ -35,5 +37,5 @@ export function main(): void {
   void platform().systemUi.setManualMode(['bottom', 'top']);
   MethodChannelManager.initChannel();
   DefaultPictures.set('assets/images/appIcon.png', 'assets/images/me/avater.png');
-  renderWhenFirstScreenKnown(startup, () => registerRootComponent(StartRoot));
+  renderWhenFirstScreenReady(startup, signInChunk, () => registerRootComponent(StartRoot));
 }

@@ -23,12 +23,14 @@ function preload(script: string): void {
  * install, whose consent dialog the start then draws in its first picture). The start draws its
  * first screen (the dialog or sign-in) itself, so the app chunk (named by the script's
  * `data-app-chunk`) is fetched alongside the start bundle only for a route named in the address,
- * which the pages draw. A failed read is left as it is: the store says so in the log and reads
+ * which the pages draw; sign-in's chunk (`data-sign-in-chunk`) once the database turns out to have
+ * been there, on a later start. A failed read is left as it is: the store says so in the log and reads
  * again.
  */
 function startEarly(): void {
   const script = document.currentScript;
   const appChunk = script?.getAttribute('data-app-chunk');
+  const signInChunk = script?.getAttribute('data-sign-in-chunk');
   const isDevelopmentBuild = script?.getAttribute('data-development-build') === 'true';
   let told: (isCreated: boolean) => void = () => undefined;
   const created = new Promise<boolean>((resolve) => (told = resolve));
@@ -44,7 +46,10 @@ function startEarly(): void {
     () => told(false),
   );
   Object.assign(window, { [EARLY_READ]: read, [EARLY_CREATED]: created });
-  if (appChunk && routeInAddress(location.hash, isDevelopmentBuild) !== undefined) preload(appChunk);
+  const isAddressed = routeInAddress(location.hash, isDevelopmentBuild) !== undefined;
+  if (appChunk && isAddressed) preload(appChunk);
+  // A database that was there already: a later start, whose sign-in the start draws.
+  else if (signInChunk) void created.then((isCreated) => isCreated || preload(signInChunk));
 }
 
 startEarly();

@@ -13,7 +13,7 @@ import { resetStartupForTests, startup } from '../startup/startup';
 import { Router } from '../router/router';
 
 import { LazyChunk } from './lazyChunk';
-import { Root, type AppParts } from './root';
+import { Root, type AppParts, type SignInParts } from './root';
 
 /**
  * The real app chunk, behind a fetch that fails `failures` times first (as a dropped link would)
@@ -41,11 +41,22 @@ beforeEach(() => {
 });
 afterEach(() => log.stop());
 
+/** The start's sign-in, as `main` fetches it, behind a fetch that fails `failures` times first. */
+function signInChunk(failures = 0) {
+  let calls = 0;
+  const fetch = jest.fn(async (): Promise<SignInParts> => {
+    calls += 1;
+    if (calls <= failures) throw new Error('chunk fetch failed');
+    return import('../pages/login/startSignInScreen');
+  });
+  return { chunk: new LazyChunk(fetch, [0]), fetch };
+}
+
 /** Root as a phone draws it: the pages' safe area takes the phone's insets. */
-function renderRoot(app: LazyChunk<AppParts>) {
+function renderRoot(app: LazyChunk<AppParts>, signIn = signInChunk().chunk) {
   render(
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <Root app={app} />
+      <Root app={app} signIn={signIn} />
     </SafeAreaProvider>,
   );
 }
@@ -82,7 +93,7 @@ test('a later start: sign-in drawn by the start before the pages arrive; the rou
   const { chunk } = appChunk(0, new Promise<void>((resolve) => (arrive = resolve)));
   renderRoot(chunk);
   await act(() => startup.open(SpUtil.instance));
-  expect(screen.getByTestId('page/login')).toBeTruthy();
+  await screen.findByTestId('page/login');
   expect(screen.queryByTestId('splash')).toBeNull();
   expect(screen.queryByTestId('privacy-dialog')).toBeNull();
   fireEvent.changeText(screen.getByTestId('login-account'), 'demo');
@@ -97,17 +108,24 @@ test('a later start: sign-in drawn by the start before the pages arrive; the rou
   expect(screen.getAllByTestId('page/login')).toHaveLength(1);
 });
 
-test('pages that cannot be fetched: tried again, then the error screen; "重新加载" fetches them and goes on', async () => {
-  await consentStoredEarlier();
-  const { chunk, fetch } = appChunk(2);
-  renderRoot(chunk);
-  await act(() => startup.open(SpUtil.instance));
-  await waitFor(() => expect(screen.getByTestId('chunk-load-error')).toBeTruthy());
-  expect(fetch).toHaveBeenCalledTimes(2);
-  expect(screen.getByText('页面加载失败，请检查网络')).toBeTruthy();
+test.each([
+  ['pages', 2, 0],
+  ["the start's sign-in", 0, 2],
+])(
+  '%s that cannot be fetched: tried again, then the error screen; "重新加载" fetches them and goes on',
+  async (_what, appFailures, signInFailures) => {
+    await consentStoredEarlier();
+    const pages = appChunk(appFailures);
+    const signIn = signInChunk(signInFailures);
+    renderRoot(pages.chunk, signIn.chunk);
+    await act(() => startup.open(SpUtil.instance));
+    await waitFor(() => expect(screen.getByTestId('chunk-load-error')).toBeTruthy());
+    expect((appFailures ? pages : signIn).fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('页面加载失败，请检查网络')).toBeTruthy();
 
-  fireEvent.press(screen.getByText('重新加载'));
-  await waitFor(() => expect(screen.getByTestId('page/login')).toBeTruthy());
-  expect(screen.queryByTestId('chunk-load-error')).toBeNull();
-  expect(log.lines).toContainEqual(expect.stringContaining('a chunk could not be loaded'));
-});
+    fireEvent.press(screen.getByText('重新加载'));
+    await waitFor(() => expect(screen.getByTestId('page/login')).toBeTruthy());
+    expect(screen.queryByTestId('chunk-load-error')).toBeNull();
+    expect(log.lines).toContainEqual(expect.stringContaining('a chunk could not be loaded'));
+  },
+);

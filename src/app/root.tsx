@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeArea } from '../kit/perPlatform/initialSafeArea';
 import { PhoneColumn } from '../kit/phoneColumn';
 import { measureScreen, ScreenSizeAdapter } from '../kit/screenSizeAdapter';
-import { StartSignInScreen } from '../pages/login/startSignInScreen';
 import { BootSplash } from '../pages/splash/bootSplash';
 import { ChunkErrorView } from '../pages/splash/chunkErrorView';
 import { startup, type Startup } from '../startup/startup';
@@ -13,6 +12,11 @@ import { startup, type Startup } from '../startup/startup';
 import { addressTyped, trapBrowserBack } from './browserBack';
 import { onFirstAct } from './firstAct';
 import { loadNeededChunk, type LazyChunk } from './lazyChunk';
+
+/** What sign-in's chunk gives the root: the screen a later start draws before the pages come. */
+export interface SignInParts {
+  StartSignInScreen: ComponentType;
+}
 
 /** What the app chunk gives the root: the pages (navigator), and the overlay host above all screens. */
 export interface AppParts {
@@ -32,7 +36,31 @@ function useStartup<T>(read: (start: Startup) => T): T {
  * sign-in, between the pages and the overlay host (so the toasts of a sign-in show above it) until
  * the sign-in route takes over. Whatever chunk fails to load for good, the error screen covers all.
  */
-export function Root({ app }: { app: LazyChunk<AppParts> }) {
+/**
+ * The start's sign-in once its chunk is in: fetched when sign-in is drawn, or while the consent
+ * dialog is read (quietly: the dialog is not covered for a prefetch that failed), so that "同意"
+ * finds it there.
+ */
+function useStartSignIn(chunk: LazyChunk<SignInParts>): SignInParts | undefined {
+  const [SignIn, setSignIn] = useState(() => chunk.loaded);
+  useEffect(() => {
+    const stopPrefetch = startup.once(
+      (start) => start.isAskingConsent === true,
+      () => void chunk.load().catch(() => undefined),
+    );
+    const stopLoad = startup.once(
+      (start) => start.isStartSignInShown,
+      () => void loadNeededChunk(chunk).then((loaded) => setSignIn(() => loaded)),
+    );
+    return () => {
+      stopPrefetch();
+      stopLoad();
+    };
+  }, [chunk]);
+  return SignIn;
+}
+
+export function Root({ app, signIn }: { app: LazyChunk<AppParts>; signIn: LazyChunk<SignInParts> }) {
   // Before anything scaled is drawn, so the first layout already uses the real screen.
   useState(measureScreen);
   const [safeArea] = useState(initialSafeArea);
@@ -60,6 +88,8 @@ export function Root({ app }: { app: LazyChunk<AppParts> }) {
     [app],
   );
   const App = isAppLoaded ? app.loaded : undefined;
+  const SignIn = useStartSignIn(signIn);
+  const isSignInComing = isStartSignInShown && !SignIn;
   return (
     <PhoneColumn>
       <SafeAreaProvider initialMetrics={safeArea}>
@@ -70,12 +100,14 @@ export function Root({ app }: { app: LazyChunk<AppParts> }) {
               <App.Pages />
             </View>
           ) : null}
-          {isStartSignInShown ? <StartSignInScreen /> : null}
+          {isStartSignInShown && SignIn ? <SignIn.StartSignInScreen /> : null}
           {App ? <App.Overlay /> : null}
         </ScreenSizeAdapter>
       </SafeAreaProvider>
       {/* Outside the safe area's provider: nothing of the start waits for its measuring. */}
-      {isBootShown ? <BootSplash isSplashDrawn={!App} isAskingConsent={isAskingConsent === true} /> : null}
+      {isBootShown || isSignInComing ? (
+        <BootSplash isSplashDrawn={!App} isAskingConsent={isAskingConsent === true} />
+      ) : null}
       {hasChunkFailed ? <ChunkErrorView onReload={() => startup.chunkRetried()} /> : null}
     </PhoneColumn>
   );
