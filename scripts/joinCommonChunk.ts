@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { mapIds, metroModules, reachedModules, type DependencyMap } from './metroModules';
+import { mapIds, metroModules, reachedModules, type DependencyMap, type MetroModule } from './metroModules';
 
 /** Where an export keeps its scripts, as the page addresses them. */
 export const SCRIPTS = '_expo/static/js/web';
@@ -31,9 +31,9 @@ const LAZY_MAP = /\{"0":[^{}]*"paths":\{[^{}]*\}\}/g;
  * sign-in, which the app chunk's sign-in route shares. It becomes a chunk of its own, holding what
  * it reaches of the common chunk (the app chunk holds the same modules too; a module defined twice
  * keeps its first definition), and the start bundle's map is told where to fetch it. Returns the
- * start bundle's code and the chunk's name, or nothing when there is no such import.
+ * start bundle's code so told, and the chunk's name and code; nothing when there is no such import.
  */
-function splitSignIn(dir: string, startCode: string, common: ReturnType<typeof metroModules>) {
+function splitSignIn(startCode: string, common: readonly MetroModule[]) {
   const inCommon = new Set(common.map((module) => module.id));
   const lazy = [...startCode.matchAll(LAZY_MAP)].flatMap(([text]) => {
     const map = JSON.parse(text) as DependencyMap & { paths: Record<string, string> };
@@ -48,11 +48,10 @@ function splitSignIn(dir: string, startCode: string, common: ReturnType<typeof m
   const code = reachedModules(common, [id])
     .map((module) => module.code)
     .join('\n');
-  const name = contentName('signIn', code);
-  writeFileSync(join(dir, name), code);
-  const told = JSON.stringify({ ...map, paths: { ...map.paths, [String(id)]: `/${SCRIPTS}/${name}` } });
   if (startCode.split(text).length !== 2) throw new Error('the start bundle names the lazy import twice');
-  return { startCode: startCode.replace(text, told), name };
+  const name = contentName('signIn', code);
+  const told = JSON.stringify({ ...map, paths: { ...map.paths, [String(id)]: `/${SCRIPTS}/${name}` } });
+  return { startCode: startCode.replace(text, told), name, code };
 }
 
 /**
@@ -88,11 +87,12 @@ export function joinCommonChunk(outDir: string): JoinedChunks {
   const startCode = readFileSync(join(dir, start), 'utf8');
   if (!startCode.includes(`/${SCRIPTS}/${app}`))
     throw new Error('the start bundle does not name the app chunk');
-  const signIn = splitSignIn(dir, startCode, metroModules(commonCode));
+  const signIn = splitSignIn(startCode, metroModules(commonCode));
   const startCodeJoined = (signIn?.startCode ?? startCode)
     .split(`/${SCRIPTS}/${app}`)
     .join(`/${SCRIPTS}/${joined}`);
   const startJoined = contentName('index', startCodeJoined);
+  if (signIn) writeFileSync(join(dir, signIn.name), signIn.code);
   writeFileSync(join(dir, joined), appCode);
   writeFileSync(join(dir, startJoined), startCodeJoined);
   writeFileSync(

@@ -24,8 +24,8 @@ function preload(script: string): void {
  * first screen (the dialog or sign-in) itself, so the app chunk (named by the script's
  * `data-app-chunk`) is fetched alongside the start bundle only for a route named in the address,
  * which the pages draw; sign-in's chunk (`data-sign-in-chunk`) once the database turns out to have
- * been there, on a later start. A failed read is left as it is: the store says so in the log and reads
- * again.
+ * been there, on a later start. A failed read is left as it is: the store says so in the log and
+ * reads again.
  */
 function startEarly(): void {
   const script = document.currentScript;

@@ -29,14 +29,6 @@ function useStartup<T>(read: (start: Startup) => T): T {
 }
 
 /**
- * The splash is drawn first; the navigator, the state library and the pages (the app chunk) come
- * when `startup` wants them (a person's first act), so none of them stands between the start and
- * the first screen. The browser's back is the phone's from the start. The first screen is drawn
- * here too: a fresh install's consent dialog, above the pages until answered, and a later start's
- * sign-in, between the pages and the overlay host (so the toasts of a sign-in show above it) until
- * the sign-in route takes over. Whatever chunk fails to load for good, the error screen covers all.
- */
-/**
  * The start's sign-in once its chunk is in: fetched when sign-in is drawn, or while the consent
  * dialog is read (quietly: the dialog is not covered for a prefetch that failed), so that "同意"
  * finds it there.
@@ -50,7 +42,7 @@ function useStartSignIn(chunk: LazyChunk<SignInParts>): SignInParts | undefined 
     );
     const stopLoad = startup.once(
       (start) => start.isStartSignInShown,
-      () => void loadNeededChunk(chunk).then((loaded) => setSignIn(() => loaded)),
+      () => void loadNeededChunk(chunk).then(setSignIn),
     );
     return () => {
       stopPrefetch();
@@ -60,6 +52,14 @@ function useStartSignIn(chunk: LazyChunk<SignInParts>): SignInParts | undefined 
   return SignIn;
 }
 
+/**
+ * The splash is drawn first; the navigator, the state library and the pages (the app chunk) come
+ * when `startup` wants them (a person's first act), so none of them stands between the start and
+ * the first screen. The browser's back is the phone's from the start. The first screen is drawn
+ * here too: a fresh install's consent dialog, above the pages until answered, and a later start's
+ * sign-in (its own chunk; the splash until that is in), between the pages and the overlay host (so the toasts of a sign-in show above it) until
+ * the sign-in route takes over. Whatever chunk fails to load for good, the error screen covers all.
+ */
 export function Root({ app, signIn }: { app: LazyChunk<AppParts>; signIn: LazyChunk<SignInParts> }) {
   // Before anything scaled is drawn, so the first layout already uses the real screen.
   useState(measureScreen);
